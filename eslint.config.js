@@ -1,0 +1,84 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+// Secrets must never reach a log line: a call to the logger or console whose
+// arguments mention one of these names fails lint.
+const secretNames = "/(token|password|credential|secret|cpf|card)/i";
+
+export default tseslint.config(
+  {
+    ignores: [
+      "**/node_modules/**",
+      "**/dist/**",
+      "dist-e2e/**",
+      "android/**",
+      "ios/**",
+      "test-results/**",
+      "playwright-report/**",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["../../*"], message: "Use the #/ alias." }] },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `CallExpression[callee.object.name=/^(console|logger|Logger)$/] Identifier[name=${secretNames}]`,
+          message: "Secrets never go to a log.",
+        },
+        {
+          selector: `CallExpression[callee.object.name=/^(console|logger|Logger)$/] MemberExpression[property.name=${secretNames}]`,
+          message: "Secrets never go to a log.",
+        },
+      ],
+    },
+  },
+  {
+    // Playwright's fixtures call their callback `use`, which is not React's hook.
+    files: ["e2e/**/*.ts"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
+    // Screens and controllers reach the device only through platform adapters.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["../../*"], message: "Use the #/ alias." },
+            {
+              group: [
+                "@capacitor/*",
+                "@capacitor-community/*",
+                "@capacitor-firebase/*",
+                "@aparajita/*",
+                "@capawesome/*",
+              ],
+              message: "Use an adapter from #/platform.",
+            },
+          ],
+        },
+      ],
+      "no-restricted-globals": [
+        "error",
+        { name: "fetch", message: "Use the HTTP adapter." },
+        { name: "localStorage", message: "Use the storage adapter." },
+      ],
+    },
+  },
+);

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import type { SimState } from "../state.js";
+import type { AreaControl } from "./control.js";
+
+/** An area of the provider's API: its routes under the API prefix and its control hooks. */
+export interface Area {
+  routes(app: FastifyInstance, state: SimState): void;
+  controls?: AreaControl[];
+}
+
+/** Every area the simulator serves; each area adds itself here. */
+export const areas: Area[] = [];

@@ -1,0 +1,29 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+function readDemoEnv(): Record<string, string> {
+  const text = readFileSync(fileURLToPath(new URL("../demo.env", import.meta.url)), "utf8");
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match?.[1]) values[match[1]] = match[2] ?? "";
+  }
+  return values;
+}
+
+const demo = readDemoEnv();
+
+/** The development values the demo flavour is built with; the simulator accepts these only. */
+export const DemoConfig = {
+  apiCredential: demo.VITE_API_CREDENTIAL ?? "",
+  clientSecret: demo.VITE_CLIENT_SECRET ?? "",
+  passwordSalt: demo.VITE_PASSWORD_SALT ?? "",
+  clientId: "zelauth",
+  scope: "zelgw offline_access zelpaygw zelportaluser",
+  /** Signs the simulator's access tokens; it protects nothing outside this machine. */
+  jwtKey: "simulator-development-signing-key",
+};
+
+export const TOKEN_PORT = 45700;
+export const API_PORT = 45715;
+export const API_PREFIX = "/external/mobile/clientapp/";

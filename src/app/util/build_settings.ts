@@ -1,0 +1,11 @@
+/**
+ * Values a build takes from its settings (`.env.<flavour>.local`), never from source.
+ * They are compiled into the app and so readable by anyone who unpacks it; they identify
+ * the app to the provider and protect no user.
+ */
+export const BuildSettings = {
+  apiCredential: import.meta.env.VITE_API_CREDENTIAL ?? "",
+  clientSecret: import.meta.env.VITE_CLIENT_SECRET ?? "",
+  passwordSalt: import.meta.env.VITE_PASSWORD_SALT ?? "",
+  release: import.meta.env.VITE_RELEASE === "true",
+};

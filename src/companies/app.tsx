@@ -1,0 +1,61 @@
+import { IonApp } from "@ionic/react";
+import { useEffect, useState, type ReactElement } from "react";
+import { ClientModel } from "#/companies/client_model";
+import { F } from "#/companies/flavors";
+import { Flavor } from "#/companies/flavor";
+import { AppPages } from "#/app/routes/app_pages";
+import { Navigator } from "#/core/navigator";
+import { NavigatorHost } from "#/core/NavigatorHost";
+import { Analytics, type AnalyticsAdapter } from "#/platform/analytics";
+import { BackButton } from "#/platform/back_button";
+import { Orientation } from "#/platform/orientation";
+import { Logger } from "#/utils/logger";
+import { TranslationsApp } from "#/utils/translations/translations_app";
+import { deviceLanguages } from "#/platform/device_languages";
+import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
+import { SplashPage } from "#/pages/splash/splash_page";
+
+/** The first screen; it also answers every later navigation to "/". */
+export function homePage(): ReactElement {
+  return F.flavor === Flavor.HALVION ? <SplashHalvionPage /> : <SplashPage />;
+}
+
+/** What the root sets up once per run: orientation, analytics and the navigator. */
+export class AppShell {
+  readonly analytics: AnalyticsAdapter;
+
+  constructor() {
+    this.analytics = Analytics.get();
+    Orientation.get()
+      .lockPortrait()
+      .catch((error: unknown) => Logger.error("Orientation lock failed:", error));
+    Navigator.configure(AppPages.routes, homePage);
+    // Screen views carry the route name only, never a page's arguments.
+    Navigator.onRoute((name) => this.analytics.logScreenView(name));
+    BackButton.get().listen(() => Navigator.back());
+    if (Navigator.stack.length === 0) void Navigator.toNamed("/");
+  }
+}
+
+/**
+ * The root component. Every build applies the flavour record first (guarded by the
+ * session flags), then draws the navigator. A change of the device's languages rebuilds it.
+ */
+export function App(): ReactElement {
+  const [, rebuild] = useState(0);
+  useEffect(() => {
+    const onLanguages = () => {
+      rebuild((n) => n + 1);
+      void TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
+    };
+    window.addEventListener("languagechange", onLanguages);
+    return () => window.removeEventListener("languagechange", onLanguages);
+  }, []);
+  F.setClient();
+  document.title = ClientModel.displayName;
+  return (
+    <IonApp>
+      <NavigatorHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,4 @@
+/** A flavour's compiled-in configuration record: assigns its values to `ClientModel`. */
+export interface ProviderInfo {
+  setInfo(): void;
+}

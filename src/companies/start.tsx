@@ -1,0 +1,35 @@
+import { setupIonicReact } from "@ionic/react";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { App, AppShell } from "#/companies/app";
+import { F } from "#/companies/flavors";
+import type { Flavor } from "#/companies/flavor";
+import { followTheme } from "#/core/theme";
+import { isE2EBuild } from "#/platform/runtime";
+import { MqFirebase } from "#/utils/mq_firebase";
+import { TranslationsApp } from "#/utils/translations/translations_app";
+import { deviceLanguages } from "#/platform/device_languages";
+import "#/companies/ionic_css";
+
+/** What every flavour's entry point does, for the flavour it names. */
+export async function runMain(flavor: Flavor): Promise<void> {
+  const firebase = new MqFirebase();
+  await firebase.initConfig();
+  F.flavor = flavor;
+
+  // Animations make end-to-end runs flaky, so the test build turns them off.
+  setupIonicReact({ mode: "md", animated: !isE2EBuild });
+  // The theme goes on before the first paint, so the flavour's colours never flash.
+  F.setClient();
+  followTheme(document.documentElement);
+  await TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
+  new AppShell();
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("index.html lacks #root");
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,55 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { EntryContext } from "#/core/entry_context";
+import { Navigator, type Entry, type OverlayEntry } from "#/core/navigator";
+import "#/core/navigator_host.css";
+
+/**
+ * Draws the navigator's stack: every page on the stack stays mounted (so a page
+ * keeps its state under a dialog or a pushed page) but only the top page shows.
+ */
+export const NavigatorHost = observer(function NavigatorHost(): ReactElement {
+  const stack = Navigator.stack;
+  const topPage = Navigator.pages[Navigator.pages.length - 1];
+  const snackBar = Navigator.snackBar;
+  return (
+    <div className="nav-host">
+      {stack.map((entry) => (
+        <EntryContext.Provider key={entry.id} value={entry.id}>
+          {entry.type === "page" ? (
+            <div className="nav-page" hidden={entry !== topPage} data-route={entry.name}>
+              {entry.element}
+            </div>
+          ) : (
+            <Overlay entry={entry} />
+          )}
+        </EntryContext.Provider>
+      ))}
+      {snackBar && (
+        <div className="nav-snackbar-slot" key={snackBar.id}>
+          {snackBar.element}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Overlay({ entry }: { entry: OverlayEntry }): ReactElement {
+  const closeOnBarrier = () => {
+    if (entry.dismissible && Navigator.top === (entry as Entry)) Navigator.back();
+  };
+  return (
+    <div className={`nav-overlay nav-${entry.type}`}>
+      <div className="nav-barrier" onClick={closeOnBarrier} aria-hidden="true" />
+      <div
+        className={`nav-${entry.type}-body`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        data-overlay-id={entry.id}
+      >
+        {entry.element}
+      </div>
+    </div>
+  );
+}

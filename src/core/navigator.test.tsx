@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Container } from "#/core/container";
+import { NavigatorImpl, type RouteDef } from "#/core/navigator";
+
+class PageController {}
+
+const route = (name: string, binding?: () => void): RouteDef => ({
+  name,
+  page: () => <p>{name}</p>,
+  binding,
+});
+
+function makeNavigator(): NavigatorImpl {
+  const navigator = new NavigatorImpl();
+  navigator.configure(
+    [
+      {
+        name: "/",
+        page: () => <p>root</p>,
+        children: [
+          route("/login"),
+          route("/home"),
+          route("/news", () => Container.put(PageController, new PageController())),
+        ],
+      },
+    ],
+    () => <p>home screen</p>,
+  );
+  return navigator;
+}
+
+const names = (navigator: NavigatorImpl) =>
+  navigator.stack.map((entry) => (entry.type === "page" ? entry.name : entry.type));
+
+let nav: NavigatorImpl;
+beforeEach(() => {
+  nav = makeNavigator();
+  void nav.toNamed("/");
+});
+afterEach(() => {
+  nav.reset();
+  Container.reset();
+  vi.useRealTimers();
+});
+
+describe("Navigator stack rules", () => {
+  it("reaches children by their own names and answers / with the home", () => {
+    expect(nav.hasRoute("/news")).toBe(true);
+    void nav.toNamed("/login");
+    void nav.toNamed("/");
+    expect(names(nav)).toEqual(["/", "/login", "/"]);
+  });
+
+  it.each([
+    {
+      op: "toNamed the top route",
+      act: (n: NavigatorImpl) => void n.toNamed("/home"),
+      expected: ["/", "/home"],
+    },
+    {
+      op: "push the page kind on top",
+      act: (n: NavigatorImpl) => void n.push({ kind: "Detail", page: () => <p /> }),
+      expected: ["/", "/home", "Detail"],
+    },
+    { op: "offAll to the top route", act: (n: NavigatorImpl) => void n.offAll("/home"), expected: ["/home"] },
+    {
+      op: "off replaces the top",
+      act: (n: NavigatorImpl) => void n.off("/login"),
+      expected: ["/", "/login"],
+    },
+  ])("$op", ({ act, expected }) => {
+    void nav.toNamed("/home");
+    if (expected.includes("Detail")) void nav.push({ kind: "Detail", page: () => <p /> });
+    act(nav);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it("never removes the last page on back", () => {
+    nav.back();
+    nav.back();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("back closes a showing snack bar first and leaves the page", () => {
+    void nav.toNamed("/home");
+    nav.showSnackBar({ element: <p>saved</p>, durationMs: 3000 });
+    nav.back();
+    expect(nav.snackBar).toBeUndefined();
+    expect(names(nav)).toEqual(["/", "/home"]);
+    nav.back();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("keeps the snack bar across route changes until its time is up", () => {
+    vi.useFakeTimers();
+    void nav.toNamed("/home");
+    nav.showSnackBar({ element: <p>saved</p>, durationMs: 3000 });
+    void nav.offAll("/login");
+    expect(nav.snackBar).toBeDefined();
+    vi.advanceTimersByTime(3000);
+    expect(nav.snackBar).toBeUndefined();
+  });
+
+  it("shows one snack bar at a time, and an old timer does not close the new one", () => {
+    vi.useFakeTimers();
+    nav.showSnackBar({ element: <p>one</p>, durationMs: 1000 });
+    vi.advanceTimersByTime(500);
+    const second = nav.showSnackBar({ element: <p>two</p>, durationMs: 1000 });
+    vi.advanceTimersByTime(600);
+    expect(nav.snackBar?.id).toBe(second);
+  });
+
+  it("resolves a page's promise with the result given to back", async () => {
+    const result = nav.toNamed<string>("/home");
+    nav.back("picked");
+    await expect(result).resolves.toBe("picked");
+  });
+
+  it("backUntil pops to the named page", () => {
+    void nav.toNamed("/home");
+    void nav.toNamed("/login");
+    void nav.toNamed("/news");
+    nav.backUntil("/home");
+    expect(names(nav)).toEqual(["/", "/home"]);
+  });
+});
+
+describe("Navigator dialogs", () => {
+  it("a dialog closed by its handle never pops a page, even when already gone", async () => {
+    void nav.toNamed("/home");
+    const loader = nav.showDialog(<p>wait</p>, { dismissible: false });
+    const other = nav.showDialog<boolean>(<p>question</p>);
+    loader.close();
+    expect(names(nav)).toEqual(["/", "/home", "dialog"]);
+    other.close(true);
+    await expect(other.result).resolves.toBe(true);
+    loader.close();
+    other.close();
+    expect(names(nav)).toEqual(["/", "/home"]);
+  });
+
+  it("back closes a dismissible dialog but not a loader", () => {
+    void nav.toNamed("/home");
+    const dialog = nav.showSheet(<p>sheet</p>);
+    nav.back();
+    expect(dialog.isOpen()).toBe(false);
+    const loader = nav.showDialog(<p>wait</p>, { dismissible: false });
+    nav.back();
+    expect(loader.isOpen()).toBe(true);
+    expect(names(nav)).toEqual(["/", "/home", "dialog"]);
+  });
+});
+
+describe("Navigator and the container", () => {
+  it("removes a route's registrations with its entry", () => {
+    void nav.toNamed("/news");
+    expect(Container.isRegistered(PageController)).toBe(true);
+    nav.back();
+    expect(Container.isRegistered(PageController)).toBe(false);
+  });
+
+  it("runs a route's binding at each opening", () => {
+    const binding = vi.fn();
+    nav.configure([route("/signatures", binding)], () => <p />);
+    void nav.toNamed("/signatures");
+    nav.back();
+    void nav.toNamed("/signatures");
+    expect(binding).toHaveBeenCalledTimes(2);
+  });
+
+  it("reports each page that comes on top by name", () => {
+    const seen: string[] = [];
+    nav.onRoute((name) => seen.push(name));
+    void nav.toNamed("/home");
+    void nav.toNamed("/news");
+    nav.back();
+    void nav.offAll("/login");
+    expect(seen).toEqual(["/home", "/news", "/home", "/login"]);
+  });
+});

@@ -1,0 +1,304 @@
+import type { ReactElement } from "react";
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
+import { Container } from "#/core/container";
+
+/** A named route: its page is built anew at every opening. */
+export interface RouteDef {
+  name: string;
+  page: () => ReactElement;
+  /** Runs when the route's entry is built; what it registers goes away with the entry. */
+  binding?: () => void;
+  children?: RouteDef[];
+}
+
+/** A page opened by object rather than by name. `kind` tells two pages of one screen apart from others. */
+export interface PageSpec {
+  kind: string;
+  page: () => ReactElement;
+  binding?: () => void;
+}
+
+interface EntryBase {
+  id: string;
+  element: ReactElement;
+  complete: (result: unknown) => void;
+}
+
+export interface PageEntry extends EntryBase {
+  type: "page";
+  /** The route name, or the page kind for pages opened by object. */
+  name: string;
+  kind: string;
+  args: unknown;
+}
+
+export interface OverlayEntry extends EntryBase {
+  type: "dialog" | "sheet";
+  /** Whether back and a tap on the barrier close it. */
+  dismissible: boolean;
+  label?: string;
+}
+
+export type Entry = PageEntry | OverlayEntry;
+
+export interface OverlayHandle<R> {
+  readonly id: string;
+  /** Closes this overlay only; does nothing once it is gone. */
+  close(result?: R): void;
+  readonly result: Promise<R | undefined>;
+  isOpen(): boolean;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+  label?: string;
+}
+
+export interface SnackBarSpec {
+  element: ReactElement;
+  durationMs: number;
+}
+
+export interface SnackBarSlot extends SnackBarSpec {
+  id: string;
+}
+
+export type RouteListener = (name: string) => void;
+
+let nextId = 0;
+const newId = (prefix: string) => `${prefix}-${++nextId}`;
+
+export class NavigatorImpl {
+  stack: Entry[] = [];
+  snackBar: SnackBarSlot | undefined = undefined;
+
+  private routes = new Map<string, RouteDef>();
+  private home: (() => ReactElement) | undefined;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<RouteListener>();
+
+  constructor() {
+    makeObservable<NavigatorImpl, "remove" | "add">(this, {
+      stack: observableShallow,
+      snackBar: observableRef,
+      add: action,
+      remove: action,
+      back: action,
+      backUntil: action,
+      offAll: action,
+      off: action,
+      showSnackBar: action,
+      closeSnackBar: action,
+    });
+  }
+
+  /** Sets the route table; "/" is always answered by `home`. */
+  configure(routes: RouteDef[], home: () => ReactElement): void {
+    this.routes = new Map();
+    this.home = home;
+    const walk = (defs: RouteDef[], parent: string) => {
+      for (const def of defs) {
+        const name = joinRoute(parent, def.name);
+        this.routes.set(name, { ...def, name });
+        if (def.children) walk(def.children, name);
+      }
+    };
+    walk(routes, "");
+  }
+
+  hasRoute(name: string): boolean {
+    return name === "/" || this.routes.has(name);
+  }
+
+  get pages(): PageEntry[] {
+    return this.stack.filter((entry): entry is PageEntry => entry.type === "page");
+  }
+
+  get top(): Entry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.pages[this.pages.length - 1]?.name;
+  }
+
+  /** The arguments the top page was opened with. */
+  get arguments(): unknown {
+    return this.pages[this.pages.length - 1]?.args;
+  }
+
+  onRoute(listener: RouteListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens a named route; opening the one already on top does nothing. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const top = this.top;
+    if (top?.type === "page" && top.name === name) return Promise.resolve(undefined);
+    return this.add(this.namedEntry(name, args)) as Promise<R | undefined>;
+  }
+
+  /** Opens a page object; opening the kind already on top does nothing. */
+  push<R = unknown>(spec: PageSpec, args?: unknown): Promise<R | undefined> {
+    const top = this.top;
+    if (top?.type === "page" && top.kind === spec.kind) return Promise.resolve(undefined);
+    return this.add(this.pageEntry(spec.kind, spec.kind, spec.page, spec.binding, args)) as Promise<
+      R | undefined
+    >;
+  }
+
+  /** Replaces the top entry with a named route. */
+  off<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this.namedEntry(name, args);
+    const top = this.top;
+    if (top) this.remove(top, undefined, false);
+    return this.add(entry) as Promise<R | undefined>;
+  }
+
+  /** Empties the stack and opens a named route; always acts. */
+  offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this.namedEntry(name, args);
+    for (const old of [...this.stack].reverse()) this.remove(old, undefined, false);
+    return this.add(entry) as Promise<R | undefined>;
+  }
+
+  /**
+   * Closes the snack bar when one shows; otherwise closes the top dialog or page.
+   * The last page is never removed, and a dialog that may not be dismissed stays.
+   */
+  back(result?: unknown): void {
+    if (this.snackBar) {
+      this.closeSnackBar();
+      return;
+    }
+    const top = this.top;
+    if (!top) return;
+    if (top.type !== "page") {
+      if (top.dismissible) this.remove(top, result);
+      return;
+    }
+    if (this.pages.length > 1) this.remove(top, result);
+  }
+
+  /** Pops pages until the top page is `name`; keeps the last page. */
+  backUntil(name: string): void {
+    while (this.stack.length > 1 && !(this.top?.type === "page" && this.top.name === name)) {
+      const top = this.top;
+      if (!top) break;
+      this.remove(top, undefined);
+    }
+  }
+
+  showDialog<R = unknown>(element: ReactElement, options: OverlayOptions = {}): OverlayHandle<R> {
+    return this.overlay<R>("dialog", element, options);
+  }
+
+  showSheet<R = unknown>(element: ReactElement, options: OverlayOptions = {}): OverlayHandle<R> {
+    return this.overlay<R>("sheet", element, options);
+  }
+
+  /** One snack bar at a time: a new one replaces the one showing. */
+  showSnackBar(spec: SnackBarSpec): string {
+    this.closeSnackBar();
+    const id = newId("snack");
+    this.snackBar = { ...spec, id };
+    this.snackTimer = setTimeout(() => this.closeSnackBar(id), spec.durationMs);
+    return id;
+  }
+
+  /** Closes the snack bar showing, or only the one with `id` when given. */
+  closeSnackBar(id?: string): void {
+    if (!this.snackBar || (id !== undefined && this.snackBar.id !== id)) return;
+    clearTimeout(this.snackTimer);
+    this.snackTimer = undefined;
+    this.snackBar = undefined;
+  }
+
+  reset(): void {
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined, false);
+    this.closeSnackBar();
+    this.listeners.clear();
+  }
+
+  private overlay<R>(
+    type: "dialog" | "sheet",
+    element: ReactElement,
+    options: OverlayOptions,
+  ): OverlayHandle<R> {
+    let complete: (result: unknown) => void = () => undefined;
+    const result = new Promise<R | undefined>((resolve) => {
+      complete = resolve as (result: unknown) => void;
+    });
+    const entry: OverlayEntry = {
+      type,
+      id: newId(type),
+      element,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+      complete,
+    };
+    this.add(entry);
+    return {
+      id: entry.id,
+      result,
+      isOpen: () => this.stack.includes(entry),
+      close: (value?: R) => {
+        if (this.stack.includes(entry)) this.remove(entry, value);
+      },
+    };
+  }
+
+  private namedEntry(name: string, args: unknown): PageEntry {
+    if (name === "/" && this.home) return this.pageEntry("/", "/", this.home, undefined, args);
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`No route named ${name}`);
+    return this.pageEntry(name, name, route.page, route.binding, args);
+  }
+
+  private pageEntry(
+    name: string,
+    kind: string,
+    page: () => ReactElement,
+    binding: (() => void) | undefined,
+    args: unknown,
+  ): PageEntry {
+    const id = newId("page");
+    const element = Container.inScope(id, () => {
+      binding?.();
+      return page();
+    });
+    return { type: "page", id, name, kind, args, element, complete: () => undefined };
+  }
+
+  private add(entry: Entry): Promise<unknown> {
+    const result = new Promise<unknown>((resolve) => {
+      if (entry.type === "page") entry.complete = resolve;
+    });
+    this.stack.push(entry);
+    if (entry.type === "page") this.emit(entry.name);
+    return entry.type === "page" ? result : Promise.resolve(undefined);
+  }
+
+  private remove(entry: Entry, result: unknown, report = true): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    const wasTopPage = entry.type === "page" && entry === this.pages[this.pages.length - 1];
+    this.stack.splice(index, 1);
+    Container.deleteOwnedBy(entry.id);
+    entry.complete(result);
+    const newTop = this.pages[this.pages.length - 1];
+    if (report && wasTopPage && newTop) this.emit(newTop.name);
+  }
+
+  private emit(name: string): void {
+    for (const listener of this.listeners) listener(name);
+  }
+}
+
+function joinRoute(parent: string, child: string): string {
+  if (!parent || parent === "/") return child;
+  return parent + child;
+}
+
+export const Navigator = new NavigatorImpl();

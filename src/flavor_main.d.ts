@@ -1,0 +1,3 @@
+declare module "#flavor-main" {
+  export function main(): Promise<void>;
+}

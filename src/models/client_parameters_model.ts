@@ -1,0 +1,5 @@
+/** The client parameters in force. */
+export class ClientParametersModel {
+  companyName?: string;
+  openSpeedTestInBrowser = false;
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Folder name of the flavour this build serves. */
+  readonly VITE_FLAVOR?: string;
+  readonly VITE_API_CREDENTIAL?: string;
+  readonly VITE_CLIENT_SECRET?: string;
+  readonly VITE_PASSWORD_SALT?: string;
+  readonly VITE_RELEASE?: string;
+  readonly VITE_E2E?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,2 @@
+// The utilities library: file, image, video, permission and string helpers.
+export {};

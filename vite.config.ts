@@ -1,0 +1,95 @@
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { DEMO_FLAVOR, flavorInfoSource, parseEnv, releaseProblems } from "./scripts/flavor_config.ts";
+
+const root = import.meta.dirname;
+
+const mimeTypes: Record<string, string> = {
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".html": "text/html; charset=utf-8",
+  ".pdf": "application/pdf",
+  ".woff2": "font/woff2",
+};
+
+/** Serves the asset bundle under /assets/ and copies it into the build. */
+function assetBundle(): Plugin {
+  const assetsDir = join(root, "assets");
+  return {
+    name: "asset-bundle",
+    configureServer(server) {
+      server.middlewares.use("/assets", (req, res, next) => {
+        const path = normalize(join(assetsDir, decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")));
+        if (!path.startsWith(assetsDir) || !existsSync(path) || !statSync(path).isFile()) return next();
+        res.setHeader("Content-Type", mimeTypes[extname(path)] ?? "application/octet-stream");
+        createReadStream(path).pipe(res);
+      });
+    },
+    writeBundle(options) {
+      cpSync(assetsDir, join(options.dir ?? join(root, "dist"), "assets"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const e2e = mode === "e2e";
+  const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
+  const release = process.env.RELEASE === "1" || process.env.RELEASE === "true";
+
+  const problems = releaseProblems({ folder, release }, flavorInfoSource(root, folder));
+  if (problems.length > 0) throw new Error(`Release build refused: ${problems.join("; ")}`);
+
+  // The build's secrets come from .env.<flavour>.local; the demo flavour falls back to the
+  // simulator's own development values, which are committed beside it.
+  const demoValues =
+    folder === DEMO_FLAVOR ? parseEnv(readFileSync(join(root, "simulator/demo.env"), "utf8")) : {};
+  const fileValues = loadEnv(folder, root, "VITE_");
+  const settings: Record<string, string> = {
+    ...demoValues,
+    ...fileValues,
+    VITE_FLAVOR: folder,
+    VITE_RELEASE: String(release),
+    VITE_E2E: String(e2e),
+  };
+  const define = Object.fromEntries(
+    Object.entries(settings)
+      .filter(([key]) => key.startsWith("VITE_"))
+      .map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+
+  return {
+    root,
+    publicDir: false,
+    envPrefix: "VITE_NONE_",
+    define,
+    resolve: {
+      alias: [
+        {
+          find: /^firebase\/messaging$/,
+          replacement: resolve(root, "src/platform/stubs/firebase_messaging.ts"),
+        },
+        { find: "#flavor-main", replacement: resolve(root, `src/companies/${folder}/main_${folder}.tsx`) },
+        { find: /^#assets\//, replacement: resolve(root, "assets") + "/" },
+        { find: /^#\//, replacement: resolve(root, "src") + "/" },
+      ],
+    },
+    plugins: [assetBundle()],
+    server: { host: "127.0.0.1", port: 5173, strictPort: false },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: {
+      outDir: e2e ? "dist-e2e" : "dist",
+      assetsDir: "static",
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only define elements when used; marking them pure lets
+          // the bundler drop the ones the app never draws.
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        },
+      },
+    },
+  };
+});

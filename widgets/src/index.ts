@@ -1,0 +1,2 @@
+// The widgets library: reusable components in the OpenSans typeface.
+export {};
