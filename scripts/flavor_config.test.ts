@@ -8,10 +8,12 @@ describe("release builds", () => {
     { folder: "appdebug", release: true, host: "http://127.0.0.1", problems: 2 },
     { folder: "appdebug", release: false, host: "http://127.0.0.1", problems: 0 },
   ])("$folder at $host (release $release) has $problems problems", ({ folder, release, host, problems }) => {
-    expect(releaseProblems({ folder, release }, `ClientModel.assign({ host: "${host}" })`)).toHaveLength(problems);
+    expect(releaseProblems({ folder, release }, `ClientModel.assign({ host: "${host}" })`)).toHaveLength(
+      problems,
+    );
   });
 
   it("reads KEY=value settings and skips comments", () => {
-    expect(parseEnv("# note\nVITE_A=x=y\n\nVITE_B=\"quoted\"\n")).toEqual({ VITE_A: "x=y", VITE_B: "quoted" });
+    expect(parseEnv('# note\nVITE_A=x=y\n\nVITE_B="quoted"\n')).toEqual({ VITE_A: "x=y", VITE_B: "quoted" });
   });
 });

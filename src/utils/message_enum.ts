@@ -21,7 +21,9 @@ export function allMessageEnums(): readonly MessageEnum<string>[] {
  * a missing text shows.
  */
 export function messageEnum<const K extends string>(enumName: string, names: readonly K[]): MessageEnum<K> {
-  const members = names.map((name) => Object.freeze({ enumName, name, toString: () => `${enumName}.${name}` }));
+  const members = names.map((name) =>
+    Object.freeze({ enumName, name, toString: () => `${enumName}.${name}` }),
+  );
   const result = Object.freeze({
     enumName,
     members,
