@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext } from "@playwright/test";
 
-export const SIM_API = "http://127.0.0.1:45715";
+export const SIM_API = `http://${process.env.E2E_LOOPBACK ?? "127.0.0.1"}:45715`;
 
 export interface LoggedRequest {
   method: string;

@@ -2,6 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./chromium";
 
 const appPort = 4174;
+// Another loopback address (127.0.0.2, …) lets two test runs share the machine.
+const host = process.env.E2E_LOOPBACK ?? "127.0.0.1";
 
 export default defineConfig({
   testDir: "./tests",
@@ -14,7 +16,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [["list"], ["json", { outputFile: "../.playwright-results.json" }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    baseURL: `http://${host}:${appPort}/`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -35,16 +37,16 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: "npm run start -w simulator",
+      command: `SIM_HOST=${host} npm run start -w simulator`,
       cwd: "..",
-      url: "http://127.0.0.1:45715/__sim/requests",
+      url: `http://${host}:45715/__sim/requests`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite preview --mode e2e --outDir dist-e2e --host ${host} --port ${appPort} --strictPort`,
       cwd: "..",
-      url: `http://127.0.0.1:${appPort}/`,
+      url: `http://${host}:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

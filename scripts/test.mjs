@@ -3,6 +3,9 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 
+// A run on another loopback address builds the demo flavour against the simulator there.
+if (process.env.E2E_LOOPBACK) process.env.DEMO_HOST = `http://${process.env.E2E_LOOPBACK}`;
+
 let passed = 0;
 let failed = 0;
 

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_SALT?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_DEMO_HOST?: string;
 }
 
 interface ImportMeta {

@@ -16,6 +16,6 @@ test.describe("app shell", () => {
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
-    expect(page.url()).toContain("127.0.0.1:4174");
+    expect(page.url()).toContain(":4174");
   });
 });

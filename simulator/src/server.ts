@@ -14,7 +14,7 @@ declare module "fastify" {
 /** The app's origins: pages served from this machine, and the native shells. */
 function allowedOrigin(origin: string | undefined): string | undefined {
   if (!origin) return undefined;
-  if (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return origin;
+  if (/^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)(:\d+)?$/.test(origin)) return origin;
   if (origin === "capacitor://localhost" || origin === "ionic://localhost") return origin;
   return undefined;
 }

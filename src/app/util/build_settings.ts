@@ -8,4 +8,6 @@ export const BuildSettings = {
   clientSecret: import.meta.env.VITE_CLIENT_SECRET ?? "",
   passwordSalt: import.meta.env.VITE_PASSWORD_SALT ?? "",
   release: import.meta.env.VITE_RELEASE === "true",
+  /** Where the demo flavour finds the simulator; another loopback address lets test runs sit side by side. */
+  demoHost: import.meta.env.VITE_DEMO_HOST || "http://127.0.0.1",
 };

@@ -6,7 +6,7 @@ import type { ProviderInfo } from "#/companies/provider_info";
 export class AppDebugInfo implements ProviderInfo {
   setInfo(): void {
     ClientModel.assign({
-      host: "http://127.0.0.1",
+      host: BuildSettings.demoHost,
       apiCredential: BuildSettings.apiCredential,
       googleServiceVersion: 1,
       primaryColor: "#1565c0",
