@@ -1,10 +1,7 @@
 import * as v from "valibot";
 
 /** Absent or null reads as "", a present value of another type fails the read. */
-const textOrEmpty = v.pipe(
-  v.nullish(v.string()),
-  v.transform((value) => value ?? ""),
-);
+const textOrEmpty = v.nullish(v.string(), "");
 
 const UserSchema = v.object({
   username: textOrEmpty,
