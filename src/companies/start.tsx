@@ -9,6 +9,7 @@ import { isE2EBuild } from "#/platform/runtime";
 import { MqFirebase } from "#/utils/mq_firebase";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 import { deviceLanguages } from "#/platform/device_languages";
+import { setUpUtilities } from "#/utils/set_up_utilities";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
@@ -16,6 +17,7 @@ export async function runMain(flavor: Flavor): Promise<void> {
   const firebase = new MqFirebase();
   await firebase.initConfig();
   F.flavor = flavor;
+  setUpUtilities();
 
   // Animations make end-to-end runs flaky, so the test build turns them off.
   setupIonicReact({ mode: "md", animated: !isE2EBuild });

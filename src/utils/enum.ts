@@ -1,0 +1,6 @@
+/** The shift of a visit schedule. */
+export enum TypeShift {
+  morning,
+  afternoon,
+  notSelected,
+}
