@@ -46,6 +46,7 @@ describe("TokenModel", () => {
     { expirationDate: "amanhã" },
     { expirationDate: "2026-02-30 10:00:00.000" },
     { expirationDate: 1767600000000 },
+    [["a list"]],
   ])("fails on %o", (json) => {
     expect(() => TokenModel.fromJson(json)).toThrow();
   });

@@ -1,7 +1,5 @@
 import * as v from "valibot";
-
-const optionalText = v.nullish(v.string());
-const optionalInteger = v.nullish(v.pipe(v.number(), v.integer()));
+import { absent, objectOf, optionalInteger, optionalText } from "#/models/readers";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
@@ -36,12 +34,12 @@ export function parseLocalDateTime(text: string): Date {
 }
 
 /** Serves both the token endpoint's reply and the stored record; a key may be absent. */
-const TokenSchema = v.object({
+const TokenSchema = objectOf({
   access_token: optionalText,
   expires_in: optionalInteger,
   token_type: optionalText,
   refresh_token: optionalText,
-  expirationDate: v.nullish(v.pipe(v.string(), v.transform(parseLocalDateTime))),
+  expirationDate: absent(v.pipe(v.string(), v.transform(parseLocalDateTime))),
 });
 
 /** The session's OAuth token; `expirationDate` is the app's own, never sent by the endpoint. */
@@ -58,14 +56,7 @@ export class TokenModel {
 
   /** Throws when a present value has another type or the expiry is not a date. */
   static fromJson(json: unknown): TokenModel {
-    const read = v.parse(TokenSchema, json);
-    return new TokenModel({
-      access_token: read.access_token ?? undefined,
-      expires_in: read.expires_in ?? undefined,
-      token_type: read.token_type ?? undefined,
-      refresh_token: read.refresh_token ?? undefined,
-      expirationDate: read.expirationDate ?? undefined,
-    });
+    return new TokenModel(v.parse(TokenSchema, json));
   }
 
   toMap(): Record<string, string | number | null> {

@@ -12,12 +12,15 @@ describe("UserModel", () => {
     expect({ ...UserModel.fromMap(json) }).toEqual(expected);
   });
 
-  it.each([{ json: { name: 5 } }, { json: { personid: 1001 } }, { json: { email: {} } }, { json: "demo" }])(
-    "fails on $json",
-    ({ json }) => {
-      expect(() => UserModel.fromMap(json)).toThrow();
-    },
-  );
+  it.each([
+    { json: { name: 5 } },
+    { json: { personid: 1001 } },
+    { json: { email: {} } },
+    { json: "demo" },
+    { json: [] },
+  ])("fails on $json", ({ json }) => {
+    expect(() => UserModel.fromMap(json)).toThrow();
+  });
 
   it("writes absent fields as null and never the password", () => {
     expect(new UserModel({ username: "demo", password: "secret" }).toJson()).toBe(

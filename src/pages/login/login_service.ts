@@ -8,7 +8,7 @@ import { TokenModel } from "#/models/token_model";
 import { UserModel } from "#/models/user_model";
 import { Http } from "#/platform/http";
 import { Functions } from "#/utils/functions";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 const CLIENT_ID = "zelauth";
@@ -98,7 +98,7 @@ export class LoginService {
       return new ReturnData({ success: true });
     } catch (error) {
       Logger.error("Sign-in failed:", error);
-      return new ReturnData({ success: false, message: errorText(error) });
+      return new ReturnData({ success: false, message: exceptionText(error) });
     }
   }
 
