@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { parseServerDate } from "utilities";
 import { absent, objectOf, optionalInteger, optionalText } from "#/models/readers";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
@@ -11,25 +12,10 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
-
-/** Reads the stored form back as local time; anything else is not a date. */
-export function parseLocalDateTime(text: string): Date {
-  const match = LOCAL_DATE_TIME.exec(text);
-  if (!match) throw new TypeError(`not a date: ${text}`);
-  const [, year, month, day, hours, minutes, seconds, fraction] = match;
-  const date = new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hours ?? 0),
-    Number(minutes ?? 0),
-    Number(seconds ?? 0),
-    Math.floor(Number((fraction ?? "0").padEnd(6, "0")) / 1000),
-  );
-  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) {
-    throw new TypeError(`not a date: ${text}`);
-  }
+/** The stored expiry back as a date; a text that is no date fails the read. */
+function parseExpiry(text: string): Date {
+  const date = parseServerDate(text);
+  if (!date) throw new TypeError(`not a date: ${text}`);
   return date;
 }
 
@@ -39,7 +25,7 @@ const TokenSchema = objectOf({
   expires_in: optionalInteger,
   token_type: optionalText,
   refresh_token: optionalText,
-  expirationDate: absent(v.pipe(v.string(), v.transform(parseLocalDateTime))),
+  expirationDate: absent(v.pipe(v.string(), v.transform(parseExpiry))),
 });
 
 /** The session's OAuth token; `expirationDate` is the app's own, never sent by the endpoint. */
