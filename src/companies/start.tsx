@@ -7,8 +7,10 @@ import type { Flavor } from "#/companies/flavor";
 import { followTheme } from "#/core/theme";
 import { isE2EBuild } from "#/platform/runtime";
 import { MqFirebase } from "#/utils/mq_firebase";
-import { TranslationsApp } from "#/utils/translations/translations_app";
+import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
+import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
+import { setUpUtilities } from "#/utils/set_up_utilities";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
@@ -16,12 +18,14 @@ export async function runMain(flavor: Flavor): Promise<void> {
   const firebase = new MqFirebase();
   await firebase.initConfig();
   F.flavor = flavor;
+  setUpUtilities();
 
   // Animations make end-to-end runs flaky, so the test build turns them off.
   setupIonicReact({ mode: "md", animated: !isE2EBuild });
   // The theme goes on before the first paint, so the flavour's colours never flash.
   F.setClient();
   followTheme(document.documentElement);
+  languageStore.save = StorageRepository.saveLanguage;
   await TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
   new AppShell();
 
