@@ -1,0 +1,26 @@
+import { MQRequest } from "#/app/requests/mq_request";
+import { ClientModel } from "#/companies/client_model";
+import { TypeRequest } from "#/utils/enum";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+/** Asks the provider to send password-reset instructions. */
+export class ForgotPasswordService {
+  readonly mqRequest = new MQRequest();
+
+  async sendEmail(credential: string, userName: string): Promise<ReturnData<never>> {
+    try {
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.post,
+        path: `${ClientModel.host}:45715/external/mobile/clientapp/password/recovery`,
+        params: { userName, zelData: credential, UserPortalPath: null },
+        isJson: true,
+      });
+      return result.success ? new ReturnData({ success: true }) : ReturnData.fail(result.message);
+    } catch (error) {
+      const text = exceptionText(error);
+      Logger.error(text);
+      return ReturnData.fail(text);
+    }
+  }
+}
