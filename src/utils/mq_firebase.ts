@@ -19,7 +19,7 @@ export class MqFirebase {
   /** Starts the push service; a failure is logged and start-up goes on. */
   async initConfig(): Promise<void> {
     try {
-      await Push.get().initialize(this.channel);
+      await Push.get().initialize();
     } catch (error) {
       Logger.error("Push set-up failed:", error);
     }

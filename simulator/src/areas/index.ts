@@ -1,6 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { parametersArea } from "./parameters.js";
+import { pushRegistrationsArea } from "./push_registrations.js";
+import { solicitationsArea } from "./solicitations.js";
+import { unreadCountArea } from "./unread_count.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -10,3 +14,4 @@ export interface Area {
 
 /** Every area the simulator serves; each area adds itself here. */
 export const areas: Area[] = [];
+areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
