@@ -4,6 +4,7 @@ import type { AreaControl } from "./control.js";
 import { parametersArea } from "./parameters.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
 import { solicitationsArea } from "./solicitations.js";
+import { testingArea } from "./testing.js";
 import { unreadCountArea } from "./unread_count.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
@@ -14,4 +15,6 @@ export interface Area {
 
 /** Every area the simulator serves; each area adds itself here. */
 export const areas: Area[] = [];
+
+areas.push(testingArea);
 areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
