@@ -1,16 +1,17 @@
 import * as v from "valibot";
 import { ClientModel } from "#/companies/client_model";
-import { integer, isJsonObject, optionalStrict, ReadingError } from "#/models/reading_rules";
+import { absent, integer } from "#/models/readers";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
 
 const fileRecordSchema = v.object({
-  key: optionalStrict(v.string()),
-  name: optionalStrict(v.string()),
-  path: optionalStrict(v.string()),
-  type: optionalStrict(v.string()),
+  key: absent(v.string()),
+  name: absent(v.string()),
+  path: absent(v.string()),
+  type: absent(v.string()),
   /** The content as a data URI: "data:" + media type + ";base64," + content. */
-  value: optionalStrict(v.string()),
+  value: absent(v.string()),
   // JavaScript cannot tell 3 from 3.0, so any JSON number is a size.
-  size: optionalStrict(v.number()),
+  size: absent(v.number()),
 });
 
 type FileRecordFields = v.InferOutput<typeof fileRecordSchema>;
@@ -62,15 +63,15 @@ function firstFile(value: unknown, key: string, empty: () => ImageFile | undefin
 }
 
 const scalarSchema = v.object({
-  id: optionalStrict(integer()),
-  primaryColor: optionalStrict(v.string()),
-  secondaryColor: optionalStrict(v.string()),
-  splashColor: optionalStrict(v.string()),
-  allowModuleConsumptionControl: optionalStrict(v.boolean()),
-  active: optionalStrict(integer()),
-  notificationText: optionalStrict(v.boolean()),
+  id: absent(integer),
+  primaryColor: absent(v.string()),
+  secondaryColor: absent(v.string()),
+  splashColor: absent(v.string()),
+  allowModuleConsumptionControl: absent(v.boolean()),
+  active: absent(integer),
+  notificationText: absent(v.boolean()),
   // Read for its type only: the consent state comes from the client parameters.
-  lgpdTermsRead: optionalStrict(v.boolean()),
+  lgpdTermsRead: absent(v.boolean()),
 });
 
 function baseName(path: string): string {

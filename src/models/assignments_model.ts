@@ -1,14 +1,15 @@
 import * as v from "valibot";
-import { integer, isJsonObject, optionalStrict, ReadingError } from "#/models/reading_rules";
+import { absent, integer } from "#/models/readers";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
 
 /*
  * Service request records. Every field may be absent or null, which leaves it unset (never a
  * default); a present value of another type fails the reading of the whole reply.
  */
 
-const int = () => optionalStrict(integer());
-const text = () => optionalStrict(v.string());
-const flag = () => optionalStrict(v.boolean());
+const int = () => absent(integer);
+const text = () => absent(v.string());
+const flag = () => absent(v.boolean());
 
 function readObject<T>(
   value: unknown,

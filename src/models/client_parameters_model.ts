@@ -1,6 +1,6 @@
 import * as v from "valibot";
+import { integer } from "#/models/readers";
 import {
-  integer,
   isJsonObject,
   lenient,
   lenientFlag,
@@ -9,7 +9,7 @@ import {
   ReadingError,
   strictOr,
 } from "#/models/reading_rules";
-import type { UploadFileModel } from "#/models/upload_file_model";
+import { UploadFileModel } from "#/models/upload_file_model";
 import { Logger } from "#/utils/logger";
 
 /** 1 is true; every other number is false. */
@@ -133,37 +133,6 @@ export class CompanyPlaceParameters {
   }
 }
 
-const fileSchema = v.object({
-  key: v.nullish(v.string()),
-  name: v.nullish(v.string()),
-  path: v.nullish(v.string()),
-  type: v.nullish(v.string()),
-  value: v.nullish(v.string()),
-  // JavaScript cannot tell 3 from 3.0, so any JSON number is a size.
-  size: v.nullish(v.number()),
-});
-
-/** A file record inside JSON; a member of the wrong type fails the reading. */
-export function readUploadFile(map: unknown): UploadFileModel {
-  const read = v.parse(fileSchema, map);
-  const file: UploadFileModel = {};
-  for (const [key, value] of Object.entries(read)) {
-    if (value !== null && value !== undefined) Object.assign(file, { [key]: value });
-  }
-  return file;
-}
-
-function uploadFileToJson(file: UploadFileModel): Record<string, unknown> {
-  return {
-    key: file.key ?? null,
-    name: file.name ?? null,
-    path: file.path ?? null,
-    type: file.type ?? null,
-    value: file.value ?? null,
-    size: file.size ?? null,
-  };
-}
-
 /** Texts and switches read leniently: a value of another type leaves the field unset. */
 const lenientSchema = v.object({
   title: lenientText(),
@@ -186,7 +155,7 @@ const lenientSchema = v.object({
   clientId: lenientText(),
   clientSecret: lenientText(),
   // The server sends 1 for "offered"; any other integer means not offered.
-  allowPaymentCard: lenient(v.pipe(integer(), v.transform(IntExtension.toBool))),
+  allowPaymentCard: lenient(v.pipe(integer, v.transform(IntExtension.toBool))),
   portalLogo: lenientText(),
   portalBackgroundSize: lenientInteger(),
   allowGeolocation: lenientFlag(),
@@ -212,7 +181,7 @@ const lenientSchema = v.object({
 
 /** Keys whose wrong value fails the whole reading. */
 const strictSchema = v.object({
-  id: strictOr(integer(), 0),
+  id: strictOr(integer, 0),
   logoFilePath: strictOr(v.string(), ""),
   splashLogoFilePath: strictOr(v.string(), ""),
   openSpeedTestInBrowser: strictOr(v.boolean(), false),
@@ -250,7 +219,7 @@ function readPlace(value: unknown): CompanyPlaceParameters | undefined {
 function readTermsFile(value: unknown): UploadFileModel | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
   if (!isJsonObject(value[0])) throw new ReadingError("the first terms file is not an object");
-  return readUploadFile(value[0]);
+  return UploadFileModel.fromMap(value[0]);
 }
 
 /** Emptiness as the server's lists, texts and objects have it; numbers and flags are never empty. */
@@ -363,7 +332,7 @@ export class ClientParametersModel {
         const list = map[key];
         if (Array.isArray(list) && list.length > 0) {
           if (!isJsonObject(list[0])) throw new ReadingError(`${key} is not a file list`);
-          this[key] = readUploadFile(list[0]).value;
+          this[key] = UploadFileModel.fromMap(list[0]).value;
         }
       }
     } catch (error) {
@@ -440,7 +409,7 @@ export class ClientParametersModel {
       openSpeedTestInBrowser: this.openSpeedTestInBrowser,
       pdfTutorialFilePath: or(this.pdfTutorialFilePath),
       lgpdTermsRead: or(this.lgpdTermsRead),
-      lgpdTermsFile: this.lgpdTermsFile ? JSON.stringify(uploadFileToJson(this.lgpdTermsFile)) : null,
+      lgpdTermsFile: this.lgpdTermsFile ? UploadFileModel.toJson(this.lgpdTermsFile) : null,
     };
   }
 }

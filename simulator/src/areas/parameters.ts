@@ -6,29 +6,7 @@ import { fail, ok } from "../envelope.js";
 import { rawQueryValue, requirePerson } from "../server.js";
 import type { SimState } from "../state.js";
 import type { Area } from "./index.js";
-
-/** A one-page PDF with a line of text, small enough to travel inside JSON. */
-export function tinyPdf(text: string): Buffer {
-  const stream = `BT /F1 18 Tf 72 720 Td (${text.replace(/[()\\]/g, "\\$&")}) Tj ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
-  ];
-  let body = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, "0")} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, "latin1");
-}
+import { smallPdf } from "./testing.js";
 
 function fileRecord(key: string, name: string, path: string, type: string, bytes: Buffer) {
   return {
@@ -41,8 +19,11 @@ function fileRecord(key: string, name: string, path: string, type: string, bytes
   };
 }
 
+// Held in a variable so that bundlers leave the lookup alone instead of treating it as an asset import.
+const moduleUrl = import.meta.url;
+
 function image(name: string): Buffer {
-  return readFileSync(fileURLToPath(new URL(`../../../assets/appdebug/image/${name}`, import.meta.url)));
+  return readFileSync(fileURLToPath(new URL(`../../../assets/appdebug/image/${name}`, moduleUrl)));
 }
 
 const allMenus = {
@@ -77,7 +58,7 @@ const switches = [
 
 /** The demo provider: every menu and switch on, its own colours, logos, terms and tutorial. */
 function demoParameters(): Record<string, unknown> {
-  const tutorial = tinyPdf("Manual do assinante - Provedor Demo");
+  const tutorial = smallPdf("Manual do assinante - Provedor Demo");
   return {
     id: 1,
     title: "Provedor Demo",
@@ -149,7 +130,7 @@ function demoParameters(): Record<string, unknown> {
         "termos-de-uso.pdf",
         "termos/termos-de-uso.pdf",
         "application/pdf",
-        tinyPdf("Termos de uso e privacidade"),
+        smallPdf("Termos de uso e privacidade"),
       ),
     ],
     tutorialTermsFile: [
