@@ -6,7 +6,7 @@ import { GlobalService } from "#/global_service";
 import { UserModel } from "#/models/user_model";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { Connectivity } from "#/platform/connectivity";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { translate } from "#/utils/translations/translations_app";
 
 /** How long the connection may stay lost before the no-connection screen opens. */
@@ -126,7 +126,7 @@ export class GlobalController implements Lifecycle {
           Container.find(GlobalController).countNotifications = count;
       });
     } catch (error) {
-      Logger.error(`Erro ao pegar quantidade de notificação: ${errorText(error)}`);
+      Logger.error(`Erro ao pegar quantidade de notificação: ${exceptionText(error)}`);
     }
   }
 

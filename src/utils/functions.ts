@@ -1,6 +1,7 @@
-import { StorageRepository } from "#/app/repository/storage_repository";
+import { errorText, ReturnData } from "utilities";
 import { replyText } from "#/app/requests/reply_text";
 import { showErrorSnack } from "#/app/requests/snack";
+import { StorageRepository } from "#/app/repository/storage_repository";
 import type { DownloadFileConfig } from "#/app/util/download_file_config";
 import { ClientModel } from "#/companies/client_model";
 import type { ComboBoxModel } from "#/models/combo_box_model";
@@ -17,10 +18,10 @@ import { Keyboard } from "#/platform/keyboard";
 import { Share } from "#/platform/share";
 import { Toast } from "#/platform/toast";
 import { ApiResponse } from "#/utils/api_response";
-import { errorText, Logger } from "#/utils/logger";
-import { ReturnData } from "#/utils/return_data";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData as AppReturnData } from "#/utils/return_data";
+import { textForm } from "#/models/readers";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
-import { ReturnData as LibraryReturnData } from "utilities";
 
 const RANDOM_ALPHABET = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
 
@@ -32,13 +33,6 @@ function parsesAsJson(text: string): { ok: true; value: unknown } | { ok: false 
   }
 }
 
-/** The text form of a value as the server's error entry shows it. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-/** The app's helper operations. */
 /** One entry of a dropdown: the value it stands for and the text it shows. */
 export interface DropdownEntry<T> {
   value: T;
@@ -65,6 +59,10 @@ function parseReal(text: string | null | undefined): number {
 
 /** The app's helper operations. An instance speaks the language of the translations it was made with. */
 export class Functions {
+  /** The technician's last known position, absent until the first one arrives. */
+  static technicianLatitude: number | undefined;
+  static technicianLongitude: number | undefined;
+
   constructor(readonly translations: TranslationsApp = translate) {}
 
   /** A form body: each entry, in order, as the URI-component-encoded key, "=" and value, joined by "&". Every value must be text. */
@@ -99,21 +97,24 @@ export class Functions {
     response: HttpResponse,
     config: DownloadFileConfig,
     isTutorial: boolean,
-  ): Promise<ReturnData<undefined>> {
+  ): Promise<AppReturnData<undefined>> {
     try {
       const body = replyText(response, { fatal: false });
-      if (body === "") return new ReturnData({ success: false, message: "Download Fail" });
+      if (body === "") return new AppReturnData({ success: false, message: "Download Fail" });
       if (response.headers["content-disposition"] === undefined) {
         const json = parsesAsJson(body);
-        if (!json.ok) return new ReturnData({ success: false, message: body });
+        if (!json.ok) return new AppReturnData({ success: false, message: body });
         const envelope = ApiResponse.fromJson(json.value);
         if (!isTutorial || envelope.success)
-          return new ReturnData({ success: false, message: envelope.message });
+          return new AppReturnData({ success: false, message: envelope.message });
         const detail = envelope.data;
         if (typeof detail !== "object" || detail === null || Array.isArray(detail)) {
           throw new TypeError('the tutorial reply has no "response" object');
         }
-        return new ReturnData({ success: false, message: textForm((detail as { error?: unknown }).error) });
+        return new AppReturnData({
+          success: false,
+          message: textForm((detail as { error?: unknown }).error),
+        });
       }
       const files = FileSystem.get();
       const path = files.pathIn(
@@ -129,13 +130,13 @@ export class Functions {
         const answer = await FileOpener.get().open(path, FileTypesExtension.contentType(config.fileType));
         if (answer !== OPENED) showErrorSnack(answer);
       }
-      return new ReturnData({
+      return new AppReturnData({
         success: true,
         message: this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_file_saved),
       });
     } catch (error) {
       Logger.error("Download failed:", error);
-      return new ReturnData({ success: false, message: errorText(error) });
+      return new AppReturnData({ success: false, message: exceptionText(error) });
     }
   }
 
@@ -151,10 +152,6 @@ export class Functions {
       Logger.error("Recorded downloads not deleted:", error);
     }
   }
-
-  /** The technician's last known position, absent until the first one arrives. */
-  static technicianLatitude: number | undefined;
-  static technicianLongitude: number | undefined;
 
   /** False for an absent value and for "", true for anything else (0 and false included). */
   static validNull(value: unknown): boolean {
@@ -248,15 +245,15 @@ export class Functions {
   /** Keeps the technician's position; the latitude is kept even when the longitude then fails. */
   static async updateLocationModel(
     location: TechnicianLocation | null | undefined,
-  ): Promise<LibraryReturnData<boolean>> {
+  ): Promise<ReturnData<boolean>> {
     try {
       if (!location) throw new Error("The technician's location is absent.");
       Functions.technicianLatitude = parseReal(location.latitude);
       Functions.technicianLongitude = parseReal(location.longitude);
-      return LibraryReturnData.ok(true, "Model atualizada com sucesso.");
+      return ReturnData.ok(true, "Model atualizada com sucesso.");
     } catch (error) {
       Logger.error(error);
-      return LibraryReturnData.fail(errorText(error));
+      return ReturnData.fail(errorText(error));
     }
   }
 }

@@ -6,7 +6,7 @@ import { SolicitationsService } from "#/pages/solicitations/solicitations_servic
 import { LocalNotifications, type LocalNotificationsAdapter } from "#/platform/local_notifications";
 import { Push, type NotificationChannel, type PushMessage } from "#/platform/push";
 import { platformName } from "#/platform/runtime";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 
 export const highImportanceChannel: NotificationChannel = {
   id: "high_importance_channel",
@@ -58,7 +58,7 @@ export class MqFirebase {
       await Push.get().initialize();
       if (platformName() === "android") await this.localNotifications.createChannel(this.channel);
     } catch (error) {
-      Logger.error("Push set-up failed:", errorText(error));
+      Logger.error("Push set-up failed:", exceptionText(error));
     }
   }
 
@@ -78,7 +78,7 @@ export class MqFirebase {
       const deviceToken = await push.getToken();
       if (deviceToken) await new LoginService().setFireBaseToken(deviceToken);
     } catch (error) {
-      Logger.error("Push registration skipped:", errorText(error));
+      Logger.error("Push registration skipped:", exceptionText(error));
     }
     try {
       const launch = await push.takeLaunchMessage();
@@ -92,7 +92,7 @@ export class MqFirebase {
         (payload) => void this.directPushNotification({ idAssignment: payload ?? "" }),
       );
     } catch (error) {
-      Logger.error("Push message handling not set up:", errorText(error));
+      Logger.error("Push message handling not set up:", exceptionText(error));
     }
     if (MqFirebase.subscribed) return;
     MqFirebase.subscribed = true;
@@ -119,7 +119,7 @@ export class MqFirebase {
         payload: message.data.IdAssignment,
       });
     } catch (error) {
-      Logger.error("Push message not shown:", errorText(error));
+      Logger.error("Push message not shown:", exceptionText(error));
     }
   }
 
@@ -148,7 +148,7 @@ export class MqFirebase {
         return;
       }
     } catch (error) {
-      Logger.error("Tapped request not opened:", errorText(error));
+      Logger.error("Tapped request not opened:", exceptionText(error));
     }
     this.openNotifications();
   }

@@ -4,7 +4,7 @@ import type { AppConfigPrefesModel, ImageFile } from "#/models/app_config_prefes
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { Preferences } from "#/platform/preferences";
 import { FileManipulation } from "#/utils/file_manipulation";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 const KEY = storageKey(StorageName.appConfigPrefs);
@@ -55,7 +55,7 @@ export async function saveAppConfigPreferences(model: AppConfigPrefesModel): Pro
     }
     return new ReturnData({ success: true });
   } catch (error) {
-    const message = errorText(error);
+    const message = exceptionText(error);
     Logger.error("App configuration not applied:", message);
     return new ReturnData({ success: false, message });
   }
@@ -80,7 +80,7 @@ export async function getSplashLogo(): Promise<string | undefined> {
     if (logo === undefined) throw new Error("the stored app configuration has no splash logo");
     return typeof logo?.value === "string" ? logo.value : undefined;
   } catch (error) {
-    Logger.error("Stored splash logo unreadable:", errorText(error));
+    Logger.error("Stored splash logo unreadable:", exceptionText(error));
     return undefined;
   }
 }
@@ -96,7 +96,7 @@ export async function getSplashColor(): Promise<string | undefined> {
     const splashColor = ClientParametersModel.fromJson(record).splashColor;
     return splashColor?.replaceAll("#", "0xFF");
   } catch (error) {
-    Logger.error("Stored splash colour unreadable:", errorText(error));
+    Logger.error("Stored splash colour unreadable:", exceptionText(error));
     return undefined;
   }
 }

@@ -11,7 +11,7 @@ import { Http } from "#/platform/http";
 import { platformName } from "#/platform/runtime";
 import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 const CLIENT_ID = "zelauth";
@@ -101,7 +101,7 @@ export class LoginService {
       return new ReturnData({ success: true });
     } catch (error) {
       Logger.error("Sign-in failed:", error);
-      return new ReturnData({ success: false, message: errorText(error) });
+      return new ReturnData({ success: false, message: exceptionText(error) });
     }
   }
 
@@ -158,7 +158,7 @@ export class LoginService {
       await new StorageRepository().setIdTokenFirebase(typeof id === "number" ? id : undefined);
       return new ReturnData({ success: true });
     } catch (error) {
-      Logger.error("Push registration failed:", errorText(error));
+      Logger.error("Push registration failed:", exceptionText(error));
       return new ReturnData({ success: false });
     }
   }
@@ -173,7 +173,7 @@ export class LoginService {
       });
       return result.success;
     } catch (error) {
-      Logger.error("Push unregistration failed:", errorText(error));
+      Logger.error("Push unregistration failed:", exceptionText(error));
       return false;
     }
   }

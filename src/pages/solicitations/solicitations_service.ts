@@ -6,7 +6,7 @@ import { AssignmentsModel } from "#/models/assignments_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { textForm } from "#/models/readers";
 import { TypeRequest } from "#/utils/enum";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 /** The requests of the service-request area. */
@@ -39,7 +39,7 @@ export class SolicitationsService {
       if (!Array.isArray(list)) throw new ReadingError("the request list has no data list");
       return new ReturnData({ success: true, data: list.map((item) => AssignmentsModel.fromJson(item)) });
     } catch (error) {
-      Logger.error("Request lookup failed:", errorText(error));
+      Logger.error("Request lookup failed:", exceptionText(error));
       return new ReturnData({ success: false, data: [] });
     }
   }

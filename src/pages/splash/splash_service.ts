@@ -7,7 +7,7 @@ import type { TokenModel } from "#/models/token_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { textForm } from "#/models/readers";
 import { Http, type HttpRequest } from "#/platform/http";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 const API = ":45715/external/mobile/clientapp/";
@@ -41,7 +41,7 @@ export class SplashService {
       ClientModel.assign({ parameters: model });
       return new ReturnData({ success: true, data: model });
     } catch (error) {
-      Logger.error("Client parameters not loaded:", errorText(error));
+      Logger.error("Client parameters not loaded:", exceptionText(error));
       return new ReturnData({ success: false });
     }
   }
