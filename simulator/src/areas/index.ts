@@ -2,7 +2,11 @@ import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
 import { sessionArea } from "./session.js";
+import { parametersArea } from "./parameters.js";
+import { pushRegistrationsArea } from "./push_registrations.js";
+import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
+import { unreadCountArea } from "./unread_count.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -15,3 +19,4 @@ export const areas: Area[] = [];
 areas.push(sessionArea);
 
 areas.push(testingArea);
+areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);

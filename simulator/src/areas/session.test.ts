@@ -46,17 +46,29 @@ describe("session area", () => {
   });
 
   it("records the terms acceptance of the token's subscriber only", async () => {
-    sim.state.area<{ accepted: Set<string> }>("terms", () => ({ accepted: new Set() }));
-    const token = await signIn("demo", "demo1234");
+    const read = async (token: string) => {
+      const reply = await sim.inject({
+        method: "GET",
+        url: `${api}parameters/1`,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return (json(reply.body).response as { lgpdTermsRead: boolean }).lgpdTermsRead;
+    };
+    await sim.inject({
+      method: "POST",
+      url: "http://127.0.0.1:45715/__sim/parameters",
+      body: JSON.stringify({ lgpdTermsRead: { "1001": false, "1002": false } }),
+      headers: { "content-type": "application/json" },
+    });
+    const demo = await signIn("demo", "demo1234");
+    const joao = await signIn("joao", "joao1234");
     const reply = await sim.inject({
       method: "POST",
       url: `${api}lgpd/conclude`,
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${demo}` },
     });
     expect(json(reply.body).success).toBe(true);
-    expect([
-      ...sim.state.area<{ accepted: Set<string> }>("terms", () => ({ accepted: new Set() })).accepted,
-    ]).toEqual(["1001"]);
+    expect([await read(demo), await read(joao)]).toEqual([true, false]);
   });
 
   it("answers the terms download with a PDF and its disposition, and refuses a bad token", async () => {
