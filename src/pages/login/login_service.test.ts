@@ -191,20 +191,32 @@ describe("UserRepository.refreshToken", () => {
   });
 
   it.each([
-    { why: "both grants are refused", fault: undefined },
-    { why: "the connection drops", fault: { path: "/connect/token", drop: true } },
-    { why: "no reply comes in time", fault: { path: "/connect/token", delayMs: 1500 } },
-  ])("is false and leaves the session as it was when $why", async ({ fault }) => {
+    { why: "both grants are refused", fault: undefined, state: "refused" },
+    { why: "the connection drops", fault: { path: "/connect/token", drop: true }, state: "unreachable" },
+    { why: "no reply comes in time", fault: { path: "/connect/token", delayMs: 1500 }, state: "unreachable" },
+    {
+      why: "the fallback sign-in gets no reply",
+      fault: { path: "/connect/token", drop: true, skip: 1 },
+      state: "unreachable",
+    },
+  ])("is false and leaves the session as it was when $why ($state)", async ({ fault, state }) => {
     await signIn();
     const stored = JSON.stringify([...bed.prefs.values, ...bed.secure.values]);
     expire();
-    if (fault) bed.sim.state.faults.push(fault);
+    if (fault?.skip) {
+      // The refresh grant is refused; the password grant that follows gets no answer.
+      bed.sim.state.refreshTokens.clear();
+      bed.sim.state.faults.push(
+        { path: "/connect/token", status: 200, times: 1 },
+        { path: fault.path, drop: true },
+      );
+    } else if (fault) bed.sim.state.faults.push(fault);
     else {
       bed.sim.state.refreshTokens.clear();
       bed.sim.state.people[0]!.password = "changed";
     }
 
-    expect(await UserRepository.refreshToken()).toBe(false);
+    expect(await UserRepository.sessionState()).toBe(state);
     expect(JSON.stringify([...bed.prefs.values, ...bed.secure.values])).toBe(stored);
   });
 });

@@ -25,13 +25,28 @@ function tokenUrl(): string {
   return `${ClientModel.host}:45700/connect/token`;
 }
 
+/** No reply came from the token endpoint: no network, a dropped connection or a time-out. */
+export class ServerUnreachableError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = cause instanceof Error ? cause.name : "Error";
+  }
+}
+
+/** How a renewal ended: a new token, a refusal by the server, or no answer at all. */
+export type RenewalOutcome = "renewed" | "refused" | "unreachable";
+
 async function postForm(form: Record<string, unknown>, headers: Record<string, string>): Promise<JsonObject> {
-  const reply = await Http.get().send({
-    method: "POST",
-    url: tokenUrl(),
-    headers: { "Content-Type": "application/x-www-form-urlencoded", ...headers },
-    body: new Functions().transformToUrlEncoded(form),
-  });
+  const reply = await Http.get()
+    .send({
+      method: "POST",
+      url: tokenUrl(),
+      headers: { "Content-Type": "application/x-www-form-urlencoded", ...headers },
+      body: new Functions().transformToUrlEncoded(form),
+    })
+    .catch((error: unknown) => {
+      throw new ServerUnreachableError(error);
+    });
   const json: unknown = JSON.parse(replyText(reply));
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new TypeError("the token reply is not a JSON object");
@@ -67,42 +82,47 @@ export class LoginService {
   /** Signs in with the password grant and stores token and user; nothing is stored on failure. */
   async login(password: string, username: string): Promise<ReturnData<boolean>> {
     try {
-      const json = await postForm(
-        {
-          username,
-          password,
-          grant_type: "password",
-          scope: SCOPE,
-          client_id: CLIENT_ID,
-          client_secret: BuildSettings.clientSecret,
-          zeldata: ClientModel.apiCredential,
-        },
-        // The endpoint expects this fixed header on the password grant.
-        { Authorization: "Bearer null" },
-      );
-      if (json.access_token === undefined || json.access_token === null) {
-        const description = json.error_description;
-        return new ReturnData({
-          success: false,
-          message: typeof description === "string" ? description : undefined,
-        });
-      }
-      const token = readToken(json);
-      const claims = jwtDecode<JsonObject>(token.access_token ?? "");
-      const user = new UserModel({
-        username,
-        password,
-        name: claimText(claims.personname),
-        personid: textClaim(claims, "personid"),
-        email: textClaim(claims, "personemail"),
-      });
-      await StorageRepository.setToken(token);
-      await StorageRepository.setUser(user);
-      return new ReturnData({ success: true });
+      return await this.passwordGrant(password, username);
     } catch (error) {
       Logger.error("Sign-in failed:", error);
       return new ReturnData({ success: false, message: exceptionText(error) });
     }
+  }
+
+  /** The password grant; throws what `login` turns into a failure. */
+  private async passwordGrant(password: string, username: string): Promise<ReturnData<boolean>> {
+    const json = await postForm(
+      {
+        username,
+        password,
+        grant_type: "password",
+        scope: SCOPE,
+        client_id: CLIENT_ID,
+        client_secret: BuildSettings.clientSecret,
+        zeldata: ClientModel.apiCredential,
+      },
+      // The endpoint expects this fixed header on the password grant.
+      { Authorization: "Bearer null" },
+    );
+    if (json.access_token === undefined || json.access_token === null) {
+      const description = json.error_description;
+      return new ReturnData({
+        success: false,
+        message: typeof description === "string" ? description : undefined,
+      });
+    }
+    const token = readToken(json);
+    const claims = jwtDecode<JsonObject>(token.access_token ?? "");
+    const user = new UserModel({
+      username,
+      password,
+      name: claimText(claims.personname),
+      personid: textClaim(claims, "personid"),
+      email: textClaim(claims, "personemail"),
+    });
+    await StorageRepository.setToken(token);
+    await StorageRepository.setUser(user);
+    return new ReturnData({ success: true });
   }
 
   /**
@@ -110,6 +130,11 @@ export class LoginService {
    * in again with the stored user name and password.
    */
   async refreshToken(user: UserModel, token: TokenModel): Promise<ReturnData<boolean>> {
+    return new ReturnData({ success: (await this.renew(user, token)) === "renewed" });
+  }
+
+  /** `refreshToken`, telling a refusal from a server that could not be reached. */
+  async renew(user: UserModel, token: TokenModel): Promise<RenewalOutcome> {
     try {
       const json = await postForm(
         {
@@ -121,17 +146,17 @@ export class LoginService {
         {},
       );
       if (json.access_token === undefined || json.access_token === null) {
-        const result = await this.login(user.password ?? "", user.username ?? "");
-        return new ReturnData({ success: result.success });
+        const result = await this.passwordGrant(user.password ?? "", user.username ?? "");
+        return result.success ? "renewed" : "refused";
       }
       const renewed = readToken(json);
       // An answer without a refresh token leaves the one we hold valid (RFC 6749, section 6).
       renewed.refresh_token ??= token.refresh_token;
       await StorageRepository.setToken(renewed);
-      return new ReturnData({ success: true });
+      return "renewed";
     } catch (error) {
       Logger.error("Session renewal failed:", error);
-      return new ReturnData({ success: false });
+      return error instanceof ServerUnreachableError ? "unreachable" : "refused";
     }
   }
 
