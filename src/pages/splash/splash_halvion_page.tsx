@@ -1,13 +1,16 @@
-import type { ReactElement } from "react";
-import { ClientModel } from "#/companies/client_model";
-import { SplashView, useSplashTimer } from "#/pages/splash/splash_view";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { useController } from "#/core/entry_context";
+import { SplashController } from "#/pages/splash/splash_controller";
+import { SplashView } from "#/pages/splash/splash_view";
 
-/** The opening screen of the one flavour with a splash of its own. */
-export function SplashHalvionPage(): ReactElement {
-  useSplashTimer();
+/** The opening screen of the one flavour with a splash of its own; the same decision runs. */
+export const SplashHalvionPage = observer(function SplashHalvionPage(): ReactElement {
+  const controller = useController(SplashController, () => new SplashController());
+  useEffect(() => void controller.initApp(), [controller]);
   return (
     <div className="splash-halvion" data-testid="splash-halvion">
-      <SplashView background={ClientModel.splashBackgroundColor} />
+      <SplashView background={undefined} stretch={false} />
     </div>
   );
-}
+});

@@ -1,26 +1,38 @@
-import { useEffect, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
-import { Navigator } from "#/core/navigator";
 import "#/pages/splash/splash.css";
 
-/** The provider's logo centred on its splash colour. */
-export function SplashView({ background }: { background: string | undefined }): ReactElement {
-  return (
-    <div className="splash" style={{ background: background ?? "#ffffff" }}>
-      <img
-        className="splash-logo"
-        src={`/${ClientModel.splashImage}`}
-        alt=""
-        style={{ width: ClientModel.splashImageWidth, height: ClientModel.splashImageHeight }}
-      />
-    </div>
-  );
+/** The stored splash colour ("0xFF" and six hexadecimal digits) as a CSS colour, or undefined. */
+export function storedSplashColor(text: string): string | undefined {
+  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(text.trim());
+  if (!match) return undefined;
+  const alpha = Number.parseInt(match[1] ?? "ff", 16) / 255;
+  const rgb = Number.parseInt(match[2] ?? "000000", 16);
+  return `rgba(${(rgb >> 16) & 255}, ${(rgb >> 8) & 255}, ${rgb & 255}, ${alpha})`;
 }
 
-/** Leaves the splash for the sign-in after one second. */
-export function useSplashTimer(): void {
-  useEffect(() => {
-    const timer = setTimeout(() => void Navigator.offAll("/login"), 1000);
-    return () => clearTimeout(timer);
-  }, []);
+/** The provider's logo box, centred on the splash colour. */
+export function SplashView({
+  background,
+  logoSource,
+  stretch,
+}: {
+  background: string | undefined;
+  logoSource?: string;
+  stretch: boolean;
+}): ReactElement {
+  return (
+    <div className="splash" style={{ background: background ?? "#ffffff" }}>
+      <div
+        className="splash-box"
+        style={{ width: ClientModel.splashImageWidth, height: ClientModel.splashImageHeight }}
+      >
+        <img
+          className={stretch ? "splash-logo splash-logo-fill" : "splash-logo"}
+          src={logoSource ?? `/${ClientModel.splashImage}`}
+          alt={ClientModel.parameters.companyName ?? ""}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,42 @@
+import { runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { ClientModel } from "#/companies/client_model";
+import { Navigator } from "#/core/navigator";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { LgpdService } from "#/pages/lgpd/lgpd_service";
+import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
+import { exceptionText, Logger } from "#/utils/logger";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** Records the subscriber's consent and opens the app. */
+export class LgpdController {
+  readonly service = new LgpdService();
+
+  constructor(readonly translations: TranslationsApp = translate) {}
+
+  /** `onAccepted` tells the sign-in that consent was given before the dialog goes away. */
+  async setAcceptTerms(onAccepted: () => void): Promise<void> {
+    try {
+      const result = await this.service.acceptTerms();
+      if (result.success) {
+        onAccepted();
+        // The session is open now: a later rebuild of the root must not put the flavour's values back.
+        runInAction(() => (ClientModel.isLoggedIn = true));
+        void Navigator.offAll("/home");
+        MQAlert.showSnackBar(this.translations.textFromEnum(LoginMessagesEnum.l_m_e_success_lgpd), {
+          result: ResultTypeEnum.success,
+        });
+        return;
+      }
+      MQAlert.showSnackBar(result.message || this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {
+        result: ResultTypeEnum.error,
+      });
+    } catch (error) {
+      Logger.error("Consent not recorded:", exceptionText(error));
+      MQAlert.showSnackBar(this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {
+        result: ResultTypeEnum.error,
+      });
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { createElement } from "react";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { ClientModel } from "#/companies/client_model";
+import { Navigator } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { ClientParametersModel } from "#/models/client_parameters_model";
+import { DialogLgpd, type ConsentResult } from "#/pages/lgpd/dialog_lgpd";
+import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
+import { LoginService } from "#/pages/login/login_service";
+import { SplashService } from "#/pages/splash/splash_service";
+import { Connectivity } from "#/platform/connectivity";
+import { exceptionText, Logger } from "#/utils/logger";
+import { TextEditingController } from "widgets";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** How long log-off waits for the push registration to be deleted before it goes on locally. */
+const PUSH_DELETE_TIMEOUT_MS = 5000;
+
+/** The sign-in and the app's one log-off. */
+export class LoginController {
+  readonly user = new TextEditingController();
+  readonly password = new TextEditingController();
+  passwordHidden = true;
+  name = "";
+  firstAccess = false;
+  readonly service = new LoginService();
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable(this, {
+      passwordHidden: observable,
+      name: observable,
+      firstAccess: observable,
+    });
+  }
+
+  togglePasswordHidden(): void {
+    runInAction(() => (this.passwordHidden = !this.passwordHidden));
+  }
+
+  /** Neither field is empty (a name of blanks counts as filled in). */
+  get validLogin(): boolean {
+    return this.user.text !== "" && this.password.text !== "";
+  }
+
+  async validConnection(): Promise<boolean> {
+    try {
+      return await Connectivity.get().isConnected();
+    } catch {
+      return true;
+    }
+  }
+
+  async getName(): Promise<void> {
+    const user = await StorageRepository.getUser();
+    runInAction(() => {
+      this.name = user?.name ?? "";
+      ClientModel.displayName = this.name;
+    });
+  }
+
+  async verifyFristAccess(): Promise<void> {
+    const global = GlobalController.find();
+    runInAction(() => (this.firstAccess = global.firstAccess));
+  }
+
+  async login(): Promise<void> {
+    const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) => this.translations.textFromEnum(member);
+    if (!(await this.validConnection())) {
+      MQAlert.showSnackBar(text(LoginMessagesEnum.l_m_e_no_internet_connection), { result: ResultTypeEnum.error });
+      return;
+    }
+    if (!this.validLogin) {
+      MQAlert.showSnackBar(text(LoginMessagesEnum.l_m_e_fill_user_pass), { result: ResultTypeEnum.error });
+      return;
+    }
+    const loader = MQGlobalLoader.show(this.translations);
+    try {
+      const signIn = await this.service.login(this.password.text, this.user.text);
+      if (!signIn.success) {
+        MQGlobalLoader.hide(loader);
+        MQAlert.showSnackBar(signIn.message || text(GlobalMessagesEnum.g_m_e_generic_error), {
+          result: ResultTypeEnum.error,
+        });
+        return;
+      }
+      const parameters = await new SplashService().getParameters();
+      if (!parameters.success) {
+        MQGlobalLoader.hide(loader);
+        MQAlert.showSnackBar(text(GlobalMessagesEnum.g_m_e_generic_error), { result: ResultTypeEnum.error });
+        return;
+      }
+      runInAction(() => (ClientModel.parameters = parameters.data ?? new ClientParametersModel()));
+      MQGlobalLoader.hide(loader);
+      await this.getName();
+      if (ClientModel.lgpdTermsRead) {
+        runInAction(() => (ClientModel.isLoggedIn = true));
+        void Navigator.offAll("/home");
+        return;
+      }
+      if ((await this.askConsent()) !== "accepted") await StorageRepository.removeAll();
+    } catch (error) {
+      MQGlobalLoader.hide(loader);
+      Logger.error("Sign-in stopped:", exceptionText(error));
+    }
+  }
+
+  /** Opens the consent dialog over the login screen; anything but acceptance is a refusal. */
+  private async askConsent(): Promise<ConsentResult | undefined> {
+    let close: (result: ConsentResult) => void = () => undefined;
+    const handle = Navigator.showDialog<ConsentResult>(
+      createElement(DialogLgpd, { onAccepted: () => close("accepted") }),
+      { label: this.translations.textFromEnum(LoginMessagesEnum.l_m_e_terms_and_privacy) },
+    );
+    close = (result) => handle.close(result);
+    return handle.result;
+  }
+
+  /** Ends the session: push registration, stored session, flag, then a fresh login screen. */
+  async logOff(): Promise<void> {
+    try {
+      const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), PUSH_DELETE_TIMEOUT_MS));
+      // The server may not answer; the session ends on this device either way.
+      await Promise.race([new LoginService().deleteToken(), timeout]);
+      await StorageRepository.removeAll();
+      runInAction(() => (ClientModel.isLoggedIn = false));
+      void Navigator.offAll("/login");
+    } catch (error) {
+      Logger.error("Log-off stopped:", exceptionText(error));
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import { IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useState, type ReactElement } from "react";
+import { StringManipulate } from "utilities";
+import { MQButton } from "#/app/components/button/mq_button";
+import { MQButtonLarger } from "#/app/components/button/mq_button_larger";
+import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
+import { MQInputText } from "#/app/components/input/mq_input_text";
+import { MQOpenPDF } from "#/app/components/pdf/mq_open_pdf";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
+import { LoginController } from "#/pages/login/login_controller";
+import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
+import { deviceLanguages } from "#/platform/device_languages";
+import { StatusBar } from "#/platform/status_bar";
+import { Functions } from "#/utils/functions";
+import { t } from "#/utils/translations/translations_app";
+import "#/pages/login/login.css";
+
+/** The provider's login logo: an asset, or the company logo the app configuration saved. */
+export function configureLogo(): string | undefined {
+  try {
+    const image = StringManipulate.isNullOrWhiteSpace(ClientModel.loginImage)
+      ? ClientModel.splashImage
+      : ClientModel.loginImage;
+    if (image.includes("assets")) return `/${image}`;
+    return image ? image : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function useLoginPageSetUp(): LoginController {
+  const controller = useController(LoginController, () => new LoginController());
+  useState(() => {
+    void controller.verifyFristAccess();
+    void StatusBar.get().setColor(ClientModel.primaryColor);
+    const locale = deviceLanguages()[0] ?? "";
+    GlobalController.find().deviceLanguage = locale.slice(0, 2);
+    return true;
+  });
+  return controller;
+}
+
+/** Sign-in with the provider's portal account. */
+export const LoginPage = observer(function LoginPage(): ReactElement {
+  const controller = useLoginPageSetUp();
+  const height = ClientModel.loginImageHeight || ClientModel.splashImageHeight;
+  const width = ClientModel.loginImageWidth || ClientModel.splashImageWidth;
+  const padding = ClientModel.loginImagePadding;
+  const logo = configureLogo();
+  const hidden = controller.passwordHidden;
+  const showTutorial = Functions.validNull(ClientModel.pdfTutorialFilePath);
+  return (
+    <div className="ion-page login-page">
+      <main className="login-scroll">
+        <h1 className="visually-hidden">{t(LoginMessagesEnum.l_m_e_get_in)}</h1>
+        <div
+          className="login-logo"
+          style={{
+            height,
+            width,
+            padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+            marginBottom: ClientModel.loginImageSpacing ?? 36,
+          }}
+        >
+          {logo && (
+            <img
+              src={logo}
+              alt={ClientModel.parameters.companyName ?? ""}
+              onError={(event) => (event.currentTarget.hidden = true)}
+            />
+          )}
+        </div>
+        <form
+          className="login-card"
+          autoComplete="on"
+          onSubmit={(event) => {
+            event.preventDefault();
+            Functions.hideKeyboard();
+            void controller.login();
+          }}
+        >
+          <MQInputText
+            label={t(LoginMessagesEnum.l_m_e_user)}
+            controller={controller.user}
+            autofillHint="username"
+          />
+          <div className="login-password">
+            <MQInputText
+              label={t(LoginMessagesEnum.l_m_e_password)}
+              controller={controller.password}
+              obscure={hidden}
+              autofillHint="password"
+              trailing={
+                <button
+                  type="button"
+                  className="login-eye"
+                  aria-label={t(hidden ? LoginMessagesEnum.l_m_e_show_password : LoginMessagesEnum.l_m_e_hide_password)}
+                  onClick={() => controller.togglePasswordHidden()}
+                >
+                  <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                </button>
+              }
+            />
+          </div>
+          <div className="login-gap" />
+          <MQButton
+            text={t(LoginMessagesEnum.l_m_e_get_in).toUpperCase()}
+            onPressed={() => {
+              Functions.hideKeyboard();
+              void controller.login();
+            }}
+          />
+          <div className="login-gap" />
+          <MQButtonText
+            text={t(LoginMessagesEnum.l_m_e_forgot_password)}
+            color={ClientModel.primaryColor}
+            centred
+            size={14}
+            onTap={() => void Navigator.toNamed("/forgotpassword")}
+          />
+        </form>
+        {showTutorial ? (
+          <div className="login-tutorial">
+            <MQButtonLarger
+              text={t(LoginMessagesEnum.l_m_e_access_instructions)}
+              onPressed={() =>
+                void Navigator.push({
+                  kind: "MQOpenPDF",
+                  page: () => <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />,
+                })
+              }
+            />
+          </div>
+        ) : (
+          <div className="login-tutorial-placeholder" />
+        )}
+      </main>
+      <MQButtonNavigationContato />
+    </div>
+  );
+});

@@ -1,0 +1,104 @@
+import { makeObservable, observableRef, runInAction } from "mobx";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { UserRepository } from "#/app/repository/user_repository";
+import { ClientModel } from "#/companies/client_model";
+import type { Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
+import { ClientParametersModel } from "#/models/client_parameters_model";
+import { LoginController } from "#/pages/login/login_controller";
+import { SplashService } from "#/pages/splash/splash_service";
+import { Functions } from "#/utils/functions";
+import { exceptionText, Logger } from "#/utils/logger";
+
+const LEAVE_DELAY_MS = 1000;
+
+/** The start-up decision: restore the session, load the provider's parameters, then home or login. */
+export class SplashController implements Lifecycle {
+  parameters = new ClientParametersModel();
+  readonly service = new SplashService();
+  readonly global = GlobalController.find();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+  private started = false;
+
+  constructor() {
+    makeObservable(this, { parameters: observableRef });
+  }
+
+  /** Runs once per splash: a second call (a redrawn page) does nothing. */
+  async initApp(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await Functions.deleteAllFiles();
+    const session = await UserRepository.sessionState();
+    if (this.closed) return;
+    if (session === "unreachable") {
+      // The server could not be asked: the session may well be fine, so it stays, and the
+      // no-connection screen brings the app back here once the network returns.
+      void Navigator.toNamed("/noconnectionpage");
+      return;
+    }
+    const user = await StorageRepository.getUser();
+    const firstAccess = await StorageRepository.getFirstAccess();
+    if (firstAccess === true) {
+      runInAction(() => (this.global.firstAccess = true));
+      await StorageRepository.setFirstAccess();
+    } else if (firstAccess === false) {
+      runInAction(() => (this.global.firstAccess = false));
+    }
+    if (user) this.global.setUser(user);
+
+    if (session === "usable") await this.openSession();
+    else await this.openAnonymously();
+  }
+
+  /** Splash's stored logo is a data URI: its base64 part, drawn fitted inside its box. */
+  static imgWidget(base64: string): string {
+    return `data:image/png;base64,${base64}`;
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+  }
+
+  private async openSession(): Promise<void> {
+    const result = await this.service.getParameters();
+    if (this.closed) return;
+    if (result.data?.lgpdTermsRead === false) {
+      await new LoginController().logOff();
+      return;
+    }
+    ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
+    const user = await StorageRepository.getUser();
+    runInAction(() => {
+      if (user) ClientModel.displayName = user.name ?? "";
+      if (result.success && result.data) {
+        this.parameters = result.data;
+        ClientModel.parameters = result.data;
+      }
+      ClientModel.isLoggedIn = true;
+    });
+    this.leaveFor("/home");
+  }
+
+  private async openAnonymously(): Promise<void> {
+    await StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
+    const result = await this.service.getParameters();
+    if (this.closed) return;
+    ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
+    runInAction(() => {
+      if (result.success && result.data) {
+        this.parameters = result.data;
+        ClientModel.parameters = result.data;
+        ClientModel.anonymousParametersLoaded = true;
+      }
+    });
+    this.leaveFor("/login");
+  }
+
+  private leaveFor(route: string): void {
+    this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
+  }
+}
