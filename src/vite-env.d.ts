@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE?: string;
   readonly VITE_E2E?: string;
   readonly VITE_DEMO_HOST?: string;
+  readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
 }
 
 interface ImportMeta {

@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 function readDemoEnv(): Record<string, string> {
-  const text = readFileSync(fileURLToPath(new URL("../demo.env", import.meta.url)), "utf8");
+  // Built from the path, not with `new URL`: under a browser-like test environment `URL` is not Node's.
+  const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "demo.env"), "utf8");
   const values: Record<string, string> = {};
   for (const line of text.split(/\r?\n/)) {
     const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());

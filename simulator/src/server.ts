@@ -44,8 +44,10 @@ export function baseServer(state: SimState): FastifyInstance {
     const fault = state.takeFault(request.method, request.url);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault?.drop) {
-      request.raw.socket?.destroy();
-      return reply.hijack();
+      // Destroying the response closes a real socket and rejects an injected request alike.
+      reply.hijack();
+      reply.raw.destroy();
+      return;
     }
     if (fault?.body !== undefined) {
       return reply

@@ -7,7 +7,8 @@ import type { Flavor } from "#/companies/flavor";
 import { followTheme } from "#/core/theme";
 import { isE2EBuild } from "#/platform/runtime";
 import { MqFirebase } from "#/utils/mq_firebase";
-import { TranslationsApp } from "#/utils/translations/translations_app";
+import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
+import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
 import "#/companies/ionic_css";
 
@@ -22,6 +23,7 @@ export async function runMain(flavor: Flavor): Promise<void> {
   // The theme goes on before the first paint, so the flavour's colours never flash.
   F.setClient();
   followTheme(document.documentElement);
+  languageStore.save = StorageRepository.saveLanguage;
   await TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
   new AppShell();
 

@@ -26,3 +26,8 @@ const SECRET_FIELD =
 export function redact(text: string): string {
   return text.replace(QUERY, "$1?…").replace(BEARER, "Bearer …").replace(SECRET_FIELD, "$1$2…");
 }
+
+/** An exception's text, as "Error: " failures and logs show it, with secrets removed. */
+export function errorText(error: unknown): string {
+  return redact(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}

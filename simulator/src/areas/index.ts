@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { testingArea } from "./testing.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -10,3 +11,5 @@ export interface Area {
 
 /** Every area the simulator serves; each area adds itself here. */
 export const areas: Area[] = [];
+
+areas.push(testingArea);

@@ -8,12 +8,24 @@ import type { SimState } from "../state.js";
 
 const invalidGrant = { error: "invalid_grant", error_description: "Usuário ou senha inválidos" };
 
-function issue(state: SimState, person: Person) {
+/** How the token replies look; a test changes it through `POST /__sim/token-reply`. */
+export interface TokenReplyOptions {
+  /** False leaves "refresh_token" out of the replies (RFC 6749 lets a server keep the old one valid). */
+  refreshToken: boolean;
+}
+
+export const tokenReplyOptions = (state: SimState) =>
+  state.area<TokenReplyOptions>("tokenReply", () => ({ refreshToken: true }));
+
+function issue(state: SimState, person: Person, previousRefreshToken?: string) {
   const now = Math.floor(Date.now() / 1000);
   const lifetime = state.tokenLifetimeSeconds;
-  const refreshToken = randomBytes(24).toString("hex");
+  const omitRefresh = !tokenReplyOptions(state).refreshToken;
+  // A reply without a refresh token keeps the previous one usable, as such servers do.
+  const refreshToken =
+    omitRefresh && previousRefreshToken ? previousRefreshToken : randomBytes(24).toString("hex");
   state.refreshTokens.set(refreshToken, person.id);
-  return {
+  const reply = {
     access_token: signJwt(
       {
         personname: person.name,
@@ -27,9 +39,11 @@ function issue(state: SimState, person: Person) {
     ),
     expires_in: lifetime,
     token_type: "Bearer",
-    refresh_token: refreshToken,
+    refresh_token: refreshToken as string | undefined,
     scope: DemoConfig.scope,
   };
+  if (omitRefresh) delete reply.refresh_token;
+  return reply;
 }
 
 /** The OAuth2 token endpoint: password and refresh-token grants. */
@@ -62,7 +76,7 @@ export function tokenRoutes(app: FastifyInstance, state: SimState): void {
       const person = personId ? state.personById(personId) : undefined;
       if (!person)
         return reply.code(400).send({ error: "invalid_grant", error_description: "Token expirado" });
-      return issue(state, person);
+      return issue(state, person, token);
     }
     return reply.code(400).send({ error: "unsupported_grant_type" });
   });

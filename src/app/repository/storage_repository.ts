@@ -1,0 +1,190 @@
+import { storageKey, StorageName } from "#/app/repository/storage_name";
+import { SessionSecureKey } from "#/app/repository/storage_secure";
+import { TokenModel } from "#/models/token_model";
+import { UserModel } from "#/models/user_model";
+import { Preferences } from "#/platform/preferences";
+import { SecureStore } from "#/platform/secure_store";
+import { Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+/** Where the signed-in user goes once stored; the app's global state plugs itself in here. */
+export const sessionUser: { set: (user: UserModel) => void } = { set: () => undefined };
+
+const prefs = () => Preferences.get();
+const secure = () => SecureStore.get();
+const read = (name: StorageName) => prefs().get(storageKey(name));
+const write = (name: StorageName, value: string) => prefs().set(storageKey(name), value);
+
+/**
+ * What the app keeps on the device. Plain values go to the preferences store; the session's
+ * token and password go to the secure store, so no secret sits in the clear.
+ */
+export class StorageRepository {
+  /** Errors reach the caller. */
+  static async setToken(token: TokenModel): Promise<void> {
+    await secure().set(SessionSecureKey.token, JSON.stringify(token.toMap()));
+  }
+
+  /** Absent when none is stored, after log-off, or when the record does not read. */
+  static async getToken(): Promise<TokenModel | undefined> {
+    try {
+      const text = await secure().get(SessionSecureKey.token);
+      if (!text) return undefined;
+      return TokenModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      Logger.error("Stored session unreadable:", error);
+      return undefined;
+    }
+  }
+
+  /** Stores the record without its password, keeps the password in the secure store, and makes the user current. Errors reach the caller. */
+  static async setUser(user: UserModel): Promise<void> {
+    await write(StorageName.user, user.toJson());
+    await secure().set(SessionSecureKey.password, user.password ?? "");
+    sessionUser.set(user);
+  }
+
+  /** The stored user with the password from the secure store ("" when it has none); absent when none or unreadable. */
+  static async getUser(): Promise<UserModel | undefined> {
+    try {
+      const text = await read(StorageName.user);
+      if (!text) return undefined;
+      const user = UserModel.fromJson(text);
+      user.password = (await secure().get(SessionSecureKey.password)) ?? "";
+      return user;
+    } catch (error) {
+      Logger.error("Stored user unreadable:", error);
+      return undefined;
+    }
+  }
+
+  /**
+   * The log-off wipe. The language, the first-access flag, the app configuration, the
+   * recorded downloads and the saved card stay. A failing step ends the wipe there.
+   */
+  static async removeAll(): Promise<void> {
+    const steps: (() => Promise<void>)[] = [
+      () => write(StorageName.user, ""),
+      () => secure().remove(SessionSecureKey.token),
+      () => write(StorageName.clientParameters, ""),
+      () => write(StorageName.idTokenFirebase, "0"),
+      () => write(StorageName.postReview, "false"),
+      () => secure().remove(SessionSecureKey.password),
+    ];
+    try {
+      for (const step of steps) await step();
+    } catch (error) {
+      Logger.error("Log-off wipe stopped:", error);
+    }
+  }
+
+  async setIdTokenFirebase(id: number | undefined): Promise<ReturnData<boolean>> {
+    try {
+      if (id === undefined || !Number.isInteger(id)) throw new TypeError("no push registration id");
+      await write(StorageName.idTokenFirebase, String(id));
+      return new ReturnData({ success: true, message: "id do tokenFirebase adicionado com sucesso." });
+    } catch (error) {
+      Logger.error("Push registration id not stored:", error);
+      return new ReturnData({ success: false, message: "Erro ao adicionar o id do tokenFirebase." });
+    }
+  }
+
+  async getFirebaseTokenId(): Promise<ReturnData<number>> {
+    try {
+      const text = await read(StorageName.idTokenFirebase);
+      if (text === null) return new ReturnData({ success: true });
+      const id = Number(text);
+      if (!Number.isInteger(id) || text.trim() === "") throw new TypeError("stored id is not an integer");
+      return new ReturnData({ success: true, data: id });
+    } catch (error) {
+      Logger.error("Push registration id unreadable:", error);
+      return new ReturnData({ success: false, message: "Erro ao recuperar status da tarefa!" });
+    }
+  }
+
+  /** Errors reach the caller. */
+  static async setFirstAccess(): Promise<void> {
+    await write(StorageName.firstAccess, "false");
+  }
+
+  /** True until the first start has been seen; absent when the store cannot be read. */
+  static async getFirstAccess(): Promise<boolean | undefined> {
+    try {
+      const text = await read(StorageName.firstAccess);
+      return text === null ? true : text === "true";
+    } catch (error) {
+      Logger.error("First-access flag unreadable:", error);
+      return undefined;
+    }
+  }
+
+  /** Errors reach the caller. */
+  static async setPostReview(flag: boolean): Promise<void> {
+    await write(StorageName.postReview, String(flag));
+  }
+
+  static async getPostReview(): Promise<boolean> {
+    try {
+      return (await read(StorageName.postReview)) === "true";
+    } catch (error) {
+      Logger.error("Review flag unreadable:", error);
+      return false;
+    }
+  }
+
+  /** Errors are ignored: the language is chosen again at the next start. */
+  static async saveLanguage(code: string): Promise<void> {
+    try {
+      await write(StorageName.language, code);
+    } catch {
+      // nothing to do
+    }
+  }
+
+  static async getLanguage(): Promise<string> {
+    try {
+      return (await read(StorageName.language)) || "pt";
+    } catch (error) {
+      Logger.error("Language unreadable:", error);
+      return "pt";
+    }
+  }
+
+  /** Records a downloaded file, so the next start deletes it. */
+  static async saveFilePath(path: string): Promise<void> {
+    try {
+      const paths = await StorageRepository.readFilePaths();
+      await write(StorageName.filePath, JSON.stringify([...paths, path]));
+    } catch (error) {
+      Logger.error("Download not recorded:", error);
+    }
+  }
+
+  /** Oldest first; empty when none or unreadable. */
+  static async getAllFilePaths(): Promise<string[]> {
+    try {
+      return await StorageRepository.readFilePaths();
+    } catch (error) {
+      Logger.error("Recorded downloads unreadable:", error);
+      return [];
+    }
+  }
+
+  static async removeAllFilePaths(): Promise<void> {
+    try {
+      await prefs().remove(storageKey(StorageName.filePath));
+    } catch (error) {
+      Logger.error("Recorded downloads not removed:", error);
+    }
+  }
+
+  private static async readFilePaths(): Promise<string[]> {
+    const text = await read(StorageName.filePath);
+    if (!text) return [];
+    const paths: unknown = JSON.parse(text);
+    if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string")) {
+      throw new TypeError("the recorded downloads are not a list of texts");
+    }
+    return paths;
+  }
+}

@@ -1,0 +1,105 @@
+import { replyText } from "#/app/requests/reply_text";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { UserRepository } from "#/app/repository/user_repository";
+import type { DownloadFileConfig } from "#/app/util/download_file_config";
+import { Http, type HttpRequest } from "#/platform/http";
+import { ApiResponse } from "#/utils/api_response";
+import { TypeRequest } from "#/utils/enum";
+import { Functions } from "#/utils/functions";
+import { errorText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+export interface MQRequestCall {
+  typeRequest: TypeRequest;
+  /** The full URL: host, port, path and query. */
+  path: string;
+  /** The body of a PUT or POST. */
+  params?: Readonly<Record<string, unknown>>;
+  /** When given, the reply is a file. */
+  downloadConfig?: DownloadFileConfig;
+  /** A POST body is JSON when set, a URL-encoded form otherwise. */
+  isJson?: boolean;
+  payment?: boolean;
+  isRecurrence?: boolean;
+  /** Only read in download mode, for the failure text. */
+  isTutorial?: boolean;
+}
+
+/**
+ * The request layer: renews an expired session, sends with the bearer token and reads the
+ * reply envelope. The HTTP status is not looked at; the envelope decides. Nothing throws out
+ * of it: every failure is a `ReturnData` whose message starts with "Error: ".
+ */
+export class MQRequest {
+  async call({
+    typeRequest,
+    path,
+    params,
+    downloadConfig,
+    isJson = false,
+    payment = false,
+    isRecurrence = false,
+    isTutorial = false,
+  }: MQRequestCall): Promise<ReturnData<unknown>> {
+    try {
+      await UserRepository.refreshToken();
+      const token = await StorageRepository.getToken();
+      const authorization = `Bearer ${token?.access_token ?? ""}`;
+      const reply = await Http.get().send(buildRequest(typeRequest, path, params, isJson, authorization));
+
+      if (downloadConfig) {
+        const result = await new Functions().filesDownload(reply, downloadConfig, isTutorial);
+        return new ReturnData({ success: result.success, message: result.message });
+      }
+
+      const envelope = ApiResponse.fromJson(JSON.parse(replyText(reply)), payment, isRecurrence);
+      const message = envelope.messages[0]?.message ?? "";
+      return envelope.success
+        ? new ReturnData({ success: true, data: envelope.data, message })
+        : new ReturnData({ success: false, message });
+    } catch (error) {
+      const text = errorText(error);
+      Logger.error("Request failed:", text);
+      return new ReturnData({ success: false, message: `Error: ${text}` });
+    }
+  }
+}
+
+function buildRequest(
+  typeRequest: TypeRequest,
+  url: string,
+  params: Readonly<Record<string, unknown>> | undefined,
+  isJson: boolean,
+  authorization: string,
+): HttpRequest {
+  switch (typeRequest) {
+    case TypeRequest.put:
+      return {
+        method: "PUT",
+        url,
+        headers: { "Content-Type": "application/json", Authorization: authorization },
+        body: params === undefined ? "" : JSON.stringify(params),
+      };
+    case TypeRequest.delete:
+      return {
+        method: "DELETE",
+        url,
+        headers: { "Content-Type": "application/json-patch+json", Authorization: authorization },
+      };
+    case TypeRequest.post:
+      return {
+        method: "POST",
+        url,
+        // Every POST of the app that has a body sends JSON; a form body still goes out under this type.
+        headers: { "Content-Type": "application/json", Authorization: authorization },
+        body:
+          params === undefined
+            ? ""
+            : isJson
+              ? JSON.stringify(params)
+              : new Functions().transformToUrlEncoded(params),
+      };
+    case TypeRequest.get:
+      return { method: "GET", url, headers: { Authorization: authorization } };
+  }
+}

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DemoConfig } from "simulator";
+import { MQRequest } from "#/app/requests/mq_request";
+import { SessionSecureKey } from "#/app/repository/storage_secure";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { UserRepository } from "#/app/repository/user_repository";
+import { LoginService } from "#/pages/login/login_service";
+import { api, startTestBed, unsignedJwt, type TestBed } from "#/test/simulator";
+import { TypeRequest } from "#/utils/enum";
+
+const NOW = new Date(2026, 2, 10, 9, 30, 0, 0);
+let bed: TestBed;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  bed = await startTestBed();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await bed.close();
+});
+
+const tokenRequests = () => bed.requests().filter((request) => request.path === "/connect/token");
+const grantOf = (body: string) => new URLSearchParams(body).get("grant_type");
+const signIn = async () => expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
+const expire = () => vi.setSystemTime(NOW.getTime() + 3600_000 + 1);
+
+describe("LoginService.login", () => {
+  it("sends the password grant in its fixed form and stores token and user", async () => {
+    const result = await new LoginService().login("demo1234", "demo");
+
+    expect(result).toMatchObject({ success: true });
+    const [request] = tokenRequests();
+    expect(request?.body).toBe(
+      "username=demo&password=demo1234&grant_type=password" +
+        "&scope=zelgw%20offline_access%20zelpaygw%20zelportaluser&client_id=zelauth" +
+        `&client_secret=${DemoConfig.clientSecret}&zeldata=${encodeURIComponent(DemoConfig.apiCredential)}`,
+    );
+    expect(request?.headers).toMatchObject({
+      "content-type": "application/x-www-form-urlencoded",
+      authorization: "Bearer null",
+    });
+
+    const token = await StorageRepository.getToken();
+    expect(token?.access_token).toMatch(/^ey/);
+    expect(token?.expirationDate?.getTime()).toBe(NOW.getTime() + 3600_000);
+    const user = await StorageRepository.getUser();
+    expect(user).toMatchObject({
+      username: "demo",
+      password: "demo1234",
+      name: "Maria Silva",
+      email: "maria.silva@example.com",
+      personid: "1001",
+    });
+    expect(bed.users.map((stored) => stored.personid)).toEqual(["1001"]);
+  });
+
+  it("keeps token and password out of the preferences", async () => {
+    await signIn();
+    const token = await StorageRepository.getToken();
+    const plain = [...bed.prefs.values.values()].join("\n");
+    expect(plain).not.toContain("demo1234");
+    expect(plain).not.toContain(token?.access_token);
+    expect(plain).not.toContain(token?.refresh_token);
+    expect(bed.secure.values.get(SessionSecureKey.password)).toBe("demo1234");
+  });
+
+  it("reports the endpoint's description for wrong credentials and stores nothing", async () => {
+    const result = await new LoginService().login("wrong", "demo");
+    expect(result).toMatchObject({ success: false, message: "Usuário ou senha inválidos" });
+    expect(bed.prefs.values.size + bed.secure.values.size).toBe(0);
+  });
+
+  it.each([
+    { why: "the body is not JSON", body: "<html>erro</html>", message: /^SyntaxError: / },
+    { why: "the token is not a JWT", body: '{"access_token":"abc"}', message: /Invalid token/ },
+    {
+      why: "a claim has the wrong type",
+      body: JSON.stringify({ access_token: unsignedJwt({ personid: 1001 }) }),
+      message: /personid/,
+    },
+    { why: "a field has the wrong type", body: '{"access_token":"x","expires_in":"3600"}', message: /./ },
+    { why: "the endpoint gives no description", body: '{"error":"invalid_client"}', message: undefined },
+  ])("fails and stores nothing when $why", async ({ body, message }) => {
+    bed.sim.state.faults.push({ path: "/connect/token", body });
+    const result = await new LoginService().login("demo1234", "demo");
+    expect(result.success).toBe(false);
+    if (message) expect(result.message).toMatch(message);
+    else expect(result.message).toBeUndefined();
+    expect(bed.prefs.values.size + bed.secure.values.size).toBe(0);
+  });
+
+  it("fails with the exception's text, without secrets, when the connection drops", async () => {
+    bed.sim.state.faults.push({ path: "/connect/token", drop: true });
+    const result = await new LoginService().login("demo1234", "demo");
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(/destroyed/);
+    expect(result.message).not.toContain("demo1234");
+  });
+
+  it("gives a reply without lifetime an hour, and absent claims empty fields", async () => {
+    bed.sim.state.faults.push({
+      path: "/connect/token",
+      body: JSON.stringify({ access_token: unsignedJwt({ sub: "x" }), token_type: "Bearer" }),
+    });
+    expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
+
+    expect((await StorageRepository.getToken())?.expirationDate?.getTime()).toBe(NOW.getTime() + 3600_000);
+    expect(await StorageRepository.getUser()).toMatchObject({ name: "", email: "", personid: "" });
+    expect(bed.users[0]).toMatchObject({ name: "", email: undefined, personid: undefined });
+  });
+});
+
+describe("UserRepository.refreshToken", () => {
+  it.each([
+    { stored: "nothing", keep: [] },
+    { stored: "only the user", keep: ["user"] },
+    { stored: "only the token", keep: ["token"] },
+  ])("is false without a request when $stored is stored", async ({ keep }) => {
+    await signIn();
+    expire();
+    if (!keep.includes("user")) bed.prefs.values.clear();
+    if (!keep.includes("token")) bed.secure.values.delete(SessionSecureKey.token);
+    const before = bed.requests().length;
+    expect(await UserRepository.refreshToken()).toBe(false);
+    expect(bed.requests()).toHaveLength(before);
+  });
+
+  it("uses a token whose expiry is this very millisecond without renewing", async () => {
+    await signIn();
+    vi.setSystemTime(NOW.getTime() + 3600_000);
+    expect(await UserRepository.refreshToken()).toBe(true);
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  it("renews an expired token with the refresh grant in its fixed form", async () => {
+    await signIn();
+    const old = await StorageRepository.getToken();
+    expire();
+
+    expect(await UserRepository.refreshToken()).toBe(true);
+
+    const refresh = tokenRequests()[1];
+    expect(refresh?.body).toBe(
+      `grant_type=refresh_token&client_id=zelauth&client_secret=${DemoConfig.clientSecret}` +
+        `&refresh_token=${old?.refresh_token}`,
+    );
+    expect(refresh?.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+    expect(refresh?.headers.authorization).toBeUndefined();
+    const renewed = await StorageRepository.getToken();
+    expect(renewed?.refresh_token).not.toBe(old?.refresh_token);
+    expect(renewed?.expirationDate?.getTime()).toBe(NOW.getTime() + 3600_000 + 1 + 3600_000);
+  });
+
+  it("signs in again with the stored password when the refresh answer has no access token", async () => {
+    await signIn();
+    expire();
+    const before = await StorageRepository.getToken();
+    // The simulator forgets every refresh token, as after one was spent or expired.
+    bed.sim.state.refreshTokens.clear();
+    bed.sim.state.log = [];
+
+    expect(await UserRepository.refreshToken()).toBe(true);
+
+    expect(tokenRequests().map((request) => grantOf(request.body))).toEqual(["refresh_token", "password"]);
+    expect((await StorageRepository.getToken())?.access_token).not.toBe(before?.access_token);
+    expect(bed.users).toHaveLength(2);
+  });
+
+  it("keeps the stored refresh token when the answer carries none", async () => {
+    await signIn();
+    const first = await StorageRepository.getToken();
+    expire();
+    bed.sim.state.setArea("tokenReply", { refreshToken: false });
+
+    expect(await UserRepository.refreshToken()).toBe(true);
+    expect((await StorageRepository.getToken())?.refresh_token).toBe(first?.refresh_token);
+
+    vi.setSystemTime(NOW.getTime() + 3 * 3600_000);
+    expect(await UserRepository.refreshToken()).toBe(true);
+    expect(tokenRequests().map((request) => grantOf(request.body))).toEqual([
+      "password",
+      "refresh_token",
+      "refresh_token",
+    ]);
+  });
+
+  it.each([
+    { why: "both grants are refused", fault: undefined },
+    { why: "the connection drops", fault: { path: "/connect/token", drop: true } },
+    { why: "no reply comes in time", fault: { path: "/connect/token", delayMs: 1500 } },
+  ])("is false and leaves the session as it was when $why", async ({ fault }) => {
+    await signIn();
+    const stored = JSON.stringify([...bed.prefs.values, ...bed.secure.values]);
+    expire();
+    if (fault) bed.sim.state.faults.push(fault);
+    else {
+      bed.sim.state.refreshTokens.clear();
+      bed.sim.state.people[0]!.password = "changed";
+    }
+
+    expect(await UserRepository.refreshToken()).toBe(false);
+    expect(JSON.stringify([...bed.prefs.values, ...bed.secure.values])).toBe(stored);
+  });
+});
+
+describe("renewal before a request", () => {
+  it("sends the refresh grant before the request, which carries the new token", async () => {
+    await signIn();
+    expire();
+
+    const result = await new MQRequest().call({
+      typeRequest: TypeRequest.get,
+      path: api("test/envelope/plain"),
+    });
+
+    expect(result.success).toBe(true);
+    const log = bed.requests().map((request) => request.path);
+    expect(log).toEqual([
+      "/connect/token",
+      "/connect/token",
+      "/external/mobile/clientapp/test/envelope/plain",
+    ]);
+    expect(grantOf(bed.requests()[1]!.body)).toBe("refresh_token");
+    const token = await StorageRepository.getToken();
+    expect(bed.requests()[2]?.headers.authorization).toBe(`Bearer ${token?.access_token}`);
+  });
+
+  it("shares one renewal among requests that find the token expired together", async () => {
+    await signIn();
+    expire();
+    const request = new MQRequest();
+
+    const results = await Promise.all(
+      [1, 2, 3].map(() => request.call({ typeRequest: TypeRequest.get, path: api("test/envelope/plain") })),
+    );
+
+    expect(results.map((result) => result.success)).toEqual([true, true, true]);
+    expect(tokenRequests().map((entry) => grantOf(entry.body))).toEqual(["password", "refresh_token"]);
+    const token = await StorageRepository.getToken();
+    const apiCalls = bed.requests().filter((entry) => entry.path.includes("test/"));
+    expect(apiCalls.map((entry) => entry.headers.authorization)).toEqual(
+      Array(3).fill(`Bearer ${token?.access_token}`),
+    );
+  });
+});

@@ -1,0 +1,134 @@
+import { jwtDecode } from "jwt-decode";
+import { MQRequest } from "#/app/requests/mq_request";
+import { replyText } from "#/app/requests/reply_text";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { BuildSettings } from "#/app/util/build_settings";
+import { ClientModel } from "#/companies/client_model";
+import { TokenModel } from "#/models/token_model";
+import { UserModel } from "#/models/user_model";
+import { Http } from "#/platform/http";
+import { Functions } from "#/utils/functions";
+import { errorText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+const CLIENT_ID = "zelauth";
+const SCOPE = "zelgw offline_access zelpaygw zelportaluser";
+/** Used when the endpoint gives no lifetime. */
+const DEFAULT_LIFETIME_SECONDS = 3600;
+
+type JsonObject = { [key: string]: unknown };
+
+function tokenUrl(): string {
+  return `${ClientModel.host}:45700/connect/token`;
+}
+
+async function postForm(form: Record<string, unknown>, headers: Record<string, string>): Promise<JsonObject> {
+  const reply = await Http.get().send({
+    method: "POST",
+    url: tokenUrl(),
+    headers: { "Content-Type": "application/x-www-form-urlencoded", ...headers },
+    body: new Functions().transformToUrlEncoded(form),
+  });
+  const json: unknown = JSON.parse(replyText(reply));
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new TypeError("the token reply is not a JSON object");
+  }
+  return json as JsonObject;
+}
+
+/** The token as the endpoint gave it, with the app's own expiry counted from now. */
+function readToken(json: JsonObject): TokenModel {
+  const token = TokenModel.fromJson(json);
+  token.expirationDate = new Date(Date.now() + (token.expires_in ?? DEFAULT_LIFETIME_SECONDS) * 1000);
+  return token;
+}
+
+/** A claim that must be text when present. */
+function textClaim(claims: JsonObject, name: string): string | undefined {
+  const value = claims[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new TypeError(`the claim "${name}" is not text`);
+  return value;
+}
+
+/** The text form of a claim; an absent one gives "" so no greeting reads "null". */
+function claimText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** Sign-in and renewal against the provider's token endpoint. */
+export class LoginService {
+  readonly mqRequest = new MQRequest();
+
+  /** Signs in with the password grant and stores token and user; nothing is stored on failure. */
+  async login(password: string, username: string): Promise<ReturnData<boolean>> {
+    try {
+      const json = await postForm(
+        {
+          username,
+          password,
+          grant_type: "password",
+          scope: SCOPE,
+          client_id: CLIENT_ID,
+          client_secret: BuildSettings.clientSecret,
+          zeldata: ClientModel.apiCredential,
+        },
+        // The endpoint expects this fixed header on the password grant.
+        { Authorization: "Bearer null" },
+      );
+      if (json.access_token === undefined || json.access_token === null) {
+        const description = json.error_description;
+        return new ReturnData({
+          success: false,
+          message: typeof description === "string" ? description : undefined,
+        });
+      }
+      const token = readToken(json);
+      const claims = jwtDecode<JsonObject>(token.access_token ?? "");
+      const user = new UserModel({
+        username,
+        password,
+        name: claimText(claims.personname),
+        personid: textClaim(claims, "personid"),
+        email: textClaim(claims, "personemail"),
+      });
+      await StorageRepository.setToken(token);
+      await StorageRepository.setUser(user);
+      return new ReturnData({ success: true });
+    } catch (error) {
+      Logger.error("Sign-in failed:", error);
+      return new ReturnData({ success: false, message: errorText(error) });
+    }
+  }
+
+  /**
+   * Renews the token with the refresh grant; when the answer carries no access token, signs
+   * in again with the stored user name and password.
+   */
+  async refreshToken(user: UserModel, token: TokenModel): Promise<ReturnData<boolean>> {
+    try {
+      const json = await postForm(
+        {
+          grant_type: "refresh_token",
+          client_id: CLIENT_ID,
+          client_secret: BuildSettings.clientSecret,
+          refresh_token: token.refresh_token,
+        },
+        {},
+      );
+      if (json.access_token === undefined || json.access_token === null) {
+        const result = await this.login(user.password ?? "", user.username ?? "");
+        return new ReturnData({ success: result.success });
+      }
+      const renewed = readToken(json);
+      // An answer without a refresh token leaves the one we hold valid (RFC 6749, section 6).
+      renewed.refresh_token ??= token.refresh_token;
+      await StorageRepository.setToken(renewed);
+      return new ReturnData({ success: true });
+    } catch (error) {
+      Logger.error("Session renewal failed:", error);
+      return new ReturnData({ success: false });
+    }
+  }
+}
