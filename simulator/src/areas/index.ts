@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
 import { testingArea } from "./testing.js";
+import { tutorialArea } from "./tutorial.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -13,3 +14,4 @@ export interface Area {
 export const areas: Area[] = [];
 
 areas.push(testingArea);
+areas.push(tutorialArea);

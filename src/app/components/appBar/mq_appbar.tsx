@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, menu } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
@@ -26,16 +26,26 @@ export const LeadingButton = observer(function LeadingButton(): ReactElement | n
   const drawer = useDrawer();
   if (drawer) {
     return (
-      <IonButton aria-label={t(KitMessagesEnum.k_m_e_open_menu)} onClick={drawer.open}>
-        <IonIcon slot="icon-only" icon={menu} />
-      </IonButton>
+      <button
+        type="button"
+        className="mq-icon-button"
+        aria-label={t(KitMessagesEnum.k_m_e_open_menu)}
+        onClick={drawer.open}
+      >
+        <IonIcon aria-hidden="true" icon={menu} />
+      </button>
     );
   }
   if (Navigator.pages.length > 1) {
     return (
-      <IonButton aria-label={t(GlobalMessagesEnum.g_m_e_back)} onClick={() => Navigator.back()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
+      <button
+        type="button"
+        className="mq-icon-button"
+        aria-label={t(GlobalMessagesEnum.g_m_e_back)}
+        onClick={() => Navigator.back()}
+      >
+        <IonIcon aria-hidden="true" icon={arrowBack} />
+      </button>
     );
   }
   return null;

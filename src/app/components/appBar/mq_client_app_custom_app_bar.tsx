@@ -1,4 +1,4 @@
-import { IonButton, IonHeader, IonIcon } from "@ionic/react";
+import { IonHeader, IonIcon } from "@ionic/react";
 import { arrowBack, menu } from "ionicons/icons";
 import type { ReactElement, ReactNode } from "react";
 import { MQText } from "widgets";
@@ -34,21 +34,27 @@ export function MQClientAppCustomAppBar({
   let button: ReactElement;
   if (leading && hasDrawer) {
     button = (
-      <IonButton fill="clear" aria-label={t(KitMessagesEnum.k_m_e_open_menu)} onClick={() => drawer?.open()}>
-        <IonIcon slot="icon-only" icon={menu} />
-      </IonButton>
+      <button
+        type="button"
+        className="mq-icon-button"
+        aria-label={t(KitMessagesEnum.k_m_e_open_menu)}
+        onClick={() => drawer?.open()}
+      >
+        <IonIcon aria-hidden="true" icon={menu} />
+      </button>
     );
   } else {
     const onBack = leading ? () => Navigator.back() : onPressed;
     button = (
-      <IonButton
-        fill="clear"
+      <button
+        type="button"
+        className="mq-icon-button"
         aria-label={t(GlobalMessagesEnum.g_m_e_back)}
         disabled={onBack === undefined}
         onClick={onBack}
       >
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
+        <IonIcon aria-hidden="true" icon={arrowBack} />
+      </button>
     );
   }
   return (

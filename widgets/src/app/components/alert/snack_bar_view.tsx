@@ -3,6 +3,8 @@ import { useEffect, useRef, type ReactElement } from "react";
 
 export interface SnackBarViewProps {
   message: string;
+  /** A bold first line; the message then shows beneath it, smaller and light. */
+  title?: string;
   background: string;
   foreground: string;
   /** An ionicons icon; none draws no icon. */
@@ -27,6 +29,7 @@ const OUT_MS = 200;
  */
 export function SnackBarView({
   message,
+  title,
   background,
   foreground,
   icon,
@@ -36,6 +39,8 @@ export function SnackBarView({
 }: SnackBarViewProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const closed = useRef(false);
+  /** Set while a drag runs, so the click that ends it is not taken for a tap. */
+  const dragged = useRef(false);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
@@ -52,12 +57,16 @@ export function SnackBarView({
       gestureName: "snack-bar-swipe",
       direction: "x",
       threshold: 10,
+      onStart: () => {
+        dragged.current = true;
+      },
       onMove: (detail) => {
         el.style.transition = "none";
         el.style.transform = `translateX(${detail.deltaX}px)`;
         el.style.opacity = String(Math.max(0.2, 1 - Math.abs(detail.deltaX) / el.offsetWidth || 0));
       },
       onEnd: (detail) => {
+        setTimeout(() => (dragged.current = false), 0);
         const width = el.offsetWidth || 1;
         const far = Math.abs(detail.deltaX) > width * DISMISS_SHARE;
         const fast = Math.abs(detail.velocityX) > DISMISS_VELOCITY;
@@ -66,8 +75,6 @@ export function SnackBarView({
           const direction = detail.deltaX < 0 ? -1 : 1;
           el.style.transform = `translateX(${direction * window.innerWidth}px)`;
           el.style.opacity = "0";
-          // A swipe must not also count as a tap on what lies beneath.
-          el.dataset.swiped = "true";
           setTimeout(close, OUT_MS);
         } else {
           el.style.transform = "";
@@ -86,8 +93,7 @@ export function SnackBarView({
       role={role}
       style={{ background, color: foreground }}
       onClick={() => {
-        if (ref.current?.dataset.swiped) return;
-        if (closed.current) return;
+        if (dragged.current || closed.current) return;
         closed.current = true;
         onCloseRef.current();
       }}
@@ -95,10 +101,17 @@ export function SnackBarView({
       {icon && (
         <IonIcon aria-hidden="true" className="w-snack-bar-icon" icon={icon} style={{ color: foreground }} />
       )}
-      <div className="w-snack-bar-texts">
-        <div className="w-snack-bar-message">{message}</div>
-        <div className="w-snack-bar-second" />
-      </div>
+      {title === undefined ? (
+        <div className="w-snack-bar-texts">
+          <div className="w-snack-bar-message">{message}</div>
+          <div className="w-snack-bar-second" />
+        </div>
+      ) : (
+        <div className="w-snack-bar-texts">
+          <div className="w-snack-bar-title">{title}</div>
+          <div className="w-snack-bar-detail">{message}</div>
+        </div>
+      )}
     </div>
   );
 }
