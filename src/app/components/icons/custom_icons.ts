@@ -1,8 +1,7 @@
 /** The app's own two glyphs, as icons for `IonIcon`; they take the colour of the text around them. */
+// Written as ionicons writes its own: an unencoded SVG text that the icon element parses.
 const svg = (path: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path class="ionicon" fill-rule="evenodd" d="${path}"/></svg>`,
-  )}`;
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'><path fill-rule='evenodd' d='${path}'/></svg>`;
 
 export const CustomIcons = {
   /** Make a payment: a banknote. */

@@ -28,16 +28,18 @@ export function MQText({
   return (
     <span
       className="mq-text"
-      style={{
-        fontSize: size,
-        lineHeight,
-        color,
-        fontWeight: weight,
-        textAlign: align ?? "start",
-        letterSpacing,
-        WebkitLineClamp: maxLines,
-        textDecoration: decoration,
-      }}
+      style={
+        {
+          fontSize: size,
+          "--line-height": lineHeight,
+          color,
+          fontWeight: weight,
+          textAlign: align ?? "start",
+          letterSpacing,
+          WebkitLineClamp: maxLines,
+          textDecoration: decoration,
+        } as CSSProperties
+      }
     >
       {text}
     </span>

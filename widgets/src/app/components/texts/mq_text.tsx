@@ -35,14 +35,16 @@ export function MQText({
   return (
     <span
       className="w-text"
-      style={{
-        color,
-        fontWeight,
-        lineHeight: lineHeight ?? 1,
-        textAlign,
-        WebkitLineClamp: maxLines ?? 16,
-        ...(fontSize === undefined ? {} : { fontSize }),
-      }}
+      style={
+        {
+          color,
+          fontWeight,
+          "--line-height": lineHeight ?? 1,
+          textAlign,
+          WebkitLineClamp: maxLines ?? 16,
+          ...(fontSize === undefined ? {} : { fontSize }),
+        } as CSSProperties
+      }
     >
       {text}
     </span>
