@@ -19,7 +19,8 @@ export const MQCheckBox = observer(function MQCheckBox({
   label,
 }: MQCheckBoxProps): ReactElement {
   return (
-    <span className="mq-check-box">
+    // The label around the box makes the whole padded area a touch target.
+    <label className="mq-check-box">
       <span className={`mq-check-box-box${shadow ? " mq-check-box-shadow" : ""}`}>
         <input
           type="checkbox"
@@ -30,6 +31,6 @@ export const MQCheckBox = observer(function MQCheckBox({
           onChange={(event) => onChanged(event.target.checked)}
         />
       </span>
-    </span>
+    </label>
   );
 });
