@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: false },
     LocalNotifications: { iconColor: "#1565c0" },
+    // iOS presents foreground push messages itself, with alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
   },
 };
 

@@ -1,11 +1,140 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { Container, type Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { GlobalService } from "#/global_service";
+import { UserModel } from "#/models/user_model";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { Connectivity } from "#/platform/connectivity";
+import { exceptionText, Logger } from "#/utils/logger";
+import { translate } from "#/utils/translations/translations_app";
 
-/** App-wide state that several areas read. */
-export class GlobalController {
-  /** Unread notifications of the user, shown by the bell badge. */
+/** How long the connection may stay lost before the no-connection screen opens. */
+export const CONNECTIVITY_GRACE_MS = 5000;
+
+export interface MonthEntry {
+  /** "1" to "12". */
+  id: string;
+  name: string;
+}
+
+const monthNames = [
+  FinancialMessageEnum.f_m_e_month_january,
+  FinancialMessageEnum.f_m_e_month_february,
+  FinancialMessageEnum.f_m_e_month_march,
+  FinancialMessageEnum.f_m_e_month_april,
+  FinancialMessageEnum.f_m_e_month_may,
+  FinancialMessageEnum.f_m_e_month_june,
+  FinancialMessageEnum.f_m_e_month_july,
+  FinancialMessageEnum.f_m_e_month_august,
+  FinancialMessageEnum.f_m_e_month_september,
+  FinancialMessageEnum.f_m_e_month_october,
+  FinancialMessageEnum.f_m_e_month_november,
+  FinancialMessageEnum.f_m_e_month_december,
+];
+
+/**
+ * The app-wide state: connectivity, the unread count, the signed-in user, the languages and the
+ * month names. One instance serves the process (`GlobalController.find`), so one connectivity
+ * watcher runs.
+ */
+export class GlobalController implements Lifecycle {
+  connectivityTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  isConnected = true;
   countNotifications = 0;
+  user: UserModel = new UserModel();
+  /** The first two letters of the platform's locale, once a screen has read it. */
+  deviceLanguage: string | undefined = undefined;
+  firstAccess = false;
+  language = "pt";
+  /** Fixed when the controller is made: a later change of language leaves them. */
+  readonly months: readonly MonthEntry[];
+
+  private stopWatching: (() => void) | undefined;
+  private closed = false;
 
   constructor() {
-    makeObservable(this, { countNotifications: observable });
+    makeObservable<GlobalController, "connectivityChanged">(this, {
+      isConnected: observable,
+      countNotifications: observable,
+      user: observableRef,
+      deviceLanguage: observable,
+      firstAccess: observable,
+      language: observable,
+      connectivityChanged: action,
+      setUser: action,
+    });
+    this.months = monthNames.map((member, index) => ({
+      id: String(index + 1),
+      name: translate.textFromEnum(member),
+    }));
+    void this.getLanguage();
+    void this._initConnectivity();
+  }
+
+  /**
+   * The registered instance, registered now when there is none. It is permanent: a route that
+   * happens to be building when it is first asked for must not take it along when it closes.
+   */
+  static find(): GlobalController {
+    return Container.findOrPut(GlobalController, () => new GlobalController(), { permanent: true });
+  }
+
+  setUser(user: UserModel): void {
+    this.user = user;
+  }
+
+  async getLanguage(): Promise<void> {
+    try {
+      const language = await StorageRepository.getLanguage();
+      runInAction(() => (this.language = language));
+    } catch {
+      // "pt" stays
+    }
+  }
+
+  async _initConnectivity(): Promise<void> {
+    try {
+      this.stopWatching = Connectivity.get().onChange((connected) => this.connectivityChanged(connected));
+    } catch {
+      // without a connectivity stream the app simply never sees itself offline
+    }
+  }
+
+  private connectivityChanged(connected: boolean): void {
+    if (this.closed) return;
+    clearTimeout(this.connectivityTimer);
+    this.connectivityTimer = undefined;
+    this.isConnected = connected;
+    if (connected) return;
+    this.connectivityTimer = setTimeout(() => {
+      this.connectivityTimer = undefined;
+      // The navigator ignores the push when that screen is already on top.
+      void Navigator.toNamed("/noconnectionpage");
+    }, CONNECTIVITY_GRACE_MS);
+  }
+
+  /** Refreshes the unread count; a failure keeps the count the app had. */
+  async getCountNotifications(): Promise<void> {
+    try {
+      const result = await new GlobalService().getCount();
+      if (!result.success || this.closed) return;
+      const count = result.data ?? 0;
+      runInAction(() => {
+        this.countNotifications = count;
+        if (Container.isRegistered(GlobalController))
+          Container.find(GlobalController).countNotifications = count;
+      });
+    } catch (error) {
+      Logger.error(`Erro ao pegar quantidade de notificação: ${exceptionText(error)}`);
+    }
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    clearTimeout(this.connectivityTimer);
+    this.connectivityTimer = undefined;
   }
 }

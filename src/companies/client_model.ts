@@ -100,6 +100,25 @@ class ClientModelStore implements ClientFields {
     Object.assign(this, values);
   }
 
+  /** Copies the server's contact, store, map and terms values; a text the server left unset becomes "". */
+  setClientByClientParameterModel(model: ClientParametersModel): void {
+    this.assign({
+      appAppleUrl: model.appAppleUrl ?? "",
+      companyFacebook: model.companyFacebook ?? "",
+      googleApiKey: model.googleApiKey ?? "",
+      companyInstagram: model.companyInstagram ?? "",
+      lgpdTermsFile: model.lgpdTermsFile,
+      lgpdTermsRead: model.lgpdTermsRead ?? false,
+      companyLinkedin: model.companyLinkedin ?? "",
+      pdfTutorial: model.pdfTutorial,
+      pdfTutorialFilePath: model.pdfTutorialFilePath ?? "",
+      companyPhone: model.companyPhone ?? "",
+      appGoogleUrl: model.appGoogleUrl ?? "",
+      companySite: model.companySite ?? "",
+      companyWhatsapp: model.companyWhatsapp ?? "",
+    });
+  }
+
   reset(): void {
     Object.assign(this, initialFields());
   }

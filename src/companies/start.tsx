@@ -10,6 +10,7 @@ import { MqFirebase } from "#/utils/mq_firebase";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
+import { setUpUtilities } from "#/utils/set_up_utilities";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
@@ -17,6 +18,7 @@ export async function runMain(flavor: Flavor): Promise<void> {
   const firebase = new MqFirebase();
   await firebase.initConfig();
   F.flavor = flavor;
+  setUpUtilities();
 
   // Animations make end-to-end runs flaky, so the test build turns them off.
   setupIonicReact({ mode: "md", animated: !isE2EBuild });

@@ -11,17 +11,19 @@ import "#/core/navigator_host.css";
 export const NavigatorHost = observer(function NavigatorHost(): ReactElement {
   const stack = Navigator.stack;
   const topPage = Navigator.pages[Navigator.pages.length - 1];
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const snackBar = Navigator.snackBar;
   return (
     <div className="nav-host">
-      {stack.map((entry) => (
+      {stack.map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={entry.id}>
           {entry.type === "page" ? (
             <div className="nav-page" hidden={entry !== topPage} data-route={entry.name}>
               {entry.element}
             </div>
           ) : (
-            <Overlay entry={entry} />
+            // A page pushed over a dialog covers it; the dialog stays mounted and keeps its state.
+            <Overlay entry={entry} hidden={index < topPageIndex} />
           )}
         </EntryContext.Provider>
       ))}
@@ -34,12 +36,12 @@ export const NavigatorHost = observer(function NavigatorHost(): ReactElement {
   );
 });
 
-function Overlay({ entry }: { entry: OverlayEntry }): ReactElement {
+function Overlay({ entry, hidden }: { entry: OverlayEntry; hidden: boolean }): ReactElement {
   const closeOnBarrier = () => {
     if (entry.dismissible && Navigator.top === (entry as Entry)) Navigator.back();
   };
   return (
-    <div className={`nav-overlay nav-${entry.type}`}>
+    <div className={`nav-overlay nav-${entry.type}`} hidden={hidden}>
       <div className="nav-barrier" onClick={closeOnBarrier} aria-hidden="true" />
       <div
         className={`nav-${entry.type}-body`}

@@ -1,7 +1,6 @@
 import * as v from "valibot";
-
-const optionalText = v.nullish(v.string());
-const optionalInteger = v.nullish(v.pipe(v.number(), v.integer()));
+import { parseServerDate } from "utilities";
+import { absent, objectOf, optionalInteger, optionalText } from "#/models/readers";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
@@ -13,35 +12,20 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
-
-/** Reads the stored form back as local time; anything else is not a date. */
-export function parseLocalDateTime(text: string): Date {
-  const match = LOCAL_DATE_TIME.exec(text);
-  if (!match) throw new TypeError(`not a date: ${text}`);
-  const [, year, month, day, hours, minutes, seconds, fraction] = match;
-  const date = new Date(
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hours ?? 0),
-    Number(minutes ?? 0),
-    Number(seconds ?? 0),
-    Math.floor(Number((fraction ?? "0").padEnd(6, "0")) / 1000),
-  );
-  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) {
-    throw new TypeError(`not a date: ${text}`);
-  }
+/** The stored expiry back as a date; a text that is no date fails the read. */
+function parseExpiry(text: string): Date {
+  const date = parseServerDate(text);
+  if (!date) throw new TypeError(`not a date: ${text}`);
   return date;
 }
 
 /** Serves both the token endpoint's reply and the stored record; a key may be absent. */
-const TokenSchema = v.object({
+const TokenSchema = objectOf({
   access_token: optionalText,
   expires_in: optionalInteger,
   token_type: optionalText,
   refresh_token: optionalText,
-  expirationDate: v.nullish(v.pipe(v.string(), v.transform(parseLocalDateTime))),
+  expirationDate: absent(v.pipe(v.string(), v.transform(parseExpiry))),
 });
 
 /** The session's OAuth token; `expirationDate` is the app's own, never sent by the endpoint. */
@@ -58,14 +42,7 @@ export class TokenModel {
 
   /** Throws when a present value has another type or the expiry is not a date. */
   static fromJson(json: unknown): TokenModel {
-    const read = v.parse(TokenSchema, json);
-    return new TokenModel({
-      access_token: read.access_token ?? undefined,
-      expires_in: read.expires_in ?? undefined,
-      token_type: read.token_type ?? undefined,
-      refresh_token: read.refresh_token ?? undefined,
-      expirationDate: read.expirationDate ?? undefined,
-    });
+    return new TokenModel(v.parse(TokenSchema, json));
   }
 
   toMap(): Record<string, string | number | null> {

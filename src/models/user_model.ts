@@ -1,12 +1,7 @@
 import * as v from "valibot";
+import { objectOf, textOrEmpty } from "#/models/readers";
 
-/** Absent or null reads as "", a present value of another type fails the read. */
-const textOrEmpty = v.pipe(
-  v.nullish(v.string()),
-  v.transform((value) => value ?? ""),
-);
-
-const UserSchema = v.object({
+const UserSchema = objectOf({
   username: textOrEmpty,
   name: textOrEmpty,
   email: textOrEmpty,

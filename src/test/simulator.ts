@@ -34,6 +34,8 @@ export interface TestBed {
 /**
  * A fresh simulator bound to the HTTP adapter through `inject`, empty stores and the demo
  * flavour's settings. `timeoutMs` is the HTTP time-out, short so slow-reply cases stay quick.
+ * Test files that use it start with `// @vitest-environment node`: under jsdom, Node's buffers
+ * fail the simulator's typed-array checks and its replies come out wrong.
  */
 export async function startTestBed({ timeoutMs = 1000 } = {}): Promise<TestBed> {
   const sim = await createSimulator();

@@ -5,3 +5,10 @@ export enum TypeRequest {
   post,
   get,
 }
+
+/** The shift of a visit schedule. */
+export enum TypeShift {
+  morning,
+  afternoon,
+  notSelected,
+}

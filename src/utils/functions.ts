@@ -1,16 +1,26 @@
+import { errorText, ReturnData } from "utilities";
 import { replyText } from "#/app/requests/reply_text";
 import { showErrorSnack } from "#/app/requests/snack";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import type { DownloadFileConfig } from "#/app/util/download_file_config";
+import { ClientModel } from "#/companies/client_model";
+import type { ComboBoxModel } from "#/models/combo_box_model";
 import { FileTypesExtension } from "#/models/enum/generics/file_types_enum";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { latLng, type LatLng } from "#/models/lat_lng";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { Canvas } from "#/platform/canvas";
+import { Clipboard } from "#/platform/clipboard";
 import { FileOpener, OPENED } from "#/platform/file_opener";
 import { FileSystem } from "#/platform/file_system";
 import type { HttpResponse } from "#/platform/http";
+import { Keyboard } from "#/platform/keyboard";
 import { Share } from "#/platform/share";
+import { Toast } from "#/platform/toast";
 import { ApiResponse } from "#/utils/api_response";
-import { errorText, Logger } from "#/utils/logger";
-import { ReturnData } from "#/utils/return_data";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData as AppReturnData } from "#/utils/return_data";
+import { textForm } from "#/models/readers";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 const RANDOM_ALPHABET = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
@@ -23,14 +33,36 @@ function parsesAsJson(text: string): { ok: true; value: unknown } | { ok: false 
   }
 }
 
-/** The text form of a value as the server's error entry shows it. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  return typeof value === "string" ? value : JSON.stringify(value);
+/** One entry of a dropdown: the value it stands for and the text it shows. */
+export interface DropdownEntry<T> {
+  value: T;
+  label: string;
 }
 
-/** The app's helper operations. */
+/** The technician's position as the server sends it: decimal texts. */
+export interface TechnicianLocation {
+  latitude?: string | null;
+  longitude?: string | null;
+}
+
+export const technicianMarkerAsset = "assets/all/images/technical_location.png";
+export const myLocationMarkerAsset = "assets/all/images/my_location.png";
+
+const DAY_MILLIS = 86_400_000;
+const DAYS_PER_YEAR = 365.2425;
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+function parseReal(text: string | null | undefined): number {
+  if (typeof text !== "string" || !DECIMAL.test(text)) throw new Error(`Invalid double: ${String(text)}`);
+  return Number(text);
+}
+
+/** The app's helper operations. An instance speaks the language of the translations it was made with. */
 export class Functions {
+  /** The technician's last known position, absent until the first one arrives. */
+  static technicianLatitude: number | undefined;
+  static technicianLongitude: number | undefined;
+
   constructor(readonly translations: TranslationsApp = translate) {}
 
   /** A form body: each entry, in order, as the URI-component-encoded key, "=" and value, joined by "&". Every value must be text. */
@@ -65,21 +97,24 @@ export class Functions {
     response: HttpResponse,
     config: DownloadFileConfig,
     isTutorial: boolean,
-  ): Promise<ReturnData<undefined>> {
+  ): Promise<AppReturnData<undefined>> {
     try {
       const body = replyText(response, { fatal: false });
-      if (body === "") return new ReturnData({ success: false, message: "Download Fail" });
+      if (body === "") return new AppReturnData({ success: false, message: "Download Fail" });
       if (response.headers["content-disposition"] === undefined) {
         const json = parsesAsJson(body);
-        if (!json.ok) return new ReturnData({ success: false, message: body });
+        if (!json.ok) return new AppReturnData({ success: false, message: body });
         const envelope = ApiResponse.fromJson(json.value);
         if (!isTutorial || envelope.success)
-          return new ReturnData({ success: false, message: envelope.message });
+          return new AppReturnData({ success: false, message: envelope.message });
         const detail = envelope.data;
         if (typeof detail !== "object" || detail === null || Array.isArray(detail)) {
           throw new TypeError('the tutorial reply has no "response" object');
         }
-        return new ReturnData({ success: false, message: textForm((detail as { error?: unknown }).error) });
+        return new AppReturnData({
+          success: false,
+          message: textForm((detail as { error?: unknown }).error),
+        });
       }
       const files = FileSystem.get();
       const path = files.pathIn(
@@ -95,13 +130,13 @@ export class Functions {
         const answer = await FileOpener.get().open(path, FileTypesExtension.contentType(config.fileType));
         if (answer !== OPENED) showErrorSnack(answer);
       }
-      return new ReturnData({
+      return new AppReturnData({
         success: true,
         message: this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_file_saved),
       });
     } catch (error) {
       Logger.error("Download failed:", error);
-      return new ReturnData({ success: false, message: errorText(error) });
+      return new AppReturnData({ success: false, message: exceptionText(error) });
     }
   }
 
@@ -115,6 +150,110 @@ export class Functions {
       await StorageRepository.removeAllFilePaths();
     } catch (error) {
       Logger.error("Recorded downloads not deleted:", error);
+    }
+  }
+
+  /** False for an absent value and for "", true for anything else (0 and false included). */
+  static validNull(value: unknown): boolean {
+    return value !== undefined && value !== null && value !== "";
+  }
+
+  /**
+   * The plain text of an HTML text. Parsed twice, so that escaped markup ("&lt;b&gt;") loses its
+   * tags too. The parser is inert: nothing of the text runs or loads.
+   */
+  static removeTag(html: string | null | undefined): string {
+    if (html == null) return "";
+    const parser = new DOMParser();
+    const text = parser.parseFromString(html, "text/html").body.textContent ?? "";
+    return parser.parseFromString(text, "text/html").documentElement.textContent ?? "";
+  }
+
+  /** Whole months from the first date to the second (negative when the second is earlier); 0 when one is absent. */
+  static calculateDiffMonths(first: Date | null | undefined, second: Date | null | undefined): number {
+    if (!first || !second) return 0;
+    const days = Math.trunc((second.getTime() - first.getTime()) / DAY_MILLIS);
+    const months = Math.trunc((days / DAYS_PER_YEAR) * 12);
+    return Number.isFinite(months) ? months : 0;
+  }
+
+  /** Puts the text on the clipboard and confirms it with a toast; a failure is only logged. */
+  async copyToclipboard(text: string): Promise<void> {
+    try {
+      await Clipboard.get().write(text);
+    } catch (error) {
+      Logger.error("Copying to the clipboard failed:", error);
+      return;
+    }
+    try {
+      await Toast.get().show(this.translations.textFromEnum(FinancialMessageEnum.f_m_e_copied), {
+        backgroundColor: ClientModel.primaryColor,
+      });
+    } catch (error) {
+      Logger.error("The toast could not be shown:", error);
+    }
+  }
+
+  /** Closes the on-screen keyboard. */
+  static hideKeyboard(): void {
+    Keyboard.get()
+      .hide()
+      .catch((error: unknown) => Logger.error("Hiding the keyboard failed:", error));
+  }
+
+  buildFavoriteFoodModelDropdown(options: readonly ComboBoxModel[]): DropdownEntry<ComboBoxModel>[] {
+    return options.map((option) => ({ value: option, label: option.name ?? "" }));
+  }
+
+  /** A map marker as PNG bytes: kind 1 is the technician, any other kind the subscriber. */
+  async getBytesFromCanvas(kind: number): Promise<Uint8Array> {
+    return Canvas.get().assetToPng(kind === 1 ? technicianMarkerAsset : myLocationMarkerAsset, 100, 100);
+  }
+
+  /**
+   * Decodes an encoded polyline into the flat list latitude, longitude, latitude, … in degrees.
+   * Throws on an empty or cut-off text.
+   */
+  static decodePoly(encoded: string): number[] {
+    if (encoded.length === 0) throw new Error("The polyline is empty.");
+    const values: number[] = [];
+    let index = 0;
+    while (index < encoded.length) {
+      let result = 0;
+      let shift = 0;
+      let chunk: number;
+      do {
+        if (index >= encoded.length) throw new Error("The polyline is cut off.");
+        chunk = encoded.charCodeAt(index++) - 63;
+        result |= (chunk & 0x1f) << shift;
+        shift += 5;
+      } while (chunk >= 32);
+      values.push((result & 1 ? ~(result >> 1) : result >> 1) / 1e5);
+    }
+    // Each value after the first point is the change from the value two places before.
+    for (let i = 2; i < values.length; i++) values[i] = values[i]! + values[i - 2]!;
+    return values;
+  }
+
+  /** The map points of a flat list of latitude and longitude pairs; a trailing odd value is ignored. */
+  static convertToLatLng(values: readonly number[]): LatLng[] {
+    const points: LatLng[] = [];
+    for (let i = 1; i < values.length; i += 2) points.push(latLng(values[i - 1]!, values[i]!));
+    return points;
+  }
+
+  /** Keeps the technician's position; the latitude is kept even when the longitude then fails. */
+  static async updateLocationModel(
+    location: TechnicianLocation | null | undefined,
+  ): Promise<ReturnData<boolean>> {
+    try {
+      if (!location) throw new Error("The technician's location is absent.");
+      Functions.technicianLatitude = parseReal(location.latitude);
+      Functions.technicianLongitude = parseReal(location.longitude);
+      return ReturnData.ok(true, "Model atualizada com sucesso.");
+    } catch (error) {
+      Logger.error(error);
+      return ReturnData.fail(errorText(error));
     }
   }
 }

@@ -28,6 +28,6 @@ export function redact(text: string): string {
 }
 
 /** An exception's text, as "Error: " failures and logs show it, with secrets removed. */
-export function errorText(error: unknown): string {
+export function exceptionText(error: unknown): string {
   return redact(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }

@@ -2,12 +2,20 @@
 export class ReturnData<T = unknown> {
   readonly success: boolean;
   /** A text for the user or the log. */
-  readonly message?: string;
-  readonly data?: T;
+  readonly message: string | undefined;
+  readonly data: T | undefined;
 
-  constructor({ success, message, data }: { success: boolean; message?: string; data?: T }) {
-    this.success = success;
-    this.message = message;
-    this.data = data;
+  constructor(fields: { success: boolean; message?: string | undefined; data?: T | undefined }) {
+    this.success = fields.success;
+    this.message = fields.message;
+    this.data = fields.data;
+  }
+
+  static ok<T>(data: T, message?: string): ReturnData<T> {
+    return new ReturnData<T>({ success: true, data, message });
+  }
+
+  static fail<T>(message?: string): ReturnData<T> {
+    return new ReturnData<T>({ success: false, message });
   }
 }

@@ -1,8 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { parametersArea } from "./parameters.js";
+import { pushRegistrationsArea } from "./push_registrations.js";
+import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
+import { unreadCountArea } from "./unread_count.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -14,4 +18,5 @@ export interface Area {
 export const areas: Area[] = [];
 
 areas.push(testingArea);
+areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
 areas.push(tutorialArea);

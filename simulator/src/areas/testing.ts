@@ -69,7 +69,7 @@ export const testingArea: Area = {
     route("envelope/result", (request) => ({
       result: { success: !failed(request) },
       messages: [],
-      response: "só no resultado",
+      response: ["só no resultado"],
     }));
 
     route("download", (_request, reply) =>

@@ -1,5 +1,8 @@
+import * as appConfig from "#/app/repository/app_config_preferences";
 import { storageKey, StorageName } from "#/app/repository/storage_name";
 import { SessionSecureKey } from "#/app/repository/storage_secure";
+import { GlobalController } from "#/global_controller";
+import type { AppConfigPrefesModel } from "#/models/app_config_prefes_model";
 import { TokenModel } from "#/models/token_model";
 import { UserModel } from "#/models/user_model";
 import { Preferences } from "#/platform/preferences";
@@ -7,8 +10,10 @@ import { SecureStore } from "#/platform/secure_store";
 import { Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
-/** Where the signed-in user goes once stored; the app's global state plugs itself in here. */
-export const sessionUser: { set: (user: UserModel) => void } = { set: () => undefined };
+/** Where the signed-in user goes once stored: the app's global state (tests may record it instead). */
+export const sessionUser: { set: (user: UserModel) => void } = {
+  set: (user) => GlobalController.find().setUser(user),
+};
 
 const prefs = () => Preferences.get();
 const secure = () => SecureStore.get();
@@ -186,5 +191,20 @@ export class StorageRepository {
       throw new TypeError("the recorded downloads are not a list of texts");
     }
     return paths;
+  }
+
+  /** Stores the app configuration and applies its colours, tutorial path and login logo. */
+  static saveAppConfigPreferences(model: AppConfigPrefesModel): Promise<ReturnData<void>> {
+    return appConfig.saveAppConfigPreferences(model);
+  }
+
+  /** The stored splash logo's data URI; none when nothing usable is stored. */
+  static getSplashLogo(): Promise<string | undefined> {
+    return appConfig.getSplashLogo();
+  }
+
+  /** The stored splash colour as "0xFF" and six hexadecimal digits; none when unset. */
+  static getSplashColor(): Promise<string | undefined> {
+    return appConfig.getSplashColor();
   }
 }

@@ -6,7 +6,7 @@ import { Http, type HttpRequest } from "#/platform/http";
 import { ApiResponse } from "#/utils/api_response";
 import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 export interface MQRequestCall {
@@ -58,7 +58,7 @@ export class MQRequest {
         ? new ReturnData({ success: true, data: envelope.data, message })
         : new ReturnData({ success: false, message });
     } catch (error) {
-      const text = errorText(error);
+      const text = exceptionText(error);
       Logger.error("Request failed:", text);
       return new ReturnData({ success: false, message: `Error: ${text}` });
     }

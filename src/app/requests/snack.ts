@@ -1,5 +1,5 @@
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 
 /** Shows an error text in the snack bar for three seconds. */
 export function showErrorSnack(text: string): void {

@@ -1,4 +1,19 @@
 import { messageEnum } from "#/utils/message_enum";
 
-/** Texts of the financial area. */
-export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", ["f_m_e_financial"]);
+/** Texts of the financial screens. */
+export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
+  "f_m_e_copied",
+  "f_m_e_financial",
+  "f_m_e_month_january",
+  "f_m_e_month_february",
+  "f_m_e_month_march",
+  "f_m_e_month_april",
+  "f_m_e_month_may",
+  "f_m_e_month_june",
+  "f_m_e_month_july",
+  "f_m_e_month_august",
+  "f_m_e_month_september",
+  "f_m_e_month_october",
+  "f_m_e_month_november",
+  "f_m_e_month_december",
+]);

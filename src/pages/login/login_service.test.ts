@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DemoConfig } from "simulator";
 import { MQRequest } from "#/app/requests/mq_request";

@@ -6,9 +6,12 @@ import { BuildSettings } from "#/app/util/build_settings";
 import { ClientModel } from "#/companies/client_model";
 import { TokenModel } from "#/models/token_model";
 import { UserModel } from "#/models/user_model";
+import { textForm } from "#/models/readers";
 import { Http } from "#/platform/http";
+import { platformName } from "#/platform/runtime";
+import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 const CLIENT_ID = "zelauth";
@@ -98,7 +101,7 @@ export class LoginService {
       return new ReturnData({ success: true });
     } catch (error) {
       Logger.error("Sign-in failed:", error);
-      return new ReturnData({ success: false, message: errorText(error) });
+      return new ReturnData({ success: false, message: exceptionText(error) });
     }
   }
 
@@ -129,6 +132,49 @@ export class LoginService {
     } catch (error) {
       Logger.error("Session renewal failed:", error);
       return new ReturnData({ success: false });
+    }
+  }
+
+  /**
+   * Registers the device's push token with the provider and keeps the registration id it
+   * returns. The token is never logged.
+   */
+  async setFireBaseToken(deviceToken: string): Promise<ReturnData<boolean>> {
+    try {
+      const platform = platformName();
+      const type = platform === "android" ? "1" : platform === "ios" ? "2" : undefined;
+      const query =
+        `tokenDevice=${encodeURIComponent(deviceToken)}` +
+        `&type=${textForm(type)}` +
+        `&googleServiceVersion=${textForm(ClientModel.googleServiceVersion)}` +
+        `&appClientParametersId=${textForm(ClientModel.parameterId)}`;
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.post,
+        path: `${ClientModel.host}:45715/external/mobile/clientapp/pushnotification/autoregister?${query}`,
+      });
+      if (!result.success) return new ReturnData({ success: false });
+      const data = result.data;
+      const id = typeof data === "object" && data !== null ? (data as { id?: unknown }).id : undefined;
+      await new StorageRepository().setIdTokenFirebase(typeof id === "number" ? id : undefined);
+      return new ReturnData({ success: true });
+    } catch (error) {
+      Logger.error("Push registration failed:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+
+  /** Unregisters the device at log-off: true when the server confirms. */
+  async deleteToken(): Promise<boolean> {
+    try {
+      const stored = await new StorageRepository().getFirebaseTokenId();
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.put,
+        path: `${ClientModel.host}:45715/external/mobile/clientapp/pushnotification/delete?id=${textForm(stored.data)}`,
+      });
+      return result.success;
+    } catch (error) {
+      Logger.error("Push unregistration failed:", exceptionText(error));
+      return false;
     }
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MqAlert, ResultTypeEnum as WidgetsResult } from "widgets";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { Navigator } from "#/core/navigator";
-import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { pageNames, startKit, stopKit } from "#/test/kit";
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { checkmarkCircleOutline, warning } from "ionicons/icons";
 import { SnackBarView } from "widgets";
 import { Navigator } from "#/core/navigator";
-import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import "#/app/components/components.css";
 
 export interface SnackBarOptions {

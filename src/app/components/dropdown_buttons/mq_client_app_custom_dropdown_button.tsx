@@ -20,7 +20,7 @@ export const MQClientAppCustomDropdownButton = observer(function MQClientAppCust
   hint,
   value,
 }: MQClientAppCustomDropdownButtonProps): ReactElement {
-  const errorText = typeof error === "function" ? error() : error;
+  const exceptionText = typeof error === "function" ? error() : error;
   const chosen = value !== undefined && items.includes(value) ? value : "";
   return (
     <div className="mq-custom-dropdown">
@@ -28,7 +28,7 @@ export const MQClientAppCustomDropdownButton = observer(function MQClientAppCust
         <select
           className="mq-custom-dropdown-select"
           aria-label={hint}
-          aria-invalid={errorText !== "" || undefined}
+          aria-invalid={exceptionText !== "" || undefined}
           value={chosen}
           onChange={(event) => onChanged(event.target.value)}
         >
@@ -42,9 +42,9 @@ export const MQClientAppCustomDropdownButton = observer(function MQClientAppCust
           ))}
         </select>
       </div>
-      {errorText !== "" && (
+      {exceptionText !== "" && (
         <div className="mq-custom-dropdown-error">
-          <MQText color="#f44336" text={errorText} />
+          <MQText color="#f44336" text={exceptionText} />
         </div>
       )}
     </div>

@@ -6,7 +6,7 @@ import { OpenPdfController } from "#/app/components/pdf/open_pdf_controller";
 import { PdfViewer } from "#/app/components/pdf/pdf_viewer";
 import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId } from "#/core/entry_context";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import "#/app/components/components.css";
 
 export interface MQOpenPDFProps {
@@ -37,7 +37,7 @@ export const MQOpenPDF = observer(function MQOpenPDF({ data, title }: MQOpenPDFP
           <PdfViewer
             bytes={controller.document}
             onFailure={(error) => {
-              Logger.error(errorText(error));
+              Logger.error(exceptionText(error));
               controller.fail(undefined);
             }}
           />

@@ -5,7 +5,7 @@ import { OpenPdfService } from "#/app/components/pdf/open_pdf_service";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { Navigator } from "#/core/navigator";
 import { FileSystem, fromBase64 } from "#/platform/file_system";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
 
 /** The bytes of a PDF carried as a data URI: the standard base64 after the first comma. */
@@ -87,7 +87,7 @@ export class OpenPdfController {
       });
     } catch (error) {
       Logger.error(error);
-      this.fail(errorText(error));
+      this.fail(exceptionText(error));
     }
   }
 

@@ -3,7 +3,7 @@ import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { ClientModel } from "#/companies/client_model";
 import { FileTypes } from "#/models/enum/generics/file_types_enum";
 import { TypeRequest } from "#/utils/enum";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
 /** Downloads the provider's usage tutorial, which the request layer saves and records. */
@@ -23,7 +23,7 @@ export class OpenPdfService {
         : new ReturnData({ success: false, message: result.message });
     } catch (error) {
       Logger.error(error);
-      return new ReturnData({ success: false, message: errorText(error) });
+      return new ReturnData({ success: false, message: exceptionText(error) });
     }
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement, type RefObject } from "
 import type { PDFDocumentProxy, PDFPageProxy } from "#/app/components/pdf/pdf_engine";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
-import { errorText, Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
 
@@ -93,7 +93,7 @@ function Sheet({
         if (!cancelled) setLinks(found);
       } catch (error) {
         // A page that cannot be drawn stays blank; the others still show.
-        if (!cancelled) Logger.error(`${number}: ${errorText(error)}`);
+        if (!cancelled) Logger.error(`${number}: ${exceptionText(error)}`);
       }
     })();
     return () => {

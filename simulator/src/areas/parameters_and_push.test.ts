@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { API_PORT, API_PREFIX, DemoConfig, TOKEN_PORT, createSimulator, type Simulator } from "../index.js";
+
+let sim: Simulator;
+const api = (path: string) => `http://127.0.0.1:${API_PORT}${API_PREFIX}${path}`;
+
+async function signIn(username: string, password: string): Promise<string> {
+  const form = new URLSearchParams({
+    grant_type: "password",
+    client_id: DemoConfig.clientId,
+    client_secret: DemoConfig.clientSecret,
+    zeldata: DemoConfig.apiCredential,
+    username,
+    password,
+  });
+  const reply = await sim.inject({
+    method: "POST",
+    url: `http://127.0.0.1:${TOKEN_PORT}/connect/token`,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: form.toString(),
+  });
+  return (JSON.parse(Buffer.from(reply.body).toString()) as { access_token: string }).access_token;
+}
+
+async function call(method: string, path: string, token?: string) {
+  const reply = await sim.inject({
+    method,
+    url: api(path),
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return {
+    status: reply.status,
+    json: JSON.parse(Buffer.from(reply.body).toString()) as Record<string, unknown>,
+  };
+}
+
+async function control(name: string, body: unknown) {
+  return sim.inject({
+    method: "POST",
+    url: `http://127.0.0.1:${API_PORT}/__sim/${name}`,
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+beforeEach(async () => {
+  sim = await createSimulator();
+});
+afterEach(async () => {
+  await sim.close();
+});
+
+describe("parameters", () => {
+  it("answers the anonymous request only for the credential exactly as the app writes it", async () => {
+    const good = await call("GET", `parameters/anonymous/null?zelData=${DemoConfig.apiCredential}`);
+    expect(good.json.success).toBe(true);
+    expect(good.json.response).toMatchObject({ id: 1, lgpdTermsRead: false, allowPaymentCard: 1 });
+    // Encoding the credential changes its "+" and "/": the server compares raw texts.
+    const encoded = await call(
+      "GET",
+      `parameters/anonymous/null?zelData=${encodeURIComponent(DemoConfig.apiCredential)}`,
+    );
+    expect(encoded.json.success).toBe(false);
+  });
+
+  it("answers with the token's terms state and switches to the restricted provider on request", async () => {
+    const token = await signIn("demo", "demo1234");
+    expect((await call("GET", "parameters/null", token)).json.response).toMatchObject({
+      lgpdTermsRead: true,
+      primaryColor: "#00796b",
+    });
+    expect(
+      (await control("parameters", { set: "restricted", lgpdTermsRead: { "1001": false } })).status,
+    ).toBe(200);
+    const restricted = (await call("GET", "parameters/null", token)).json.response as Record<string, unknown>;
+    expect(restricted).toMatchObject({
+      id: 2,
+      lgpdTermsRead: false,
+      allowTestSpeed: false,
+      allowPaymentCard: 0,
+    });
+    expect(JSON.parse(restricted.menusAllowed as string)).toMatchObject({ collection: "0", news: "0" });
+    expect((await control("parameters", { set: "other" })).status).toBe(400);
+  });
+
+  it("refuses the authenticated request without a valid token", async () => {
+    const reply = await call("GET", "parameters/null", "not-a-token");
+    expect(reply.status).toBe(401);
+    expect(reply.json.success).toBe(false);
+  });
+});
+
+describe("unread count", () => {
+  it("counts the token's person's unread notifications", async () => {
+    const token = await signIn("demo", "demo1234");
+    const path = `peoplewarnings/count?personId=1002&zelData=${DemoConfig.apiCredential}&parameterId=null`;
+    expect((await call("GET", path, token)).json.response).toBe(3);
+    await control("unread-count", { "1001": 0 });
+    expect((await call("GET", path, token)).json.response).toBe(0);
+  });
+});
+
+describe("push registration", () => {
+  it("registers a device once, returns its id, and deletes it only for its owner", async () => {
+    const maria = await signIn("demo", "demo1234");
+    const joao = await signIn("joao", "joao1234");
+    const register =
+      "pushnotification/autoregister?tokenDevice=abc:123&type=1&googleServiceVersion=1&appClientParametersId=null";
+    const first = await call("POST", register, maria);
+    const again = await call("POST", register, maria);
+    expect(first.json.response).toMatchObject({ id: 1 });
+    expect(again.json.response).toMatchObject({ id: 1 });
+    expect((await call("PUT", "pushnotification/delete?id=1", joao)).json.success).toBe(false);
+    expect((await call("PUT", "pushnotification/delete?id=null", maria)).json.success).toBe(false);
+    expect((await call("PUT", "pushnotification/delete?id=1", maria)).json.success).toBe(true);
+    expect((await call("PUT", "pushnotification/delete?id=1", maria)).json.success).toBe(false);
+  });
+});
+
+describe("solicitations", () => {
+  const byId = (personId: string, id: string) =>
+    `solicitations?Page=0&Filter=${encodeURI(
+      JSON.stringify({
+        Connector: "And",
+        Values: [
+          { PropertyName: "Client.Id", Operation: "Equals", Value: personId },
+          { Connector: "And", Values: [{ PropertyName: "Assignment.Id", Operation: "Equals", Value: id }] },
+        ],
+      }),
+    )}`;
+
+  it("finds a request by its assignment id, scoped to the token's person", async () => {
+    const maria = await signIn("demo", "demo1234");
+    const found = (await call("GET", byId("1001", "9001"), maria)).json.response as {
+      data: { id: number }[];
+    };
+    expect(found.data.map((item) => item.id)).toEqual([5001]);
+    const other = (await call("GET", byId("1001", "9004"), maria)).json.response as { data: unknown[] };
+    expect(other.data).toEqual([]);
+    const spoofed = (await call("GET", byId("1002", "9004"), maria)).json.response as { data: unknown[] };
+    expect(spoofed.data).toEqual([]);
+  });
+});

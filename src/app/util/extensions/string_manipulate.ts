@@ -1,0 +1,1 @@
+export { StringManipulate } from "utilities";

@@ -1,0 +1,36 @@
+import { MQRequest } from "#/app/requests/mq_request";
+import { ClientModel } from "#/companies/client_model";
+import { GlobalController } from "#/global_controller";
+import { textForm } from "#/models/readers";
+import { TypeRequest } from "#/utils/enum";
+import { ReturnData } from "#/utils/return_data";
+
+/** The one request of the global state: the unread-notification count. */
+export class GlobalService {
+  readonly controller: GlobalController;
+  private readonly request = new MQRequest();
+
+  constructor() {
+    this.controller = GlobalController.find();
+  }
+
+  /** The number of unread notifications; a failure carries neither message nor data. */
+  async getCount(): Promise<ReturnData<number>> {
+    try {
+      const query =
+        `personId=${textForm(this.controller.user.personid)}` +
+        `&zelData=${ClientModel.apiCredential}` +
+        `&parameterId=${textForm(ClientModel.parameterId)}`;
+      const result = await this.request.call({
+        typeRequest: TypeRequest.get,
+        path: `${ClientModel.host}:45715/external/mobile/clientapp/peoplewarnings/count?${query}`,
+      });
+      if (!result.success) return new ReturnData({ success: false });
+      const count = result.data ?? 0;
+      if (typeof count !== "number" || !Number.isInteger(count)) return new ReturnData({ success: false });
+      return new ReturnData({ success: true, data: count });
+    } catch {
+      return new ReturnData({ success: false });
+    }
+  }
+}

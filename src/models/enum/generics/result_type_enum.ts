@@ -1,0 +1,6 @@
+/** The style of a snack bar. */
+export enum ResultTypeEnum {
+  success,
+  warning,
+  error,
+}

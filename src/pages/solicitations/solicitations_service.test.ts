@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Container } from "#/core/container";
+import { GlobalController } from "#/global_controller";
+import { UserModel } from "#/models/user_model";
+import { LoginService } from "#/pages/login/login_service";
+import { SolicitationsService } from "#/pages/solicitations/solicitations_service";
+import { startTestBed, type TestBed } from "#/test/simulator";
+
+let bed: TestBed;
+
+beforeEach(async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  bed = await startTestBed();
+  await new LoginService().login("demo1234", "demo");
+  GlobalController.find().setUser(new UserModel({ personid: "1001" }));
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await bed.close();
+  Container.reset();
+});
+
+const reply = (response: unknown, success = true) =>
+  JSON.stringify({ success, messages: [{ message: success ? "" : "Sem permissão" }], response });
+
+describe("SolicitationsService.getSolicitationsById", () => {
+  it("gives the subscriber's request with that assignment id", async () => {
+    const result = await new SolicitationsService().getSolicitationsById("9002");
+    expect(result.success).toBe(true);
+    expect(result.data?.map((request) => request.assignment?.title)).toEqual(["Troca de senha do Wi-Fi"]);
+  });
+
+  it.each([
+    { name: "an envelope failure keeps its message", body: reply(null, false), message: "Sem permissão" },
+    { name: "a list item of the wrong shape", body: reply({ data: [{ id: "5001" }] }), message: undefined },
+    { name: "a reply without a data list", body: reply({ page: 0 }), message: undefined },
+  ])("$name: failure with an empty list", async ({ body, message }) => {
+    bed.sim.state.faults.push({ path: "/solicitations?", body });
+    const result = await new SolicitationsService().getSolicitationsById("9002");
+    expect(result).toMatchObject({ success: false, data: [], message });
+  });
+
+  it("needs the global state to be registered", () => {
+    Container.reset();
+    expect(() => new SolicitationsService()).toThrow();
+  });
+});

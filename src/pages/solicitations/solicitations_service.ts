@@ -1,0 +1,46 @@
+import { MQRequest } from "#/app/requests/mq_request";
+import { ClientModel } from "#/companies/client_model";
+import { Container } from "#/core/container";
+import { GlobalController } from "#/global_controller";
+import { AssignmentsModel } from "#/models/assignments_model";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
+import { textForm } from "#/models/readers";
+import { TypeRequest } from "#/utils/enum";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+/** The requests of the service-request area. */
+export class SolicitationsService {
+  readonly controller: GlobalController;
+  private readonly request = new MQRequest();
+
+  constructor() {
+    this.controller = Container.find(GlobalController);
+  }
+
+  /** The signed-in subscriber's request whose assignment has `id`; the list is empty when none is. */
+  async getSolicitationsById(id: string): Promise<ReturnData<AssignmentsModel[]>> {
+    try {
+      const filter = {
+        Connector: "And",
+        Values: [
+          { PropertyName: "Client.Id", Operation: "Equals", Value: textForm(this.controller.user.personid) },
+          { Connector: "And", Values: [{ PropertyName: "Assignment.Id", Operation: "Equals", Value: id }] },
+        ],
+      };
+      const result = await this.request.call({
+        typeRequest: TypeRequest.get,
+        path:
+          `${ClientModel.host}:45715/external/mobile/clientapp/solicitations?Page=0&Filter=` +
+          encodeURI(JSON.stringify(filter)),
+      });
+      if (!result.success) return new ReturnData({ success: false, message: result.message, data: [] });
+      const list = isJsonObject(result.data) ? result.data.data : undefined;
+      if (!Array.isArray(list)) throw new ReadingError("the request list has no data list");
+      return new ReturnData({ success: true, data: list.map((item) => AssignmentsModel.fromJson(item)) });
+    } catch (error) {
+      Logger.error("Request lookup failed:", exceptionText(error));
+      return new ReturnData({ success: false, data: [] });
+    }
+  }
+}

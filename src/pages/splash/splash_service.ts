@@ -1,0 +1,66 @@
+import { replyText } from "#/app/requests/reply_text";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { ClientModel } from "#/companies/client_model";
+import { AppConfigPrefesModel } from "#/models/app_config_prefes_model";
+import { ClientParametersModel } from "#/models/client_parameters_model";
+import type { TokenModel } from "#/models/token_model";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
+import { textForm } from "#/models/readers";
+import { Http, type HttpRequest } from "#/platform/http";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+const API = ":45715/external/mobile/clientapp/";
+
+/** The reply's "response" object; anything else (no JSON, null, a list) is an error. */
+function responseObject(reply: {
+  headers: Record<string, string>;
+  body: Uint8Array;
+}): Record<string, unknown> {
+  const envelope: unknown = JSON.parse(replyText(reply));
+  const response = isJsonObject(envelope) ? envelope.response : undefined;
+  if (!isJsonObject(response)) throw new ReadingError("the parameters reply has no response object");
+  return response;
+}
+
+/**
+ * Fetches the provider's client parameters, stores and applies their app configuration, then
+ * applies the parameters themselves. It talks to the HTTP adapter directly: the request layer
+ * would renew the session, which is the caller's business here.
+ */
+export class SplashService {
+  async getParameters(): Promise<ReturnData<ClientParametersModel>> {
+    try {
+      const token = await StorageRepository.getToken();
+      const reply = await Http.get().send(this.request(token));
+      // The status is not looked at: the body decides.
+      const config = AppConfigPrefesModel.fromJson(responseObject(reply));
+      await StorageRepository.saveAppConfigPreferences(config);
+      const model = ClientParametersModel.fromJson(responseObject(reply));
+      ClientModel.setClientByClientParameterModel(model);
+      ClientModel.assign({ parameters: model });
+      return new ReturnData({ success: true, data: model });
+    } catch (error) {
+      Logger.error("Client parameters not loaded:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+
+  private request(token: TokenModel | undefined): HttpRequest {
+    const parameterId = textForm(ClientModel.parameterId);
+    const contentType = { "Content-Type": "application/x-www-form-urlencoded" };
+    if (token === undefined) {
+      // The credential goes into the query as it is: the server compares the raw text.
+      return {
+        method: "GET",
+        url: `${ClientModel.host}${API}parameters/anonymous/${parameterId}?zelData=${ClientModel.apiCredential}`,
+        headers: contentType,
+      };
+    }
+    return {
+      method: "GET",
+      url: `${ClientModel.host}${API}parameters/${parameterId}`,
+      headers: { Authorization: `Bearer ${token.access_token ?? ""}`, ...contentType },
+    };
+  }
+}

@@ -1,0 +1,33 @@
+import { configureUtilities } from "utilities";
+import { FileSystem } from "#/platform/file_system";
+import { ImageCompression } from "#/platform/image_compression";
+import { Permissions } from "#/platform/permissions";
+import { platformName } from "#/platform/runtime";
+import { VideoCompression } from "#/platform/video_compression";
+import { Logger } from "#/utils/logger";
+
+/**
+ * Hands the device services to the utilities library. Each call looks the adapter up afresh, so an
+ * adapter a test installs later is the one the library uses.
+ */
+export function setUpUtilities(): void {
+  const files = () => FileSystem.get();
+  configureUtilities({
+    fileSystem: {
+      temporaryPath: (name) => files().pathIn("temporary", name),
+      // Android has a public download folder; iOS and the browser keep the file among the app's documents.
+      publicPath: async (name) =>
+        files().pathIn(platformName() === "android" ? "downloads" : "documents", name),
+      exists: (path) => files().exists(path),
+      read: (path) => files().read(path),
+      write: (path, data) => files().write(path, data),
+    },
+    imageCompressor: { compress: (data, settings) => ImageCompression.get().compress(data, settings) },
+    videoCompressor: { compress: (path, settings) => VideoCompression.get().compress(path, settings) },
+    permissions: {
+      isGranted: async (kind) => (await Permissions.get().check(kind)) === "granted",
+      request: async (kind) => (await Permissions.get().request(kind)) === "granted",
+    },
+    log: (message) => Logger.error(message),
+  });
+}

@@ -1,0 +1,37 @@
+import { print, service, type VideoCompressionSettings } from "./config";
+import { errorText, ReturnData } from "./return_data";
+
+export const videoNotCompressed = "Não foi possível comprimir o video.";
+export const videoCompressionRunning = "Uma compressão de vídeo já está em andamento.";
+
+export const videoCompressionSettings: VideoCompressionSettings = {
+  quality: "low",
+  includeAudio: true,
+  frameRate: 30,
+  deleteOrigin: false,
+};
+
+// The platform compressors handle one video at a time.
+let running = false;
+
+export const VideoManipulate = {
+  async videoCompress(path: string): Promise<ReturnData<Uint8Array>> {
+    if (running) {
+      print(videoCompressionRunning);
+      return ReturnData.fail(videoCompressionRunning);
+    }
+    running = true;
+    try {
+      const fileSystem = service("fileSystem");
+      const output = await service("videoCompressor").compress(path, videoCompressionSettings);
+      if (output === undefined || !(await fileSystem.exists(output)))
+        return ReturnData.fail(videoNotCompressed);
+      return ReturnData.ok(await fileSystem.read(output));
+    } catch (error) {
+      print(errorText(error));
+      return ReturnData.fail(errorText(error));
+    } finally {
+      running = false;
+    }
+  },
+};
