@@ -5,9 +5,11 @@ import { useState, type ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { MQText } from "#/app/components/text/mq_text";
+import { DateExtension } from "#/app/util/extensions/date_extension";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
+import { Functions } from "#/utils/functions";
 import { Logger } from "#/utils/logger";
 import { translate } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
@@ -15,7 +17,7 @@ import "#/app/components/components.css";
 /** Where the messaging service opens a chat with a number. */
 export const MESSAGING_CHAT_URL = "https://api.whatsapp.com/send?phone=";
 
-const digitsOf = (text: string) => text.replace(/\D/g, "");
+const digitsOf = (text: string) => DateExtension.onlyNumbers(text);
 
 /** The chat address for the provider's messaging number: "+55" and its last 11 digits at most. */
 export function messagingChatUrl(number: string): string {
@@ -37,8 +39,8 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
   const phone = ClientModel.companyPhone;
   const whatsapp = ClientModel.companyWhatsapp;
   const size = Metrics.textSizeTelHome;
-  const hasPhone = Boolean(phone);
-  const hasWhatsapp = Boolean(whatsapp);
+  const hasPhone = Functions.validNull(phone);
+  const hasWhatsapp = Functions.validNull(whatsapp);
   return (
     <footer className="mq-contact-bar" style={{ background: ClientModel.primaryColor }}>
       <div className="mq-contact-bar-box" style={{ height: Metrics.heightButtonContactHome }}>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useId, type ReactElement } from "react";
 import type { DropdownMenuItem } from "widgets";
 import { MQText } from "#/app/components/text/mq_text";
+import { StringManipulate } from "#/app/util/extensions/string_manipulate";
 import "#/app/components/components.css";
 
 export interface MQComboBoxProps<T> {
@@ -17,7 +18,7 @@ export interface MQComboBoxProps<T> {
 function MQComboBoxView<T>({ items, onChanged, value, title }: MQComboBoxProps<T>): ReactElement {
   const id = useId();
   const chosen = items.findIndex((item) => item.value === value);
-  const showTitle = title !== undefined && title.trim() !== "";
+  const showTitle = title !== undefined && !StringManipulate.isNullOrWhiteSpace(title);
   return (
     <div className="mq-combo-box">
       {showTitle && (
