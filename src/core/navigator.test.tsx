@@ -125,6 +125,30 @@ describe("Navigator stack rules", () => {
   });
 });
 
+describe("Navigator back interception and removal", () => {
+  it("hands back to the top page's handler instead of closing it, and stops once undone", () => {
+    void nav.toNamed("/home");
+    const top = nav.pages[1]!;
+    let asked = 0;
+    const undo = nav.interceptBack(top.id, () => asked++);
+    nav.back();
+    expect([asked, names(nav)]).toEqual([1, ["/", "/home"]]);
+    undo();
+    nav.back();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("removes a named page and its dialogs even while a snack bar shows", () => {
+    void nav.toNamed("/home");
+    void nav.toNamed("/news");
+    nav.showDialog(<p>wait</p>, { dismissible: false });
+    nav.showSnackBar({ element: <p>note</p>, durationMs: 3000 });
+    nav.removeRoute("/news");
+    expect(names(nav)).toEqual(["/", "/home"]);
+    expect(nav.snackBar).toBeDefined();
+  });
+});
+
 describe("Navigator dialogs", () => {
   it("a dialog closed by its handle never pops a page, even when already gone", async () => {
     void nav.toNamed("/home");

@@ -76,6 +76,7 @@ export class NavigatorImpl {
   private home: (() => ReactElement) | undefined;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<RouteListener>();
+  private readonly backHandlers = new Map<string, () => void>();
 
   constructor() {
     makeObservable<NavigatorImpl, "remove" | "add">(this, {
@@ -84,6 +85,7 @@ export class NavigatorImpl {
       add: action,
       remove: action,
       back: action,
+      removeRoute: action,
       backUntil: action,
       offAll: action,
       off: action,
@@ -179,7 +181,29 @@ export class NavigatorImpl {
       if (top.dismissible) this.remove(top, result);
       return;
     }
+    const handler = this.backHandlers.get(top.id);
+    if (handler) {
+      handler();
+      return;
+    }
     if (this.pages.length > 1) this.remove(top, result);
+  }
+
+  /** Lets the page of `entryId` answer back itself while it is on top; returns the undo. */
+  interceptBack(entryId: string, handler: () => void): () => void {
+    this.backHandlers.set(entryId, handler);
+    return () => {
+      if (this.backHandlers.get(entryId) === handler) this.backHandlers.delete(entryId);
+    };
+  }
+
+  /** Closes the topmost page named `name` and what stands above it, whatever shows; keeps the last page. */
+  removeRoute(name: string, result?: unknown): void {
+    const page = [...this.pages].reverse().find((entry) => entry.name === name);
+    if (!page || this.pages.length < 2) return;
+    const index = this.stack.indexOf(page);
+    for (const entry of this.stack.slice(index + 1).reverse()) this.remove(entry, undefined, false);
+    this.remove(page, result);
   }
 
   /** Pops pages until the top page is `name`; keeps the last page. */
@@ -296,6 +320,7 @@ export class NavigatorImpl {
     if (index < 0) return;
     const wasTopPage = entry.type === "page" && entry === this.pages[this.pages.length - 1];
     this.stack.splice(index, 1);
+    this.backHandlers.delete(entry.id);
     Container.deleteOwnedBy(entry.id);
     entry.complete(result);
     const newTop = this.pages[this.pages.length - 1];
