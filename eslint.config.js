@@ -52,6 +52,16 @@ export default tseslint.config(
     rules: { "react-hooks/rules-of-hooks": "off" },
   },
   {
+    // The widgets library stands on its own: relative imports inside it, nothing of the app.
+    files: ["widgets/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["#/*", "#assets/*"], message: "The widgets library does not use the app." }] },
+      ],
+    },
+  },
+  {
     // Screens and controllers reach the device only through platform adapters.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test/**"],

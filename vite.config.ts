@@ -86,6 +86,10 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
+        // The test build also carries the component gallery the end-to-end tests look at.
+        ...(e2e
+          ? { input: { main: resolve(root, "index.html"), kit: resolve(root, "e2e/fixtures/kit.html") } }
+          : {}),
         treeshake: {
           // Ionic's component modules only define elements when used; marking them pure lets
           // the bundler drop the ones the app never draws.

@@ -4,6 +4,7 @@ import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { Flavor } from "#/companies/flavor";
 import { AppPages } from "#/app/routes/app_pages";
+import { bindWidgets } from "#/app/components/widgets_binding";
 import { Navigator } from "#/core/navigator";
 import { NavigatorHost } from "#/core/NavigatorHost";
 import { Analytics, type AnalyticsAdapter } from "#/platform/analytics";
@@ -26,6 +27,7 @@ export class AppShell {
 
   constructor() {
     this.analytics = Analytics.get();
+    bindWidgets();
     Orientation.get()
       .lockPortrait()
       .catch((error: unknown) => Logger.error("Orientation lock failed:", error));

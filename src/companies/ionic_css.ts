@@ -5,4 +5,5 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
+import "#/app/components/fonts.css";
 import "#/companies/app.css";

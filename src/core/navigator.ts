@@ -91,6 +91,7 @@ export class NavigatorImpl {
       off: action,
       showSnackBar: action,
       closeSnackBar: action,
+      closeOverlay: action,
     });
   }
 
@@ -220,6 +221,16 @@ export class NavigatorImpl {
 
   showSheet<R = unknown>(element: ReactElement, options: OverlayOptions = {}): OverlayHandle<R> {
     return this.overlay<R>("sheet", element, options);
+  }
+
+  /**
+   * Closes the dialog or sheet `id` with a result, wherever it stands; does nothing once it
+   * is gone, and never closes a page or the snack bar. For components drawn inside an
+   * overlay that close it themselves.
+   */
+  closeOverlay(id: string, result?: unknown): void {
+    const entry = this.stack.find((candidate) => candidate.id === id);
+    if (entry && entry.type !== "page") this.remove(entry, result);
   }
 
   /** One snack bar at a time: a new one replaces the one showing. */

@@ -6,6 +6,7 @@ import { parametersArea } from "./parameters.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
+import { tutorialArea } from "./tutorial.js";
 import { unreadCountArea } from "./unread_count.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
@@ -20,3 +21,4 @@ areas.push(sessionArea);
 
 areas.push(testingArea);
 areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
+areas.push(tutorialArea);

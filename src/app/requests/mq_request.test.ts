@@ -289,7 +289,7 @@ describe("download mode", () => {
     expect(Navigator.snackBar?.durationMs).toBe(3000);
     expect(Navigator.snackBar?.element.props).toMatchObject({
       role: "alert",
-      children: "No app can open this file",
+      message: "No app can open this file",
     });
   });
 

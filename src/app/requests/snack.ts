@@ -1,10 +1,7 @@
-import { createElement } from "react";
-import { Navigator } from "#/core/navigator";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 
 /** Shows an error text in the snack bar for three seconds. */
 export function showErrorSnack(text: string): void {
-  Navigator.showSnackBar({
-    element: createElement("div", { role: "alert", className: "snack-error" }, text),
-    durationMs: 3000,
-  });
+  MQAlert.showSnackBar(text, { result: ResultTypeEnum.error, secDuration: 3 });
 }

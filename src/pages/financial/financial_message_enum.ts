@@ -3,6 +3,7 @@ import { messageEnum } from "#/utils/message_enum";
 /** Texts of the financial screens. */
 export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_m_e_copied",
+  "f_m_e_financial",
   "f_m_e_month_january",
   "f_m_e_month_february",
   "f_m_e_month_march",

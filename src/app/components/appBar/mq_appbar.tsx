@@ -1,0 +1,80 @@
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack, menu } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
+import { useDrawer } from "#/app/components/menu/drawer_scaffold";
+import { ClientModel } from "#/companies/client_model";
+import { Navigator } from "#/core/navigator";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { t } from "#/utils/translations/translations_app";
+import "#/app/components/components.css";
+
+export interface MQAppBarProps {
+  /** Accepted and not used: the bar always takes the primary colour. */
+  color?: string;
+  actions?: ReactNode[];
+  elevation?: number;
+  text?: string;
+}
+
+/**
+ * The leading button of a page's bar: the menu button on a page with a drawer, the back
+ * arrow on a page that can go back, else nothing.
+ */
+export const LeadingButton = observer(function LeadingButton(): ReactElement | null {
+  const drawer = useDrawer();
+  if (drawer) {
+    return (
+      <button
+        type="button"
+        className="mq-icon-button"
+        aria-label={t(KitMessagesEnum.k_m_e_open_menu)}
+        onClick={drawer.open}
+      >
+        <IonIcon aria-hidden="true" icon={menu} />
+      </button>
+    );
+  }
+  if (Navigator.pages.length > 1) {
+    return (
+      <button
+        type="button"
+        className="mq-icon-button"
+        aria-label={t(GlobalMessagesEnum.g_m_e_back)}
+        onClick={() => Navigator.back()}
+      >
+        <IonIcon aria-hidden="true" icon={arrowBack} />
+      </button>
+    );
+  }
+  return null;
+});
+
+/** The bar of a page: the title (or the provider's name) in white on the primary colour. */
+export const MQAppBar = observer(function MQAppBar({
+  actions,
+  elevation = 0,
+  text,
+}: MQAppBarProps): ReactElement {
+  const title = text ? text : (ClientModel.parameters.companyName ?? "");
+  return (
+    <IonHeader
+      className="mq-appbar ion-no-border"
+      style={{ boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : "none" }}
+    >
+      <IonToolbar
+        className="mq-appbar-toolbar"
+        style={{ "--background": ClientModel.primaryColor, "--color": "#ffffff" } as CSSProperties}
+      >
+        <IonButtons slot="start">
+          <LeadingButton />
+        </IonButtons>
+        <IonTitle>
+          <h1 className="mq-appbar-title">{title}</h1>
+        </IonTitle>
+        {actions && actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+});

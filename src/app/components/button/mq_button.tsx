@@ -1,0 +1,37 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { ClientModel } from "#/companies/client_model";
+import "#/app/components/components.css";
+
+export interface MQButtonProps {
+  onPressed?: () => void;
+  text: string;
+  color?: string;
+  fontSize?: number;
+  verticalPadding?: number;
+}
+
+/** A pill-shaped button with a white label; without an action it still looks enabled. */
+export const MQButton = observer(function MQButton({
+  onPressed,
+  text,
+  color,
+  fontSize = 14,
+  verticalPadding = 16,
+}: MQButtonProps): ReactElement {
+  return (
+    <button type="button" className="mq-flat-button" onClick={onPressed}>
+      <span
+        className="mq-pill mq-pill-shadow"
+        style={{
+          background: color ?? ClientModel.primaryColor,
+          fontSize,
+          paddingTop: verticalPadding,
+          paddingBottom: verticalPadding,
+        }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,26 @@
+import { IonIcon } from "@ionic/react";
+import { informationCircle } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { ClientModel } from "#/companies/client_model";
+import "#/app/components/components.css";
+
+/** A wide pill in the primary colour with an info icon before its label. */
+export const MQButtonLarger = observer(function MQButtonLarger({
+  onPressed,
+  text,
+}: {
+  onPressed?: () => void;
+  text: string;
+}): ReactElement {
+  return (
+    <button type="button" className="mq-flat-button mq-button-larger" onClick={onPressed}>
+      <span className="mq-pill mq-button-larger-pill" style={{ background: ClientModel.primaryColor }}>
+        <span className="mq-button-larger-content">
+          <IonIcon aria-hidden="true" icon={informationCircle} className="mq-button-larger-icon" />
+          <span>{text}</span>
+        </span>
+      </span>
+    </button>
+  );
+});

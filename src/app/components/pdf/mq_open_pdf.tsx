@@ -1,0 +1,48 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { OpenPdfController } from "#/app/components/pdf/open_pdf_controller";
+import { PdfViewer } from "#/app/components/pdf/pdf_viewer";
+import { ClientModel } from "#/companies/client_model";
+import { useController, useEntryId } from "#/core/entry_context";
+import { exceptionText, Logger } from "#/utils/logger";
+import "#/app/components/components.css";
+
+export interface MQOpenPDFProps {
+  /** A data URI of the PDF; without it the provider's tutorial is downloaded. */
+  data?: string;
+  title: string;
+}
+
+/** A full page showing a PDF document. */
+export const MQOpenPDF = observer(function MQOpenPDF({ data, title }: MQOpenPDFProps): ReactElement {
+  const controller = useController(OpenPdfController, () => new OpenPdfController());
+  const pageId = useEntryId();
+  const [started] = useState(() => ({ done: false }));
+
+  useEffect(() => {
+    if (started.done) return;
+    started.done = true;
+    void controller.start(data, pageId);
+  }, [controller, data, pageId, started]);
+
+  return (
+    <div className="ion-page mq-pdf-page">
+      <MQAppBar color={ClientModel.primaryColor} text={title} />
+      <div className="mq-pdf-body">
+        {controller.loading || !controller.document ? (
+          <MQLoadIndicator visible />
+        ) : (
+          <PdfViewer
+            bytes={controller.document}
+            onFailure={(error) => {
+              Logger.error(exceptionText(error));
+              controller.fail(undefined);
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,4 @@
+import { messageEnum } from "#/utils/message_enum";
+
+/** Texts of the connections screens. */
+export const ConnectionsMessageEnum = messageEnum("ConnectionsMessageEnum", ["c_m_e_connection"]);

@@ -1,0 +1,4 @@
+import { messageEnum } from "#/utils/message_enum";
+
+/** Texts of the news screens. */
+export const NewsMessageEnum = messageEnum("NewsMessageEnum", ["n_m_e_news"]);
