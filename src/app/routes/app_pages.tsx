@@ -1,12 +1,16 @@
 import type { RouteDef } from "#/core/navigator";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
+import { Container } from "#/core/container";
+import { LoginPage } from "#/pages/login/login_page";
+import { NoConnectionController } from "#/pages/no_connection/no_connection_controller";
+import { NoConnectionPage } from "#/pages/no_connection/no_connection_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
 /** Routes whose screens are not built yet open a placeholder. */
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderPage route={name} /> });
 
 const childRoutes: RouteDef[] = [
-  placeholder("/login"),
+  { name: "/login", page: () => <LoginPage /> },
   placeholder("/home"),
   placeholder("/profile"),
   placeholder("/financial"),
@@ -29,7 +33,11 @@ const childRoutes: RouteDef[] = [
   placeholder("/termandpolicydetails"),
   placeholder("/makepayment"),
   placeholder("/signatures"),
-  placeholder("/noconnectionpage"),
+  {
+    name: "/noconnectionpage",
+    page: () => <NoConnectionPage />,
+    binding: () => void Container.put(NoConnectionController, new NoConnectionController()),
+  },
   placeholder("/addsolicitationsfsm"),
 ];
 

@@ -16,7 +16,11 @@ export type ConsentResult = "accepted";
 const FALLBACK_PRIMARY = "#f69707";
 
 /** Consent to the privacy terms, shown over the login screen. */
-export const DialogLgpd = observer(function DialogLgpd({ onAccepted }: { onAccepted: () => void }): ReactElement {
+export const DialogLgpd = observer(function DialogLgpd({
+  onAccepted,
+}: {
+  onAccepted: () => void;
+}): ReactElement {
   const login = useController(LoginController, () => new LoginController());
   const consent = useController(LgpdController, () => new LgpdController());
   const [agree, setAgree] = useState(false);

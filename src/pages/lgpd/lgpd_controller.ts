@@ -3,7 +3,7 @@ import { MQAlert } from "#/app/components/alert/mq_alert";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
-import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { LgpdService } from "#/pages/lgpd/lgpd_service";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { exceptionText, Logger } from "#/utils/logger";
@@ -29,9 +29,12 @@ export class LgpdController {
         });
         return;
       }
-      MQAlert.showSnackBar(result.message || this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {
-        result: ResultTypeEnum.error,
-      });
+      MQAlert.showSnackBar(
+        result.message || this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error),
+        {
+          result: ResultTypeEnum.error,
+        },
+      );
     } catch (error) {
       Logger.error("Consent not recorded:", exceptionText(error));
       MQAlert.showSnackBar(this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {

@@ -7,7 +7,7 @@ import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
-import { ResultTypeEnum } from "#/models/enum/result_type_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { DialogLgpd, type ConsentResult } from "#/pages/lgpd/dialog_lgpd";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
@@ -69,9 +69,12 @@ export class LoginController {
   }
 
   async login(): Promise<void> {
-    const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) => this.translations.textFromEnum(member);
+    const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) =>
+      this.translations.textFromEnum(member);
     if (!(await this.validConnection())) {
-      MQAlert.showSnackBar(text(LoginMessagesEnum.l_m_e_no_internet_connection), { result: ResultTypeEnum.error });
+      MQAlert.showSnackBar(text(LoginMessagesEnum.l_m_e_no_internet_connection), {
+        result: ResultTypeEnum.error,
+      });
       return;
     }
     if (!this.validLogin) {
@@ -123,7 +126,9 @@ export class LoginController {
   /** Ends the session: push registration, stored session, flag, then a fresh login screen. */
   async logOff(): Promise<void> {
     try {
-      const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), PUSH_DELETE_TIMEOUT_MS));
+      const timeout = new Promise<boolean>((resolve) =>
+        setTimeout(() => resolve(false), PUSH_DELETE_TIMEOUT_MS),
+      );
       // The server may not answer; the session ends on this device either way.
       await Promise.race([new LoginService().deleteToken(), timeout]);
       await StorageRepository.removeAll();

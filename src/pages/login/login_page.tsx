@@ -100,7 +100,9 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
                 <button
                   type="button"
                   className="login-eye"
-                  aria-label={t(hidden ? LoginMessagesEnum.l_m_e_show_password : LoginMessagesEnum.l_m_e_hide_password)}
+                  aria-label={t(
+                    hidden ? LoginMessagesEnum.l_m_e_show_password : LoginMessagesEnum.l_m_e_hide_password,
+                  )}
                   onClick={() => controller.togglePasswordHidden()}
                 >
                   <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
@@ -132,7 +134,9 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
               onPressed={() =>
                 void Navigator.push({
                   kind: "MQOpenPDF",
-                  page: () => <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />,
+                  page: () => (
+                    <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />
+                  ),
                 })
               }
             />

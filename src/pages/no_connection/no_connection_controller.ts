@@ -82,7 +82,10 @@ export class NoConnectionController implements Lifecycle {
     this.closeWaitDialog();
     const pages = Navigator.pages;
     const previous = pages[pages.length - 2]?.name;
-    if ((previous && RESTART_ROUTES.has(previous)) || (this.originRoute && RESTART_ROUTES.has(this.originRoute))) {
+    if (
+      (previous && RESTART_ROUTES.has(previous)) ||
+      (this.originRoute && RESTART_ROUTES.has(this.originRoute))
+    ) {
       void Navigator.offAll("/");
     } else {
       // Not `back`: a snack bar showing would take the step instead of this screen.

@@ -27,7 +27,10 @@ export const NoConnectionPage = observer(function NoConnectionPage(): ReactEleme
         <h1 className="no-connection-title">{t(TransNoConnection.n_c_no_internet_connection)}</h1>
         <p className="no-connection-message">{t(TransNoConnection.n_c_message1)}</p>
         <div className="no-connection-action">
-          <MQButton text={t(TransNoConnection.n_c_try_again)} onPressed={() => controller.verifyConnection()} />
+          <MQButton
+            text={t(TransNoConnection.n_c_try_again)}
+            onPressed={() => controller.verifyConnection()}
+          />
         </div>
       </main>
     </div>

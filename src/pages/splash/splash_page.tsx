@@ -17,7 +17,8 @@ export const SplashPage = observer(function SplashPage(): ReactElement {
     void StorageRepository.getSplashLogo().then((stored) => {
       if (!stored) return setLogo("");
       const base64 = stored.split(",")[1];
-      if (base64 === undefined) Logger.error(exceptionText(new RangeError("the stored splash logo is no data URI")));
+      if (base64 === undefined)
+        Logger.error(exceptionText(new RangeError("the stored splash logo is no data URI")));
       else setLogo(base64);
     });
     void controller.initApp();
