@@ -168,6 +168,16 @@ describe("MQMenuDrawer taps", () => {
     expect(within(top()).getByRole("navigation")).toBeVisible();
   });
 
+  it("back closes the open drawer and leaves the page", () => {
+    tap("Notícias");
+    openDrawer();
+    act(() => Navigator.back());
+    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(pageNames()).toEqual(["/", "/news"]);
+    act(() => Navigator.back());
+    expect(pageNames()).toEqual(["/"]);
+  });
+
   it("the exit replaces every page by the sign-in", () => {
     tap("Notícias");
     tap("Sair");
