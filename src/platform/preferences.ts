@@ -25,8 +25,8 @@ export class MemoryPreferences implements PreferencesAdapter {
     this.check();
     this.values.delete(key);
   }
-  private check(): void {
-    if (this.failing) throw new Error("preferences unavailable");
+  protected check(): void {
+    if (this.failing) throw new Error("store unavailable");
   }
 }
 

@@ -1,4 +1,5 @@
 import { SecureStorage as NativeSecureStorage } from "@aparajita/capacitor-secure-storage";
+import { MemoryPreferences } from "#/platform/preferences";
 import { adapterSlot } from "#/platform/runtime";
 
 /** The platform's secure key-value store: the password, the token and the saved card live here. */
@@ -9,28 +10,11 @@ export interface SecureStoreAdapter {
   keys(): Promise<string[]>;
 }
 
-export class MemorySecureStore implements SecureStoreAdapter {
-  readonly values = new Map<string, string>();
-  failing = false;
-
-  async get(key: string): Promise<string | null> {
-    this.check();
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.check();
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.check();
-    this.values.delete(key);
-  }
+/** Values in memory, like the plain store's fake, and able to list its keys. */
+export class MemorySecureStore extends MemoryPreferences implements SecureStoreAdapter {
   async keys(): Promise<string[]> {
     this.check();
     return [...this.values.keys()];
-  }
-  private check(): void {
-    if (this.failing) throw new Error("secure store unavailable");
   }
 }
 
