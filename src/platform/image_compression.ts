@@ -1,16 +1,9 @@
+import type { ImageCompressionSettings } from "utilities";
 import { canvasToBytes } from "#/platform/canvas";
 import { adapterSlot } from "#/platform/runtime";
 
-export interface ImageCompressionOptions {
-  format: "jpeg";
-  /** 0 to 100. */
-  quality: number;
-  minWidth: number;
-  minHeight: number;
-  rotate: number;
-  autoCorrectionAngle: boolean;
-  keepExif: boolean;
-}
+/** What the utilities library asks of a compression; the adapter takes the same settings. */
+export type ImageCompressionOptions = ImageCompressionSettings;
 
 export interface ImageCompressionAdapter {
   compress(data: Uint8Array, options: ImageCompressionOptions): Promise<Uint8Array>;
