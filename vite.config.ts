@@ -52,7 +52,8 @@ export default defineConfig(({ mode }) => {
     VITE_FLAVOR: folder,
     VITE_RELEASE: String(release),
     VITE_E2E: String(e2e),
-    VITE_APP_VERSION: (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version,
+    VITE_APP_VERSION: (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string })
+      .version,
     ...(process.env.DEMO_HOST ? { VITE_DEMO_HOST: process.env.DEMO_HOST } : {}),
   };
   const define = Object.fromEntries(
