@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
-import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
+import { TermAndPolicyDetails, termsBody } from "#/pages/lgpd/term_and_policy_details";
 import { startKit, stopKit } from "#/test/kit";
 
 const routes = [{ name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> }];
@@ -25,5 +25,13 @@ describe("TermAndPolicyDetails", () => {
       "Termos e privacidade",
     ]);
     expect(screen.queryAllByRole("button", { name: "Baixar os termos" })).toHaveLength(buttons);
+  });
+
+  it.each([
+    { why: "between blocks", html: "\n<h2>T</h2>\n<p>a</p>\n", shown: "<h2>T</h2> <p>a</p>" },
+    { why: "between inline elements", html: "<b>a</b>  \n  <i>b</i>", shown: "<b>a</b> <i>b</i>" },
+    { why: "inside a text, where it stays", html: "<p>a\nb</p>", shown: "<p>a\nb</p>" },
+  ])("lays the page's line breaks $why out as HTML does", ({ html, shown }) => {
+    expect(termsBody(html)).toBe(shown);
   });
 });

@@ -14,6 +14,15 @@ import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/lgpd/term_and_policy_details.css";
 
+/**
+ * The terms page as the HTML body shows it. That body turns line breaks into `<br>`, which
+ * suits a server's plain text; the line breaks between the page's own elements only lay out
+ * its source, so they become the blank they are in HTML.
+ */
+export function termsBody(html: string): string {
+  return html.trim().replace(/>[^\S\n]*\n\s*</g, "> <");
+}
+
 const TermsBlock = observer(function TermsBlock({
   controller,
 }: {
@@ -29,7 +38,7 @@ const TermsBlock = observer(function TermsBlock({
       </div>
     );
   }
-  return <MqHtmlTextItemBody text={controller.termsHtml.trim()} />;
+  return <MqHtmlTextItemBody text={termsBody(controller.termsHtml)} />;
 });
 
 /** The privacy terms, from the consent dialog or the settings. */
