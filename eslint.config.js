@@ -13,6 +13,7 @@ export default tseslint.config(
       "**/node_modules/**",
       "**/dist/**",
       "dist-e2e/**",
+      "*.tmp.mjs",
       "android/**",
       "ios/**",
       "test-results/**",

@@ -31,12 +31,16 @@ export class Sim {
   }
 }
 
+/** Every test starts from the simulator's seed, whether or not it talks to the simulator itself. */
 export const test = base.extend<{ sim: Sim }>({
-  sim: async ({ request }, use) => {
-    const sim = new Sim(request);
-    await sim.reset();
-    await use(sim);
-  },
+  sim: [
+    async ({ request }, use) => {
+      const sim = new Sim(request);
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

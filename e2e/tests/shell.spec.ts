@@ -1,13 +1,19 @@
 import { expect, test } from "../fixtures";
 
 test.describe("app shell", () => {
-  test("opens on the splash with the provider's colours, then goes on to the sign-in", async ({ page }) => {
+  test("paints the flavour's colours first, then the server's when its parameters arrive", async ({
+    page,
+    sim,
+  }) => {
+    await sim.fault({ path: "/parameters/anonymous", delayMs: 1500 });
     await page.goto("/");
     await expect(page.locator(".splash-logo")).toBeVisible();
-    const primary = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue("--ion-color-primary").trim(),
-    );
-    expect(primary).toBe("#1565c0");
+    const primary = () =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue("--ion-color-primary").trim(),
+      );
+    expect(await primary()).toBe("#1565c0");
+    await expect.poll(primary).toBe("#00796b");
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
   });
 

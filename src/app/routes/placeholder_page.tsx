@@ -1,27 +1,32 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { Navigator } from "#/core/navigator";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { ClientModel } from "#/companies/client_model";
+import { translate } from "#/utils/translations/translations_app";
 
-/** Stands in for a screen that is not built yet, so that its route opens and returns. */
+/**
+ * Stands in for a screen that is not built yet, so that its route opens and returns. The
+ * home stand-in carries the side drawer, so the rest of the app stays reachable from it.
+ */
 export function PlaceholderPage({ route }: { route: string }): ReactElement {
+  const body = (
+    <>
+      <MQAppBar color={ClientModel.primaryColor} text={route} />
+      <main className="ion-padding">
+        <p data-testid="placeholder">{route}</p>
+      </main>
+    </>
+  );
   return (
     <div className="ion-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => Navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className="placeholder-title">{route}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="placeholder">{route}</p>
-      </IonContent>
+      {route === "/home" ? (
+        <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} translations={translate} />}>
+          {body}
+        </DrawerScaffold>
+      ) : (
+        body
+      )}
     </div>
   );
 }

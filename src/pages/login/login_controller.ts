@@ -126,11 +126,12 @@ export class LoginController {
   /** Ends the session: push registration, stored session, flag, then a fresh login screen. */
   async logOff(): Promise<void> {
     try {
-      const timeout = new Promise<boolean>((resolve) =>
-        setTimeout(() => resolve(false), PUSH_DELETE_TIMEOUT_MS),
-      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), PUSH_DELETE_TIMEOUT_MS);
+      });
       // The server may not answer; the session ends on this device either way.
-      await Promise.race([new LoginService().deleteToken(), timeout]);
+      await Promise.race([new LoginService().deleteToken(), timeout]).finally(() => clearTimeout(timer));
       await StorageRepository.removeAll();
       runInAction(() => (ClientModel.isLoggedIn = false));
       void Navigator.offAll("/login");

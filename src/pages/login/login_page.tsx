@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { StringManipulate } from "utilities";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQButtonLarger } from "#/app/components/button/mq_button_larger";
@@ -16,22 +16,37 @@ import { GlobalController } from "#/global_controller";
 import { LoginController } from "#/pages/login/login_controller";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { deviceLanguages } from "#/platform/device_languages";
+import { FileSystem } from "#/platform/file_system";
 import { StatusBar } from "#/platform/status_bar";
 import { Functions } from "#/utils/functions";
 import { t } from "#/utils/translations/translations_app";
 import "#/pages/login/login.css";
 
-/** The provider's login logo: an asset, or the company logo the app configuration saved. */
-export function configureLogo(): string | undefined {
+/** The provider's login logo: an asset, or the company logo the app configuration saved to a file. */
+export async function configureLogo(): Promise<string | undefined> {
   try {
     const image = StringManipulate.isNullOrWhiteSpace(ClientModel.loginImage)
       ? ClientModel.splashImage
       : ClientModel.loginImage;
     if (image.includes("assets")) return `/${image}`;
-    return image ? image : undefined;
+    return await FileSystem.get().uri(image);
   } catch {
+    // A saved logo that is gone leaves the box empty.
     return undefined;
   }
+}
+
+function useLogo(): string | undefined {
+  const [logo, setLogo] = useState<string | undefined>(undefined);
+  const source = ClientModel.loginImage || ClientModel.splashImage;
+  useEffect(() => {
+    let current = true;
+    void configureLogo().then((uri) => current && setLogo(uri));
+    return () => {
+      current = false;
+    };
+  }, [source]);
+  return logo;
 }
 
 function useLoginPageSetUp(): LoginController {
@@ -52,7 +67,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   const height = ClientModel.loginImageHeight || ClientModel.splashImageHeight;
   const width = ClientModel.loginImageWidth || ClientModel.splashImageWidth;
   const padding = ClientModel.loginImagePadding;
-  const logo = configureLogo();
+  const logo = useLogo();
   const hidden = controller.passwordHidden;
   const showTutorial = Functions.validNull(ClientModel.pdfTutorialFilePath);
   return (

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactElement, ReactNode } from "react";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
+import { useEntryId } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
 import { t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
 
@@ -34,6 +36,13 @@ export function DrawerScaffold({
   const close = useCallback(() => setOpen(false), []);
   const control = useMemo(() => ({ open, close, isOpen }), [open, close, isOpen]);
   const panel = useRef<HTMLDivElement>(null);
+  const entryId = useEntryId();
+
+  // While the drawer is open, back (Android's button, the browser's) closes it, not the page.
+  useEffect(() => {
+    if (!isOpen || entryId === undefined) return;
+    return Navigator.interceptBack(entryId, close);
+  }, [isOpen, entryId, close]);
 
   useEffect(() => {
     if (!isOpen) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
@@ -168,9 +168,19 @@ describe("MQMenuDrawer taps", () => {
     expect(within(top()).getByRole("navigation")).toBeVisible();
   });
 
-  it("the exit replaces every page by the sign-in", () => {
+  it("back closes the open drawer and leaves the page", () => {
+    tap("Notícias");
+    openDrawer();
+    act(() => Navigator.back());
+    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(pageNames()).toEqual(["/", "/news"]);
+    act(() => Navigator.back());
+    expect(pageNames()).toEqual(["/"]);
+  });
+
+  it("the exit logs off and replaces every page by the sign-in", async () => {
     tap("Notícias");
     tap("Sair");
-    expect(pageNames()).toEqual(["/login"]);
+    await waitFor(() => expect(pageNames()).toEqual(["/login"]));
   });
 });

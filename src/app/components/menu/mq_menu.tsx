@@ -18,6 +18,7 @@ import { NewsMessageEnum } from "#/pages/news/news_message_enum";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { LoginController } from "#/pages/login/login_controller";
 import type { MessageKey } from "#/utils/message_enum";
 import type { TranslationsApp } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
@@ -135,9 +136,10 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
     returnToHome();
     void Navigator.toNamed(entry.route);
   };
-  // The log-off of the sign-in area takes this place once it lands; until then the exit
-  // returns to the sign-in.
-  const exit = () => void Navigator.offAll("/login");
+  const exit = () => {
+    drawer?.close();
+    void new LoginController().logOff();
+  };
 
   return (
     <nav className="mq-menu" aria-label={translations.textFromEnum(KitMessagesEnum.k_m_e_menu)}>

@@ -1,0 +1,10 @@
+import { chromium } from "@playwright/test";
+const [url, out, wait] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: "pt-BR", hasTouch: true, isMobile: true });
+page.on("console", (m) => console.log("console:", m.type(), m.text()));
+page.on("pageerror", (e) => console.log("pageerror:", e.message));
+await page.goto(url);
+await page.waitForTimeout(Number(wait ?? 300));
+await page.screenshot({ path: out });
+await browser.close();
