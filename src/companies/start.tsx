@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { App, AppShell } from "#/companies/app";
 import { F } from "#/companies/flavors";
 import type { Flavor } from "#/companies/flavor";
+import { Navigator } from "#/core/navigator";
 import { followTheme } from "#/core/theme";
 import { isE2EBuild } from "#/platform/runtime";
 import { MqFirebase } from "#/utils/mq_firebase";
@@ -28,6 +29,11 @@ export async function runMain(flavor: Flavor): Promise<void> {
   languageStore.save = StorageRepository.saveLanguage;
   await TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
   new AppShell();
+  // End-to-end tests open a screen by its route, without walking the screens before it.
+  if (isE2EBuild) {
+    window.__e2e ??= {};
+    window.__e2e.navigator = Navigator;
+  }
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html lacks #root");

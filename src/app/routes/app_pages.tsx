@@ -1,9 +1,12 @@
 import type { RouteDef } from "#/core/navigator";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { Container } from "#/core/container";
+import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
+import { ForgotPasswordPage } from "#/pages/login/forgot_password_page";
 import { LoginPage } from "#/pages/login/login_page";
 import { NoConnectionController } from "#/pages/no_connection/no_connection_controller";
 import { NoConnectionPage } from "#/pages/no_connection/no_connection_page";
+import { SettingsPage } from "#/pages/settings/settings_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
 /** Routes whose screens are not built yet open a placeholder. */
@@ -19,7 +22,7 @@ const childRoutes: RouteDef[] = [
   placeholder("/mycontract"),
   placeholder("/notification"),
   placeholder("/news"),
-  placeholder("/settings"),
+  { name: "/settings", page: () => <SettingsPage /> },
   placeholder("/contact"),
   placeholder("/connections"),
   placeholder("/speedtest"),
@@ -28,9 +31,9 @@ const childRoutes: RouteDef[] = [
   placeholder("/pixpayment"),
   placeholder("/billetpayment"),
   placeholder("/invoicedetails"),
-  placeholder("/forgotpassword"),
+  { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
   placeholder("/changepassword"),
-  placeholder("/termandpolicydetails"),
+  { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
   placeholder("/makepayment"),
   placeholder("/signatures"),
   {

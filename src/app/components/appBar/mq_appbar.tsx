@@ -16,6 +16,11 @@ export interface MQAppBarProps {
   actions?: ReactNode[];
   elevation?: number;
   text?: string;
+  /**
+   * Whether the bar's title is the page's level-1 heading; a page whose bar shows the
+   * provider's name rather than its own title turns it off and heads itself.
+   */
+  titleIsHeading?: boolean;
 }
 
 /**
@@ -56,8 +61,10 @@ export const MQAppBar = observer(function MQAppBar({
   actions,
   elevation = 0,
   text,
+  titleIsHeading = true,
 }: MQAppBarProps): ReactElement {
   const title = text ? text : (ClientModel.parameters.companyName ?? "");
+  const Title = titleIsHeading ? "h1" : "div";
   return (
     <IonHeader
       className="mq-appbar ion-no-border"
@@ -71,7 +78,7 @@ export const MQAppBar = observer(function MQAppBar({
           <LeadingButton />
         </IonButtons>
         <IonTitle>
-          <h1 className="mq-appbar-title">{title}</h1>
+          <Title className="mq-appbar-title">{title}</Title>
         </IonTitle>
         {actions && actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

@@ -1,0 +1,73 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { MqHtmlTextItemBody } from "widgets";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQButton } from "#/app/components/button/mq_button";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { TermAndPolicyDetailsController } from "#/pages/lgpd/term_and_policy_details_controller";
+import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/lgpd/term_and_policy_details.css";
+
+/**
+ * The terms page as the HTML body shows it. That body turns line breaks into `<br>`, which
+ * suits a server's plain text; the line breaks between the page's own elements only lay out
+ * its source, so they become the blank they are in HTML.
+ */
+export function termsBody(html: string): string {
+  return html.trim().replace(/>[^\S\n]*\n\s*</g, "> <");
+}
+
+const TermsBlock = observer(function TermsBlock({
+  controller,
+}: {
+  controller: TermAndPolicyDetailsController;
+}): ReactElement {
+  if (controller.loadFailed) {
+    return <MQText text={controller.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error)} />;
+  }
+  if (controller.termsHtml === "") {
+    return (
+      <div className="terms-spinner">
+        <Spinner size={36} color={primaryOrFallback()} />
+      </div>
+    );
+  }
+  return <MqHtmlTextItemBody text={termsBody(controller.termsHtml)} />;
+});
+
+/** The privacy terms, from the consent dialog or the settings. */
+export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): ReactElement {
+  const controller = useController(
+    TermAndPolicyDetailsController,
+    () => new TermAndPolicyDetailsController(),
+  );
+  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  return (
+    <div className="ion-page terms-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <main className="terms-scroll">
+        <h1 className="terms-visually-hidden">{text(SettingsMessagesEnum.s_m_e_terms_and_privacy)}</h1>
+        <div className="terms-block">
+          <TermsBlock controller={controller} />
+        </div>
+        {ClientModel.lgpdTermsFile && (
+          <div className="terms-download">
+            <MQButton
+              text={text(SettingsMessagesEnum.s_m_e_download_terms)}
+              color={ClientModel.primaryColor}
+              fontSize={16}
+              verticalPadding={16}
+              onPressed={() => void controller.downloadPdf()}
+            />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,84 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQButton } from "#/app/components/button/mq_button";
+import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
+import { MQInputText } from "#/app/components/input/mq_input_text";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ForgotPasswordController } from "#/pages/login/forgot_password_controller";
+import { ForgotPasswordMessagesEnum } from "#/pages/login/forgot_password_messages_enum";
+import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
+import { Functions } from "#/utils/functions";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/login/forgot_password.css";
+
+/** The request for password-reset instructions, opened from the sign-in. */
+export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactElement {
+  const controller = useController(ForgotPasswordController, () => new ForgotPasswordController());
+  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  const send = () => {
+    Functions.hideKeyboard();
+    void controller.sendEmail();
+  };
+  return (
+    <div className="ion-page forgot-password-page">
+      <MQAppBar color={ClientModel.primaryColor} text={text(LoginMessagesEnum.l_m_e_forgot_password)} />
+      <main className="forgot-password-scroll">
+        <div className="forgot-password-column">
+          <div className="forgot-password-title">
+            <MQText
+              text={text(LoginMessagesEnum.l_m_e_forgot_password)}
+              color={ClientModel.primaryColor}
+              size={22}
+              weight={500}
+              align="center"
+            />
+          </div>
+          <div className="forgot-password-heading">
+            <MQText
+              text={text(ForgotPasswordMessagesEnum.f_p_m_e_reset_password)}
+              weight={700}
+              color="#424242"
+            />
+          </div>
+          <div className="forgot-password-explanation">
+            <MQText text={text(ForgotPasswordMessagesEnum.f_p_m_e_text_reset_password)} lineHeight={1.4} />
+          </div>
+          <form
+            className="forgot-password-form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              send();
+            }}
+          >
+            <MQInputText
+              label={text(LoginMessagesEnum.l_m_e_user)}
+              controller={controller.user}
+              autofillHint="username"
+            />
+            <MQButton
+              text={text(ForgotPasswordMessagesEnum.f_p_m_e_send_email).toUpperCase()}
+              onPressed={send}
+            />
+          </form>
+          <div className="forgot-password-back">
+            <MQButtonText
+              text={text(GlobalMessagesEnum.g_m_e_back)}
+              color={ClientModel.primaryColor}
+              weight={700}
+              size={14}
+              centred
+              onTap={() => Navigator.back()}
+            />
+          </div>
+        </div>
+      </main>
+      <MQButtonNavigationContato />
+    </div>
+  );
+});
