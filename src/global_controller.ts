@@ -96,6 +96,12 @@ export class GlobalController implements Lifecycle {
   async _initConnectivity(): Promise<void> {
     try {
       this.stopWatching = Connectivity.get().onChange((connected) => this.connectivityChanged(connected));
+      // A start without network fires no change: read the state once, so that screens waiting
+      // for the connection do not take the initial guess for its return. No timer starts here.
+      const connected = await Connectivity.get().isConnected();
+      runInAction(() => {
+        if (!this.closed && this.connectivityTimer === undefined) this.isConnected = connected;
+      });
     } catch {
       // without a connectivity stream the app simply never sees itself offline
     }

@@ -19,7 +19,7 @@ const FALLBACK_PRIMARY = "#f69707";
 export const DialogLgpd = observer(function DialogLgpd({
   onAccepted,
 }: {
-  onAccepted: () => void;
+  onAccepted: () => boolean;
 }): ReactElement {
   const login = useController(LoginController, () => new LoginController());
   const consent = useController(LgpdController, () => new LgpdController());

@@ -15,12 +15,16 @@ export class LgpdController {
 
   constructor(readonly translations: TranslationsApp = translate) {}
 
-  /** `onAccepted` tells the sign-in that consent was given before the dialog goes away. */
-  async setAcceptTerms(onAccepted: () => void): Promise<void> {
+  /**
+   * `onAccepted` tells the sign-in that consent was given before the dialog goes away; it
+   * answers false when the dialog was closed meanwhile, which refused the terms and ended the
+   * session, so a late acceptance opens nothing.
+   */
+  async setAcceptTerms(onAccepted: () => boolean): Promise<void> {
     try {
       const result = await this.service.acceptTerms();
       if (result.success) {
-        onAccepted();
+        if (!onAccepted()) return;
         // The session is open now: a later rebuild of the root must not put the flavour's values back.
         runInAction(() => (ClientModel.isLoggedIn = true));
         void Navigator.offAll("/home");

@@ -73,7 +73,8 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactE
               weight={700}
               size={14}
               centred
-              onTap={() => Navigator.back()}
+              // Straight back to the sign-in, even while a snack bar from a failed try shows.
+              onTap={() => Navigator.removeRoute("/forgotpassword")}
             />
           </div>
         </div>

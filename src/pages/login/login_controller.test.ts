@@ -5,6 +5,9 @@ import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { LoginController } from "#/pages/login/login_controller";
 import { LoginService } from "#/pages/login/login_service";
+import { LgpdController } from "#/pages/lgpd/lgpd_controller";
+import { LgpdService } from "#/pages/lgpd/lgpd_service";
+import { ReturnData } from "#/utils/return_data";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -50,5 +53,34 @@ describe("LoginController.validLogin", () => {
     controller.user.setText(user);
     controller.password.setText(password);
     expect(controller.validLogin).toBe(valid);
+  });
+});
+
+describe("LoginController.login", () => {
+  it("runs one sign-in at a time", async () => {
+    let finish: (value: ReturnData<boolean>) => void = () => undefined;
+    const login = vi
+      .spyOn(LoginService.prototype, "login")
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    vi.spyOn(LoginController.prototype, "validConnection").mockResolvedValue(true);
+    const controller = new LoginController();
+    controller.user.setText("demo");
+    controller.password.setText("demo1234");
+    const first = controller.login();
+    await controller.login();
+    finish(ReturnData.fail("Usuário ou senha inválidos"));
+    await first;
+    expect(login).toHaveBeenCalledTimes(1);
+    Navigator.reset();
+  });
+});
+
+describe("LgpdController.setAcceptTerms", () => {
+  it("opens nothing when the dialog was closed while the acceptance was on its way", async () => {
+    vi.spyOn(LgpdService.prototype, "acceptTerms").mockResolvedValue(ReturnData.ok(true));
+    const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
+    await new LgpdController().setAcceptTerms(() => false);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(ClientModel.isLoggedIn).toBeUndefined();
   });
 });

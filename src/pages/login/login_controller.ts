@@ -29,6 +29,7 @@ export class LoginController {
   name = "";
   firstAccess = false;
   readonly service = new LoginService();
+  private signingIn = false;
 
   constructor(readonly translations: TranslationsApp = translate) {
     makeObservable(this, {
@@ -68,7 +69,18 @@ export class LoginController {
     runInAction(() => (this.firstAccess = global.firstAccess));
   }
 
+  /** One sign-in at a time: a second tap while one runs would open a second consent. */
   async login(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) =>
       this.translations.textFromEnum(member);
     if (!(await this.validConnection())) {
@@ -114,12 +126,16 @@ export class LoginController {
 
   /** Opens the consent dialog over the login screen; anything but acceptance is a refusal. */
   private async askConsent(): Promise<ConsentResult | undefined> {
-    let close: (result: ConsentResult) => void = () => undefined;
+    let accept: () => boolean = () => false;
     const handle = Navigator.showDialog<ConsentResult>(
-      createElement(DialogLgpd, { onAccepted: () => close("accepted") }),
+      createElement(DialogLgpd, { onAccepted: () => accept() }),
       { label: this.translations.textFromEnum(LoginMessagesEnum.l_m_e_terms_and_privacy) },
     );
-    close = (result) => handle.close(result);
+    accept = () => {
+      if (!handle.isOpen()) return false;
+      handle.close("accepted");
+      return true;
+    };
     return handle.result;
   }
 

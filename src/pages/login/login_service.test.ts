@@ -195,6 +195,16 @@ describe("UserRepository.refreshToken", () => {
     { why: "the connection drops", fault: { path: "/connect/token", drop: true }, state: "unreachable" },
     { why: "no reply comes in time", fault: { path: "/connect/token", delayMs: 1500 }, state: "unreachable" },
     {
+      why: "a gateway answers with an error page",
+      fault: {
+        path: "/connect/token",
+        status: 502,
+        body: "<html>Bad gateway</html>",
+        contentType: "text/html",
+      },
+      state: "unreachable",
+    },
+    {
       why: "the fallback sign-in gets no reply",
       fault: { path: "/connect/token", drop: true, skip: 1 },
       state: "unreachable",
@@ -218,6 +228,20 @@ describe("UserRepository.refreshToken", () => {
 
     expect(await UserRepository.sessionState()).toBe(state);
     expect(JSON.stringify([...bed.prefs.values, ...bed.secure.values])).toBe(stored);
+  });
+});
+
+describe("renewal and log-off", () => {
+  it("does not bring back a session that a log-off ended while the renewal was under way", async () => {
+    await signIn();
+    expire();
+    bed.sim.state.faults.push({ path: "/connect/token", delayMs: 300 });
+    const renewal = UserRepository.sessionState();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await StorageRepository.removeAll();
+    expect(await renewal).toBe("refused");
+    expect(await StorageRepository.getToken()).toBeUndefined();
+    expect(await StorageRepository.getUser()).toBeUndefined();
   });
 });
 

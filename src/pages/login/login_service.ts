@@ -90,7 +90,11 @@ export class LoginService {
   }
 
   /** The password grant; throws what `login` turns into a failure. */
-  private async passwordGrant(password: string, username: string): Promise<ReturnData<boolean>> {
+  private async passwordGrant(
+    password: string,
+    username: string,
+    { renewing = false } = {},
+  ): Promise<ReturnData<boolean>> {
     const json = await postForm(
       {
         username,
@@ -120,6 +124,8 @@ export class LoginService {
       personid: textClaim(claims, "personid"),
       email: textClaim(claims, "personemail"),
     });
+    // A silent sign-in that a log-off overtook must not bring the ended session back.
+    if (renewing && !(await StorageRepository.getUser())) return new ReturnData({ success: false });
     await StorageRepository.setToken(token);
     await StorageRepository.setUser(user);
     return new ReturnData({ success: true });
@@ -146,17 +152,21 @@ export class LoginService {
         {},
       );
       if (json.access_token === undefined || json.access_token === null) {
-        const result = await this.passwordGrant(user.password ?? "", user.username ?? "");
+        const result = await this.passwordGrant(user.password ?? "", user.username ?? "", { renewing: true });
         return result.success ? "renewed" : "refused";
       }
       const renewed = readToken(json);
       // An answer without a refresh token leaves the one we hold valid (RFC 6749, section 6).
       renewed.refresh_token ??= token.refresh_token;
+      // A log-off while the reply was on its way ended the session: it must not come back.
+      if (!(await StorageRepository.getUser())) return "refused";
       await StorageRepository.setToken(renewed);
       return "renewed";
     } catch (error) {
+      // No answer, or one that is no token reply at all (a gateway's error page): the server
+      // did not refuse the session, so it is kept.
       Logger.error("Session renewal failed:", error);
-      return error instanceof ServerUnreachableError ? "unreachable" : "refused";
+      return "unreachable";
     }
   }
 

@@ -80,4 +80,11 @@ describe("NoConnectionController", () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(stack()).toEqual(["/financial"]);
   });
+
+  it("starts no second watcher when the screen is opened again under a dialog", async () => {
+    await openOver("/financial");
+    controller.verifyConnection();
+    void Navigator.toNamed("/noconnectionpage");
+    expect(vi.getTimerCount()).toBe(2);
+  });
 });

@@ -27,6 +27,10 @@ export class NoConnectionController implements Lifecycle {
   /** Made while the screen's route is built, before it is on the stack: the top is the covered screen. */
   constructor() {
     this.originRoute = Navigator.currentRoute;
+  }
+
+  /** Runs for the instance the container keeps, so a second opening starts no second watcher. */
+  onInit(): void {
     this.watcherTimer = setInterval(() => {
       if (this._veridyGlobalControllerConnection()) this._returnRoute();
     }, CHECK_INTERVAL_MS);

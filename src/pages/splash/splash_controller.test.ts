@@ -7,6 +7,7 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashController } from "#/pages/splash/splash_controller";
+import { Connectivity, FakeConnectivity } from "#/platform/connectivity";
 import { startTestBed, type TestBed } from "#/test/simulator";
 
 let bed: TestBed;
@@ -58,14 +59,31 @@ describe("SplashController.initApp", () => {
   });
 
   it.each([
-    { why: "the server refuses the renewal", fault: undefined, cleared: true, route: "offAll /login" },
     {
-      why: "the token endpoint gives no answer",
+      why: "the server refuses the renewal",
+      fault: undefined,
+      online: true,
+      cleared: true,
+      route: "offAll /login",
+    },
+    {
+      why: "the token endpoint gives no answer, online",
       fault: { path: "/connect/token", drop: true, times: 0 },
+      online: true,
+      cleared: false,
+      route: "offAll /home",
+    },
+    {
+      why: "the token endpoint gives no answer, offline",
+      fault: { path: "/connect/token", drop: true, times: 0 },
+      online: false,
       cleared: false,
       route: "toNamed /noconnectionpage",
     },
-  ])("with an expired session, when $why, clears it: $cleared", async ({ fault, cleared, route }) => {
+  ])("with an expired session, when $why, clears it: $cleared", async ({ fault, online, cleared, route }) => {
+    const connectivity = new FakeConnectivity();
+    connectivity.connected = online;
+    Connectivity.use(connectivity);
     await bed.sim.inject({
       method: "POST",
       url: "http://127.0.0.1:45715/__sim/token-lifetime",

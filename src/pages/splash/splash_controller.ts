@@ -8,6 +8,7 @@ import { GlobalController } from "#/global_controller";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { LoginController } from "#/pages/login/login_controller";
 import { SplashService } from "#/pages/splash/splash_service";
+import { Connectivity } from "#/platform/connectivity";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 
@@ -33,9 +34,9 @@ export class SplashController implements Lifecycle {
     await Functions.deleteAllFiles();
     const session = await UserRepository.sessionState();
     if (this.closed) return;
-    if (session === "unreachable") {
-      // The server could not be asked: the session may well be fine, so it stays, and the
-      // no-connection screen brings the app back here once the network returns.
+    if (session === "unreachable" && !(await this.deviceConnected())) {
+      // Offline, the session may well be fine: it stays, and the no-connection screen brings
+      // the app back here once the network returns.
       void Navigator.toNamed("/noconnectionpage");
       return;
     }
@@ -49,7 +50,9 @@ export class SplashController implements Lifecycle {
     }
     if (user) this.global.setUser(user);
 
-    if (session === "usable") await this.openSession();
+    // A server that did not answer has not refused the session: go on with it, as with a
+    // usable one; its requests renew it once the server answers again.
+    if (session === "usable" || session === "unreachable") await this.openSession();
     else await this.openAnonymously();
   }
 
@@ -98,7 +101,14 @@ export class SplashController implements Lifecycle {
     this.leaveFor("/login");
   }
 
+  private async deviceConnected(): Promise<boolean> {
+    return Connectivity.get()
+      .isConnected()
+      .catch(() => true);
+  }
+
   private leaveFor(route: string): void {
+    if (this.closed) return;
     this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
   }
 }
