@@ -59,6 +59,13 @@ const switches = [
 /** The demo provider: every menu and switch on, its own colours, logos, terms and tutorial. */
 function demoParameters(): Record<string, unknown> {
   const tutorial = smallPdf("Manual do assinante - Provedor Demo");
+  const tutorialFile = fileRecord(
+    "tutorial-1",
+    "manual-do-assinante.pdf",
+    "tutorial/manual-do-assinante.pdf",
+    "application/pdf",
+    tutorial,
+  );
   return {
     id: 1,
     title: "Provedor Demo",
@@ -133,25 +140,9 @@ function demoParameters(): Record<string, unknown> {
         smallPdf("Termos de uso e privacidade"),
       ),
     ],
-    tutorialTermsFile: [
-      fileRecord(
-        "tutorial-1",
-        "manual-do-assinante.pdf",
-        "tutorial/manual-do-assinante.pdf",
-        "application/pdf",
-        tutorial,
-      ),
-    ],
+    tutorialTermsFile: [tutorialFile],
     pdfTutorialFilePath: "tutorial/manual-do-assinante.pdf",
-    pdfTutorial: [
-      fileRecord(
-        "tutorial-1",
-        "manual-do-assinante.pdf",
-        "tutorial/manual-do-assinante.pdf",
-        "application/pdf",
-        tutorial,
-      ),
-    ],
+    pdfTutorial: [tutorialFile],
     trustUnlockText:
       "O desbloqueio em confiança libera sua conexão por até 3 dias enquanto o pagamento é compensado.",
     allowModuleConsumptionControl: false,
