@@ -1,12 +1,12 @@
 import type { RouteDef } from "#/core/navigator";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { Container } from "#/core/container";
+import { lazyPage } from "#/app/routes/lazy_page";
 import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
 import { ForgotPasswordPage } from "#/pages/login/forgot_password_page";
 import { LoginPage } from "#/pages/login/login_page";
 import { NoConnectionController } from "#/pages/no_connection/no_connection_controller";
 import { NoConnectionPage } from "#/pages/no_connection/no_connection_page";
-import { SettingsPage } from "#/pages/settings/settings_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
 /** Routes whose screens are not built yet open a placeholder. */
@@ -22,7 +22,10 @@ const childRoutes: RouteDef[] = [
   placeholder("/mycontract"),
   placeholder("/notification"),
   placeholder("/news"),
-  { name: "/settings", page: () => <SettingsPage /> },
+  {
+    name: "/settings",
+    page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
+  },
   placeholder("/contact"),
   placeholder("/connections"),
   placeholder("/speedtest"),
