@@ -117,10 +117,7 @@ export class Functions {
         });
       }
       const files = FileSystem.get();
-      const path = files.pathIn(
-        "data",
-        Functions.random() + FileTypesExtension.extension(config.fileType),
-      );
+      const path = files.pathIn("data", Functions.random() + FileTypesExtension.extension(config.fileType));
       await files.write(path, response.body);
       // Recorded before it is shown, so a share sheet that fails still leaves it to be deleted.
       await StorageRepository.saveFilePath(path);

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { Assets, FileAssets } from "#/platform/assets";
 import { languageStore, TranslationsApp, translate } from "#/utils/translations/translations_app";
@@ -26,6 +26,7 @@ const tableOf = (code: string) =>
   JSON.parse(readFileSync(`assets/i18n/i18n_${code}.json`, "utf8")) as Record<string, unknown>;
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Assets.use(new FileAssets());
   TranslationsApp.clear();
 });
@@ -69,6 +70,27 @@ describe("TranslationsApp", () => {
     }
     expect(translate.textFromEnum(GlobalMessagesEnum.g_m_e_back)).toBe(
       "** GlobalMessagesEnum.g_m_e_back not found",
+    );
+  });
+
+  it.each([
+    { failures: 0, loaded: true, reads: 1 },
+    { failures: 1, loaded: true, reads: 2 },
+    { failures: 2, loaded: false, reads: 2 },
+  ])("at start-up a table that fails $failures times loads: $loaded", async ({ failures, loaded, reads }) => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let count = 0;
+    Assets.use({
+      loadText: async (path) => {
+        if (++count <= failures) throw new TypeError("Failed to fetch");
+        return new FileAssets().loadText(path);
+      },
+    });
+    expect(await TranslationsApp.loadAtStart("pt")).toBe(loaded);
+    expect(count).toBe(reads);
+    expect(printed).toHaveBeenCalledTimes(failures);
+    expect(translate.textFromEnum(GlobalMessagesEnum.g_m_e_back)).toBe(
+      loaded ? "Voltar" : "** GlobalMessagesEnum.g_m_e_back not found",
     );
   });
 
