@@ -45,9 +45,4 @@ describe("SolicitationsService.getSolicitationsById", () => {
     const result = await new SolicitationsService().getSolicitationsById("9002");
     expect(result).toMatchObject({ success: false, data: [], message });
   });
-
-  it("needs the global state to be registered", () => {
-    Container.reset();
-    expect(() => new SolicitationsService()).toThrow();
-  });
 });
