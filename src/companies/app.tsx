@@ -7,6 +7,8 @@ import { AppPages } from "#/app/routes/app_pages";
 import { bindWidgets } from "#/app/components/widgets_binding";
 import { Navigator } from "#/core/navigator";
 import { NavigatorHost } from "#/core/NavigatorHost";
+import { ErrorBoundary } from "#/core/error_boundary";
+import { AppFailure, PageFailure } from "#/app/components/error/render_failure";
 import { Analytics, type AnalyticsAdapter } from "#/platform/analytics";
 import { BackButton } from "#/platform/back_button";
 import { Orientation } from "#/platform/orientation";
@@ -56,8 +58,13 @@ export function App(): ReactElement {
   F.setClient();
   document.title = ClientModel.displayName;
   return (
-    <IonApp>
-      <NavigatorHost />
-    </IonApp>
+    <ErrorBoundary
+      fallback={(reset) => <AppFailure reset={reset} />}
+      onError={(error) => Logger.error("The app failed to draw:", error)}
+    >
+      <IonApp>
+        <NavigatorHost pageFailure={() => <PageFailure />} />
+      </IonApp>
+    </ErrorBoundary>
   );
 }
