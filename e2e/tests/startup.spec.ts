@@ -44,4 +44,16 @@ test.describe("start-up", () => {
     await home.getByRole("button", { name: "Abrir menu" }).click();
     await expect(page.getByRole("navigation", { name: "Menu principal" })).toBeVisible();
   });
+
+  test("a browser that calls itself offline (a machine with only loopback) still signs in", async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
+    );
+    await signInDemo(page);
+    await page.waitForTimeout(5500);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await expect(page.locator('[data-route="/noconnectionpage"]')).toHaveCount(0);
+  });
 });
