@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactElement } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AppFailure, PageFailure } from "#/app/components/error/render_failure";
 import { ErrorBoundary } from "#/core/error_boundary";
 import { Navigator } from "#/core/navigator";
@@ -19,7 +19,7 @@ function Counter(): ReactElement {
   return <button onClick={() => setCount(count + 1)}>count {count}</button>;
 }
 
-let printed: ReturnType<typeof vi.spyOn>;
+let printed: MockInstance<typeof console.error>;
 beforeAll(() => TranslationsApp.load("pt"));
 beforeEach(() => {
   broken = true;
