@@ -1,10 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppPages } from "#/app/routes/app_pages";
-import { homePage } from "#/companies/app";
+import { documentTitle, homePage } from "#/companies/app";
 import { ClientModel } from "#/companies/client_model";
 import { Flavor } from "#/companies/flavor";
 import { F } from "#/companies/flavors";
+import { ClientParametersModel } from "#/models/client_parameters_model";
 
 afterEach(() => {
   ClientModel.reset();
@@ -64,5 +65,17 @@ describe("AppPages.routes", () => {
     expect(children).toHaveLength(25);
     expect(children.slice(0, 3)).toEqual(["/login", "/home", "/profile"]);
     expect(children.at(-1)).toBe("/addsolicitationsfsm");
+  });
+});
+
+describe("documentTitle", () => {
+  it.each([
+    { displayName: "Maria Silva", companyName: "Provedor Demo", title: "Maria Silva" },
+    { displayName: "", companyName: "Provedor Demo", title: "Provedor Demo" },
+    { displayName: "", companyName: undefined, title: "Dunmere Fibra" },
+  ])("app title $displayName, provider $companyName: $title", ({ displayName, companyName, title }) => {
+    F.flavor = Flavor.DUNMERE;
+    ClientModel.assign({ displayName, parameters: ClientParametersModel.fromJson({ companyName }) });
+    expect(documentTitle()).toBe(title);
   });
 });
