@@ -3,7 +3,6 @@ import { autorun } from "mobx";
 import { useEffect, useState, type ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
-import { Flavor } from "#/companies/flavor";
 import { AppPages } from "#/app/routes/app_pages";
 import { bindWidgets } from "#/app/components/widgets_binding";
 import { Navigator } from "#/core/navigator";
@@ -14,12 +13,11 @@ import { Orientation } from "#/platform/orientation";
 import { Logger } from "#/utils/logger";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 import { deviceLanguages } from "#/platform/device_languages";
-import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
 /** The first screen; it also answers every later navigation to "/". */
 export function homePage(): ReactElement {
-  return F.flavor === Flavor.HALVION ? <SplashHalvionPage /> : <SplashPage />;
+  return F.splash?.() ?? <SplashPage />;
 }
 
 /** The document's title: the app's title, or the provider's name while that is empty. */
