@@ -87,6 +87,34 @@ test.describe("the sign-in form", () => {
     await page.screenshot({ path: `${SESSION_SHOTS}/login-keyboard.png`, animations: "disabled" });
   });
 
+  test("long contact numbers stay inside the contact bar, cut with an ellipsis", async ({ page }) => {
+    const long = "9".repeat(60);
+    await page.route("**/parameters/anonymous/**", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text())
+        .replace('"(11) 4000-1234"', `"(11) ${long}"`)
+        .replace('"5511940001234"', `"55${long}"`);
+      await route.fulfill({ response, body });
+    });
+    await startAtLogin(page);
+    const bar = page.locator(".mq-contact-bar");
+    await expect(bar.getByRole("button", { name: new RegExp(`^Ligar para 11${long}`) })).toBeVisible();
+    const box = (await bar.boundingBox())!;
+    for (const part of await bar.locator(".mq-contact-bar-part").all()) {
+      const partBox = (await part.boundingBox())!;
+      expect(partBox.x).toBeGreaterThanOrEqual(box.x);
+      expect(partBox.x + partBox.width).toBeLessThanOrEqual(box.x + box.width);
+      const text = part.locator(".mq-text");
+      expect(
+        await text.evaluate((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth),
+      ).toBe(true);
+      expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
+      // The icon keeps its size; only the number gives way.
+      expect((await part.locator("ion-icon").boundingBox())!.width).toBeGreaterThan(12);
+    }
+    await bar.screenshot({ path: `${SESSION_SHOTS}/login-long-contacts.png` });
+  });
+
   test("the eye lies over the right end of the password field", async ({ page }) => {
     await startAtLogin(page);
     const field = (await password(page).boundingBox())!;
