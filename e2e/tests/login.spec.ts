@@ -115,6 +115,35 @@ test.describe("the sign-in form", () => {
     await bar.screenshot({ path: `${SESSION_SHOTS}/login-long-contacts.png` });
   });
 
+  test("an SVG company logo shows, drawn as an image", async ({ page }) => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="60"><rect width="120" height="60" fill="#00796b"/></svg>';
+    const value = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+    await page.route("**/parameters/anonymous/**", async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as unknown;
+      const visit = (node: unknown): void => {
+        if (typeof node !== "object" || node === null) return;
+        const record = node as Record<string, unknown>;
+        if (Array.isArray(record.companyLogo)) {
+          record.companyLogo = [
+            { key: "logo-svg", name: "logo.svg", path: "logos/logo.svg", type: "image/svg+xml", value },
+          ];
+        }
+        Object.values(record).forEach(visit);
+      };
+      visit(json);
+      await route.fulfill({ response, json });
+    });
+    await startAtLogin(page);
+    const logo = page.locator(".login-logo img");
+    await expect(logo).toHaveAttribute("src", /^data:image\/svg\+xml;base64,/);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(120);
+    await expect(logo).toBeVisible();
+  });
+
   test("the eye lies over the right end of the password field", async ({ page }) => {
     await startAtLogin(page);
     const field = (await password(page).boundingBox())!;
