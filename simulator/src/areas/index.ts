@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { financialArea } from "./financial.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
@@ -22,3 +23,4 @@ areas.push(sessionArea);
 areas.push(testingArea);
 areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
 areas.push(tutorialArea);
+areas.push(financialArea);

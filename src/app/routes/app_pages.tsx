@@ -16,7 +16,10 @@ const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
   placeholder("/home"),
   placeholder("/profile"),
-  placeholder("/financial"),
+  {
+    name: "/financial",
+    page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
+  },
   placeholder("/solicitations"),
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
