@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { financialArea } from "./financial.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { personUsersArea } from "./personusers.js";
@@ -24,3 +25,4 @@ areas.push(testingArea);
 areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
 areas.push(tutorialArea);
 areas.push(personUsersArea);
+areas.push(financialArea);

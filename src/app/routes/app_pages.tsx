@@ -19,7 +19,10 @@ const childRoutes: RouteDef[] = [
     name: "/profile",
     page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
   },
-  placeholder("/financial"),
+  {
+    name: "/financial",
+    page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
+  },
   placeholder("/solicitations"),
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
