@@ -17,7 +17,10 @@ const childRoutes: RouteDef[] = [
   placeholder("/home"),
   placeholder("/profile"),
   placeholder("/financial"),
-  placeholder("/solicitations"),
+  {
+    name: "/solicitations",
+    page: lazyPage(() => import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage)),
+  },
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
   placeholder("/notification"),
