@@ -1,7 +1,7 @@
 import type { RouteDef } from "#/core/navigator";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { Container } from "#/core/container";
-import { lazyPage } from "#/app/routes/lazy_page";
+import { lazyPage, type LazyPage } from "#/app/routes/lazy_page";
 import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
 import { ForgotPasswordPage } from "#/pages/login/forgot_password_page";
 import { LoginPage } from "#/pages/login/login_page";
@@ -12,20 +12,37 @@ import { SplashPage } from "#/pages/splash/splash_page";
 /** Routes whose screens are not built yet open a placeholder. */
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderPage route={name} /> });
 
+/** The routes whose pages are their own chunks, by name. */
+const lazyPages: Record<string, LazyPage> = {
+  "/home": lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
+  "/news": lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
+  "/notification": lazyPage(() =>
+    import("#/pages/notifications/notification_page").then((m) => m.NotificationPage),
+  ),
+  "/settings": lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
+};
+
+const lazyRoute = (name: string): RouteDef => ({
+  name,
+  page: lazyPages[name] ?? (() => <PlaceholderPage route={name} />),
+});
+
+/** Fetches the chunks of the named routes' pages; routes without a chunk of their own are skipped. */
+export function prefetchRoutes(names: readonly string[]): Promise<void> {
+  return Promise.all(names.map((name) => lazyPages[name]?.prefetch())).then(() => undefined);
+}
+
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
-  placeholder("/home"),
+  lazyRoute("/home"),
   placeholder("/profile"),
   placeholder("/financial"),
   placeholder("/solicitations"),
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
-  placeholder("/notification"),
-  placeholder("/news"),
-  {
-    name: "/settings",
-    page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
-  },
+  lazyRoute("/notification"),
+  lazyRoute("/news"),
+  lazyRoute("/settings"),
   placeholder("/contact"),
   placeholder("/connections"),
   placeholder("/speedtest"),

@@ -16,4 +16,5 @@ export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_m_e_month_october",
   "f_m_e_month_november",
   "f_m_e_month_december",
+  "f_m_e_selectContract",
 ]);
