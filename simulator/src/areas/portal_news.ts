@@ -98,7 +98,7 @@ function seed(): NewsEntry[] {
       maria,
       "2026-12-22",
       "Horário especial de atendimento nas festas",
-      "Nos dias 24 e 31 de dezembro o atendimento funciona das 8h às 14h. Nos feriados de 25 de dezembro e 1º de janeiro a central fica fechada, mas o suporte técnico pelo WhatsApp segue ativo. Mais informações em www.provedor-demo.example/atendimento.",
+      "Nos dias 24 e 31 de dezembro o atendimento funciona das 8h às 14h. Nos feriados de 25 de dezembro e 1º de janeiro a central fica fechada, mas o suporte técnico pelo WhatsApp segue ativo. Mais informações em www.provedordemo.com.br/atendimento.",
       [dusk, noon],
     ),
     item(
@@ -106,7 +106,7 @@ function seed(): NewsEntry[] {
       maria,
       "2026-12-18",
       "Nova rede de fibra no bairro Jardim das Flores",
-      "Concluímos a ampliação da rede óptica no Jardim das Flores. Clientes da região já podem migrar para os planos de 1 Giga sem custo de instalação. Fale com a gente pelo e-mail vendas@provedor-demo.example.",
+      "Concluímos a ampliação da rede óptica no Jardim das Flores. Clientes da região já podem migrar para os planos de 1 Giga sem custo de instalação. Fale com a gente pelo e-mail vendas@provedordemo.com.br.",
       [noon],
     ),
     item(
@@ -122,7 +122,7 @@ function seed(): NewsEntry[] {
       maria,
       "2026-12-11",
       "Dicas para melhorar o sinal do Wi-Fi",
-      "Deixe o roteador em um ponto alto e central da casa, longe de micro-ondas e espelhos. Veja o passo a passo completo em https://provedor-demo.example/dicas/wifi.",
+      "Deixe o roteador em um ponto alto e central da casa, longe de micro-ondas e espelhos. Veja o passo a passo completo em https://provedordemo.com.br/dicas/wifi.",
       [{ ...dawn, thumbnail: false }, teal],
     ),
     item(
@@ -162,7 +162,7 @@ function seed(): NewsEntry[] {
       maria,
       "2026-11-16",
       "Segurança: cuidado com mensagens falsas",
-      "Nunca pedimos sua senha por telefone ou mensagem. Em caso de dúvida, escreva para seguranca@provedor-demo.example.",
+      "Nunca pedimos sua senha por telefone ou mensagem. Em caso de dúvida, escreva para seguranca@provedordemo.com.br.",
       [teal],
     ),
     item(

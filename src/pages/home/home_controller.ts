@@ -203,7 +203,7 @@ export class HomeController implements Lifecycle {
     const result = await new NewsService().getNews(1);
     if (this.closed) return true;
     runInAction(() => {
-      this.news = (result.data ?? []).map((item) => NewsModel.stripPrefixes(item));
+      this.news = (result.data?.news ?? []).map((item) => NewsModel.stripPrefixes(item));
       this.carouselIndex = 0;
       this.showNews = this.news.length > 0;
     });

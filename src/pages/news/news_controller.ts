@@ -57,8 +57,8 @@ export class NewsController implements Lifecycle {
     const result = await new NewsService().getNews(1);
     if (this.closed || generation !== this.generation) return;
     runInAction(() => {
-      this.news = (result.data ?? []).map((item) => NewsModel.stripPrefixes(item));
-      if (!result.success) this.recordPage(1, 1);
+      this.news = (result.data?.news ?? []).map((item) => NewsModel.stripPrefixes(item));
+      this.recordPage(result.data?.page ?? 1, result.data?.totalPages ?? 1);
       this.isLoading = false;
     });
     this.refreshController.refreshCompleted();
@@ -75,9 +75,13 @@ export class NewsController implements Lifecycle {
     try {
       const result = await new NewsService().getNews(this.page + 1);
       if (this.closed || generation !== this.generation) return;
-      if (result.success) {
-        const items = (result.data ?? []).map((item) => NewsModel.stripPrefixes(item));
-        runInAction(() => (this.news = [...this.news, ...items]));
+      const data = result.data;
+      if (result.success && data) {
+        const items = data.news.map((item) => NewsModel.stripPrefixes(item));
+        runInAction(() => {
+          this.news = [...this.news, ...items];
+          this.recordPage(data.page, data.totalPages);
+        });
       }
     } catch (error) {
       Logger.error("News page not added:", exceptionText(error));

@@ -1,10 +1,8 @@
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
-import { Container } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import { integer, textForm } from "#/models/readers";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
-import { NewsController } from "#/pages/news/news_controller";
 import { NewsModel } from "#/pages/news/news_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
@@ -13,15 +11,20 @@ import * as v from "valibot";
 
 const API = ":45715/external/mobile/clientapp/";
 
+/** A page of the news list as the server numbers it. */
+export interface NewsPageResult {
+  news: NewsModel[];
+  page: number;
+  totalPages: number;
+}
+
 /** The news requests: a page of the list, and the mark that the subscriber opened an item. */
 export class NewsService {
-  readonly controller: NewsController;
   readonly global: GlobalController;
   private readonly request = new MQRequest();
 
   constructor() {
     this.global = GlobalController.find();
-    this.controller = Container.findOrPut(NewsController, () => new NewsController());
   }
 
   private get personId(): string {
@@ -29,10 +32,10 @@ export class NewsService {
   }
 
   /**
-   * One page of the subscriber's news, newest first. Only a reply that reads records its page
-   * and page count in the news controller.
+   * One page of the subscriber's news, newest first, with the page numbers of the reply. The
+   * caller keeps them: the home carousel's load must not move the paging of an open news list.
    */
-  async getNews(page: number): Promise<ReturnData<NewsModel[]>> {
+  async getNews(page: number): Promise<ReturnData<NewsPageResult>> {
     try {
       const filter = {
         Connector: "And",
@@ -54,7 +57,7 @@ export class NewsService {
       });
       if (!result.success) {
         Logger.log(`News not listed: ${result.message ?? ""}`);
-        return new ReturnData({ success: false, data: [], message: result.message });
+        return new ReturnData({ success: false, message: result.message });
       }
       const reply = result.data;
       if (!isJsonObject(reply) || !Array.isArray(reply.data))
@@ -62,8 +65,7 @@ export class NewsService {
       const items = reply.data.map((item) => NewsModel.fromJson(item));
       const totalPages = v.parse(integer, reply.totalPages);
       const replyPage = v.parse(v.optional(integer, page), reply.page ?? undefined);
-      this.controller.recordPage(replyPage, totalPages);
-      return new ReturnData({ success: true, data: items });
+      return new ReturnData({ success: true, data: { news: items, page: replyPage, totalPages } });
     } catch (error) {
       Logger.error("News not read:", exceptionText(error));
       return new ReturnData({ success: false });
