@@ -8,11 +8,10 @@ import { objectOf, optionalInteger, optionalText, textOrEmpty } from "#/models/r
  */
 function record<const T extends v.ObjectEntries>(entries: T, texts: readonly (keyof T & string)[]) {
   type Fields = Partial<v.InferOutput<v.ObjectSchema<T, undefined>>>;
-  const missing = {};
   return v.pipe(
-    v.nullish(objectOf(entries), () => missing),
+    v.nullish(objectOf(entries)),
     v.transform((value): Fields => {
-      if (value === missing) return {};
+      if (value === undefined || value === null) return {};
       const filled: Record<string, unknown> = { ...value };
       for (const key of texts) filled[key] ??= "";
       return filled as Fields;
@@ -44,16 +43,26 @@ const contractItemSchema = objectOf({
   finalDate: optionalServerDate,
 });
 
-const contractSchema = objectOf({
-  id: optionalInteger,
-  contractNumber: textOrEmpty,
-  description: textOrEmpty,
-  companyPlace: companyPlaceSchema,
-  contractType: contractTypeSchema,
-  contractServiceTag: contractServiceTagSchema,
-  contractItems: v.nullish(v.array(contractItemSchema), () => []),
-  client: clientSchema,
-});
+const contractSchema = v.pipe(
+  objectOf({
+    id: optionalInteger,
+    contractNumber: textOrEmpty,
+    description: textOrEmpty,
+    companyPlace: companyPlaceSchema,
+    contractType: contractTypeSchema,
+    contractServiceTag: contractServiceTagSchema,
+    contractItems: v.nullish(v.array(contractItemSchema), () => []),
+    client: clientSchema,
+  }),
+  // Each nested record is there, empty when the reply had none.
+  v.transform((contract) => ({
+    ...contract,
+    companyPlace: contract.companyPlace ?? {},
+    contractType: contract.contractType ?? {},
+    contractServiceTag: contract.contractServiceTag ?? {},
+    client: contract.client ?? {},
+  })),
+);
 
 export type ContractItem = v.InferOutput<typeof contractItemSchema>;
 

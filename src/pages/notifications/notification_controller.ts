@@ -14,6 +14,9 @@ import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
+/** The page kind of a notice's detail. */
+export const NOTIFICATION_DETAIL = "NotificationDetail";
+
 /** A notice without an id can be shown but not marked, deleted or selected. */
 const selectable = (notice: NotificationModel) => notice.id !== undefined;
 
@@ -259,7 +262,8 @@ export class NotificationController implements Lifecycle {
         return;
       }
       if (fromDetail) {
-        Navigator.back();
+        // Not `back`: a snack bar still showing would be closed in place of the detail.
+        Navigator.removeRoute(NOTIFICATION_DETAIL);
         MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_deleted), {
           result: ResultTypeEnum.success,
         });

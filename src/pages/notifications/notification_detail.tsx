@@ -5,7 +5,10 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { ButtonNavigationBarAdapter } from "#/pages/notifications/button_navigation_bar_adapter";
-import type { NotificationController } from "#/pages/notifications/notification_controller";
+import {
+  NOTIFICATION_DETAIL,
+  type NotificationController,
+} from "#/pages/notifications/notification_controller";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import type { NotificationModel } from "#/pages/notifications/notification_model";
 import "#/pages/notifications/notifications.css";
@@ -13,7 +16,7 @@ import "#/pages/notifications/notifications.css";
 /** Opens a notice's detail above the list. */
 export function openNotificationDetail(notice: NotificationModel, controller: NotificationController): void {
   void Navigator.push({
-    kind: "NotificationDetail",
+    kind: NOTIFICATION_DETAIL,
     page: () => <NotificationDetail notice={notice} controller={controller} />,
   });
 }
