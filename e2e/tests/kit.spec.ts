@@ -137,7 +137,12 @@ test.describe("component gallery", () => {
     await expect(page.getByRole("status")).toHaveText("Cartão removido");
   });
 
-  test("the side drawer offers the menus allowed and opens an area above home", async ({ page }) => {
+  test("the side drawer offers the menus allowed and opens an area above home", async ({
+    page,
+    pageErrors,
+  }) => {
+    // The gallery has no session, so the drawer's unread count is refused.
+    pageErrors.expect("status of 401");
     await openKit(page);
     await page.locator("#bars").getByRole("button", { name: "Abrir página com menu" }).click();
     await page.getByRole("button", { name: "Abrir menu" }).click();
@@ -194,7 +199,9 @@ test.describe("component gallery", () => {
   test("a document given as data shows at once; a broken one closes with the failure bar", async ({
     page,
     sim,
+    pageErrors,
   }) => {
+    pageErrors.expect("InvalidPDFException");
     await openKit(page);
     const feedback = page.locator("#feedback");
     await feedback.getByRole("button", { name: "PDF recebido" }).click();

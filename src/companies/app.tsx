@@ -2,23 +2,23 @@ import { IonApp } from "@ionic/react";
 import { useEffect, useState, type ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
-import { Flavor } from "#/companies/flavor";
 import { AppPages } from "#/app/routes/app_pages";
 import { bindWidgets } from "#/app/components/widgets_binding";
 import { Navigator } from "#/core/navigator";
 import { NavigatorHost } from "#/core/NavigatorHost";
+import { ErrorBoundary } from "#/core/error_boundary";
+import { AppFailure, PageFailure } from "#/app/components/error/render_failure";
 import { Analytics, type AnalyticsAdapter } from "#/platform/analytics";
 import { BackButton } from "#/platform/back_button";
 import { Orientation } from "#/platform/orientation";
 import { Logger } from "#/utils/logger";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 import { deviceLanguages } from "#/platform/device_languages";
-import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
 /** The first screen; it also answers every later navigation to "/". */
 export function homePage(): ReactElement {
-  return F.flavor === Flavor.HALVION ? <SplashHalvionPage /> : <SplashPage />;
+  return F.splash?.() ?? <SplashPage />;
 }
 
 /** What the root sets up once per run: orientation, analytics and the navigator. */
@@ -56,8 +56,13 @@ export function App(): ReactElement {
   F.setClient();
   document.title = ClientModel.displayName;
   return (
-    <IonApp>
-      <NavigatorHost />
-    </IonApp>
+    <ErrorBoundary
+      fallback={(reset) => <AppFailure reset={reset} />}
+      onError={(error) => Logger.error("The app failed to draw:", error)}
+    >
+      <IonApp>
+        <NavigatorHost pageFailure={() => <PageFailure />} />
+      </IonApp>
+    </ErrorBoundary>
   );
 }

@@ -5,10 +5,12 @@ import { homePage } from "#/companies/app";
 import { ClientModel } from "#/companies/client_model";
 import { Flavor } from "#/companies/flavor";
 import { F } from "#/companies/flavors";
+import { DunmereInfo } from "#/companies/dunmere/dunmere_info";
+import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 
 afterEach(() => {
   ClientModel.reset();
-  F.flavor = undefined;
+  F.select(undefined);
 });
 
 describe("F.setClient", () => {
@@ -20,7 +22,7 @@ describe("F.setClient", () => {
   ])(
     "logged in $isLoggedIn, anonymous parameters $anonymous: flavour applied $applied",
     ({ isLoggedIn, anonymous, applied }) => {
-      F.flavor = Flavor.DUNMERE;
+      F.select({ flavor: Flavor.DUNMERE, title: "Dunmere Fibra", info: () => new DunmereInfo() });
       ClientModel.assign({
         primaryColor: "#123456",
         companyPhone: "from server",
@@ -35,7 +37,7 @@ describe("F.setClient", () => {
 
   it("leaves the initial values when no flavour is set or the flavour has no record", () => {
     F.setClient();
-    F.flavor = Flavor.KELDWYN;
+    F.select({ flavor: Flavor.KELDWYN, title: "Keldwyn Net" });
     F.setClient();
     expect(ClientModel.host).toBe("");
     expect(F.title).toBe("Keldwyn Net");
@@ -48,21 +50,81 @@ describe("F.setClient", () => {
 
 describe("the shell's home", () => {
   it.each([
-    { flavor: Flavor.HALVION, halvion: true },
-    { flavor: Flavor.DUNMERE, halvion: false },
-  ])("flavour $flavor shows its own splash: $halvion", ({ flavor, halvion }) => {
-    F.flavor = flavor;
+    { flavor: Flavor.HALVION, splash: () => <SplashHalvionPage />, halvion: true },
+    { flavor: Flavor.DUNMERE, splash: undefined, halvion: false },
+  ])("flavour $flavor shows its own splash: $halvion", ({ flavor, splash, halvion }) => {
+    F.select({ flavor, title: "", splash });
     render(homePage());
     expect(screen.queryByTestId("splash-halvion") !== null).toBe(halvion);
   });
 });
 
+const routeNames = [
+  "/login",
+  "/home",
+  "/profile",
+  "/financial",
+  "/solicitations",
+  "/selectconnection",
+  "/mycontract",
+  "/notification",
+  "/news",
+  "/settings",
+  "/contact",
+  "/connections",
+  "/speedtest",
+  "/historyinvoices",
+  "/creditcartpayment",
+  "/pixpayment",
+  "/billetpayment",
+  "/invoicedetails",
+  "/forgotpassword",
+  "/changepassword",
+  "/termandpolicydetails",
+  "/makepayment",
+  "/signatures",
+  "/noconnectionpage",
+  "/addsolicitationsfsm",
+];
+
+const sources = import.meta.glob<string>(["/src/**/*.{ts,tsx}", "!/src/**/*.test.{ts,tsx}"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** Route names as the code writes them: a quoted "/word", or the literal a navigation call is given. */
+function routeNamesUsed(text: string): string[] {
+  const quoted = [...text.matchAll(/["'`](\/[a-z]+)["'`]/g)].map((match) => match[1]!);
+  const called = [
+    ...text.matchAll(/\b(?:toNamed|off|offAll|removeRoute|backUntil)\(\s*["'`]([^"'`$]*)["'`]/g),
+  ].map((match) => match[1]!);
+  return [...new Set([...quoted, ...called])];
+}
+
 describe("AppPages.routes", () => {
   it("has one parent entry with the 25 named routes, in order", () => {
     expect(AppPages.routes).toHaveLength(1);
-    const children = AppPages.routes[0]?.children?.map((route) => route.name) ?? [];
-    expect(children).toHaveLength(25);
-    expect(children.slice(0, 3)).toEqual(["/login", "/home", "/profile"]);
-    expect(children.at(-1)).toBe("/addsolicitationsfsm");
+    expect(AppPages.routes[0]?.name).toBe("/");
+    expect(AppPages.routes[0]?.children?.map((route) => route.name)).toEqual(routeNames);
+  });
+
+  it("holds every route name the app's code opens", () => {
+    const known = new Set(["/", ...routeNames]);
+    const unknown = Object.entries(sources).flatMap(([file, text]) =>
+      routeNamesUsed(text)
+        .filter((name) => !known.has(name))
+        .map((name) => `${file}: ${name}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it.each([
+    { text: 'Navigator.toNamed("/nowhere")', names: ["/nowhere"] },
+    { text: "entry = { route: '/profile' }", names: ["/profile"] },
+    { text: "Navigator.offAll(`/home/${id}`)", names: [] },
+    { text: 'Navigator.off("/detail-x", 1)', names: ["/detail-x"] },
+  ])("finds the route names in $text", ({ text, names }) => {
+    expect(routeNamesUsed(text)).toEqual(names);
   });
 });
