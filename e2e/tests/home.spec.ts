@@ -1,4 +1,4 @@
-import { expect, test } from "../fixtures";
+import { expect, setOnline, test } from "../fixtures";
 import { launchedUrls, pullToRefresh, requestsTo, screen, shoot, expectBadge } from "../home_helpers";
 import { signInDemo } from "../screens";
 
@@ -106,12 +106,9 @@ test.describe("home", () => {
     await expect(screen(page, "/notification")).toBeVisible();
   });
 
-  test("a home that starts without a connection opens the no-connection screen at once", async ({
-    page,
-    context,
-  }) => {
+  test("a home that starts without a connection opens the no-connection screen at once", async ({ page }) => {
     await signInDemo(page);
-    await context.setOffline(true);
+    await setOnline(page, false);
     await page.evaluate(() => {
       const hooks = (window as unknown as { __e2e: { navigator: { toNamed(name: string): unknown } } }).__e2e;
       void hooks.navigator.toNamed("/news");

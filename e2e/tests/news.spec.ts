@@ -39,7 +39,8 @@ test.describe("news", () => {
     expect(requestsTo(await sim.requests(), "peoplewarnings/count").length).toBeGreaterThanOrEqual(2);
   });
 
-  test("a page that fails is asked for again at the next scroll end", async ({ page, sim }) => {
+  test("a page that fails is asked for again at the next scroll end", async ({ page, sim, pageErrors }) => {
+    pageErrors.expect("status of 500", "Request failed: SyntaxError");
     await signInDemo(page);
     await sim.fault({ path: "&Page=2&", status: 500, body: "<html>erro</html>", contentType: "text/html" });
     await openRoute(page, "/news");

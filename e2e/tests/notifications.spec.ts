@@ -133,7 +133,8 @@ test.describe("notifications", () => {
 
   test("tapping a push message that names no request opens the list", async ({ page }) => {
     await signInDemo(page);
-    await expect(screen(page, "/home").getByRole("heading", { name: /Acesso rápido/ })).toBeVisible();
+    // The tiles come after the push set-up, which subscribes to tapped messages.
+    await expect(screen(page, "/home").getByRole("button", { name: "Contato" })).toBeVisible();
     await page.evaluate(() => {
       const push = (window as unknown as { __e2e: { push: { open(message: unknown): void } } }).__e2e.push;
       push.open({ data: { title: "Aviso" } });
