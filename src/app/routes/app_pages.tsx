@@ -15,12 +15,18 @@ const placeholder = (name: string): RouteDef => ({ name, page: () => <Placeholde
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
   placeholder("/home"),
-  placeholder("/profile"),
+  {
+    name: "/profile",
+    page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
+  },
   {
     name: "/financial",
     page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
   },
-  placeholder("/solicitations"),
+  {
+    name: "/solicitations",
+    page: lazyPage(() => import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage)),
+  },
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
   placeholder("/notification"),
@@ -29,7 +35,10 @@ const childRoutes: RouteDef[] = [
     name: "/settings",
     page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
   },
-  placeholder("/contact"),
+  {
+    name: "/contact",
+    page: lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
+  },
   placeholder("/connections"),
   placeholder("/speedtest"),
   {
@@ -52,7 +61,10 @@ const childRoutes: RouteDef[] = [
     page: lazyPage(() => import("#/pages/financial/invoice_details_page").then((m) => m.InvoiceDetailsPage)),
   },
   { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
-  placeholder("/changepassword"),
+  {
+    name: "/changepassword",
+    page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
+  },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
   {
     name: "/makepayment",
