@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, readFileSync, statSync } from "no
 import { extname, join, normalize, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { DEMO_FLAVOR, flavorInfoSource, parseEnv, releaseProblems } from "./scripts/flavor_config.ts";
+import { splashImageOf, startupPreloads } from "./scripts/startup_preloads.ts";
 
 const root = import.meta.dirname;
 
@@ -38,7 +39,8 @@ export default defineConfig(({ mode }) => {
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
   const release = process.env.RELEASE === "1" || process.env.RELEASE === "true";
 
-  const problems = releaseProblems({ folder, release }, flavorInfoSource(root, folder));
+  const infoSource = flavorInfoSource(root, folder);
+  const problems = releaseProblems({ folder, release }, infoSource);
   if (problems.length > 0) throw new Error(`Release build refused: ${problems.join("; ")}`);
 
   // The build's secrets come from .env.<flavour>.local; the demo flavour falls back to the
@@ -78,14 +80,25 @@ export default defineConfig(({ mode }) => {
         { find: /^#\//, replacement: resolve(root, "src") + "/" },
       ],
     },
-    plugins: [assetBundle()],
+    plugins: [
+      assetBundle(),
+      startupPreloads({
+        // The providers' subscribers read Portuguese first, as index.html says.
+        textsTable: "assets/i18n/i18n_pt.json",
+        splashImage: splashImageOf(infoSource),
+        fonts: [
+          "ubuntu-latin-400-normal.woff2",
+          "ubuntu-latin-500-normal.woff2",
+          "ubuntu-latin-700-normal.woff2",
+        ],
+      }),
+    ],
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       assetsDir: "static",
       sourcemap: false,
-      chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // The test build also carries the component gallery the end-to-end tests look at.
         ...(e2e
@@ -95,6 +108,7 @@ export default defineConfig(({ mode }) => {
           // Ionic's component modules only define elements when used; marking them pure lets
           // the bundler drop the ones the app never draws.
           moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+          manualPureFunctions: ["createReactComponent", "createForwardRef"],
         },
       },
     },

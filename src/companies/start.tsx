@@ -6,9 +6,10 @@ import { F } from "#/companies/flavors";
 import type { Flavor } from "#/companies/flavor";
 import { Navigator } from "#/core/navigator";
 import { followTheme } from "#/core/theme";
+import { Idle } from "#/platform/idle";
 import { isE2EBuild } from "#/platform/runtime";
-import { MqFirebase } from "#/utils/mq_firebase";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
+import { exceptionText, Logger } from "#/utils/logger";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
@@ -16,8 +17,13 @@ import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
 export async function runMain(flavor: Flavor): Promise<void> {
-  const firebase = new MqFirebase();
-  await firebase.initConfig();
+  // Push messaging is set up in idle time, not before the start: nothing before home needs it,
+  // and home's own set-up runs it again.
+  Idle.get().whenIdle(() => {
+    import("#/utils/mq_firebase")
+      .then(({ MqFirebase }) => new MqFirebase().initConfig())
+      .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
+  });
   F.flavor = flavor;
   setUpUtilities();
 
@@ -27,7 +33,11 @@ export async function runMain(flavor: Flavor): Promise<void> {
   F.setClient();
   followTheme(document.documentElement);
   languageStore.save = StorageRepository.saveLanguage;
-  await TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
+  // The splash has no text, so it draws without waiting for the texts table; the splash waits
+  // for it before it leaves for a screen with texts.
+  TranslationsApp.load(TranslationsApp.resolve(deviceLanguages())).catch((error: unknown) =>
+    Logger.error("the texts table failed to load:", exceptionText(error)),
+  );
   new AppShell();
   // End-to-end tests open a screen by its route, without walking the screens before it.
   if (isE2EBuild) {

@@ -11,6 +11,7 @@ import { SplashService } from "#/pages/splash/splash_service";
 import { Connectivity } from "#/platform/connectivity";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 const LEAVE_DELAY_MS = 1000;
 
@@ -109,6 +110,11 @@ export class SplashController implements Lifecycle {
 
   private leaveFor(route: string): void {
     if (this.closed) return;
-    this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
+    // The splash drew without the texts table; the screen it leaves for has texts.
+    this.timer = setTimeout(() => {
+      void TranslationsApp.loaded().then(() => {
+        if (!this.closed) void Navigator.offAll(route);
+      });
+    }, LEAVE_DELAY_MS);
   }
 }

@@ -12,6 +12,8 @@ export const supportedLanguages: readonly LanguageCode[] = ["en", "pt", "es"];
 export const languageStore: { save: (code: string) => Promise<void> } = { save: async () => undefined };
 
 const table = observable.box<Record<string, unknown> | undefined>(undefined, { deep: false });
+/** The latest load, settled either way. */
+let latestLoad: Promise<void> = Promise.resolve();
 
 /**
  * Looks texts up in the current language's table. Every instance reads the one table,
@@ -36,7 +38,21 @@ export class TranslationsApp {
   }
 
   /** Loads the table of `code` and keeps it as the current one. */
-  static async load(code: string): Promise<TranslationsApp> {
+  static load(code: string): Promise<TranslationsApp> {
+    const loading = TranslationsApp.fetchTable(code);
+    latestLoad = loading.then(
+      () => undefined,
+      () => undefined,
+    );
+    return loading;
+  }
+
+  /** Settles once the latest load has ended, whether or not it succeeded. */
+  static loaded(): Promise<void> {
+    return latestLoad;
+  }
+
+  private static async fetchTable(code: string): Promise<TranslationsApp> {
     void languageStore.save(code).catch((error: unknown) => Logger.error(error));
     runInAction(() => table.set(undefined));
     const text = await Assets.get().loadText(`assets/i18n/i18n_${code}.json`);

@@ -6,6 +6,20 @@ import { Logger } from "#/utils/logger";
 // eslint-disable-next-line no-control-regex -- the backspace character is one of the dropped ones
 const NOT_NUMBER = /[A-Za-z\s\u0008"`@!#<>º?:_~;[\]\\|=+)(*&^%-]/g;
 
+/**
+ * Keeps the digits and number marks of a phone, card or amount text; "null" gives "". Also on its
+ * own, so that a first-screen component using it does not pull the date formatting in with it.
+ */
+export function onlyNumbers(text: string): string {
+  try {
+    if (text === "null") return "";
+    return text.replace(NOT_NUMBER, "");
+  } catch (error) {
+    Logger.error(`error format regex = ${errorText(error)}`);
+    return "String incorrect";
+  }
+}
+
 export const DateExtension = {
   isJsonValid(text: string): boolean {
     try {
@@ -17,16 +31,7 @@ export const DateExtension = {
     }
   },
 
-  /** Keeps the digits and number marks of a phone, card or amount text; "null" gives "". */
-  onlyNumbers(text: string): string {
-    try {
-      if (text === "null") return "";
-      return text.replace(NOT_NUMBER, "");
-    } catch (error) {
-      Logger.error(`error format regex = ${errorText(error)}`);
-      return "String incorrect";
-    }
-  },
+  onlyNumbers,
 
   /**
    * A server date text written with a date pattern in Portuguese. An absent or unreadable date gives
