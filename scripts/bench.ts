@@ -29,8 +29,8 @@ interface Run {
   jsFiles: string[];
 }
 
-function sh(command: string, cwd: string, env: NodeJS.ProcessEnv = {}): void {
-  const result = spawnSync(command, { cwd, shell: true, stdio: "inherit", env: { ...process.env, ...env } });
+function sh(command: string, cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, { cwd, shell: true, stdio: "inherit", env });
   if (result.status !== 0) throw new Error(`${command} failed in ${cwd}`);
 }
 
@@ -147,10 +147,10 @@ process.on("SIGINT", () => process.exit(130));
 
 const appDist = join(work, "app");
 console.log(`building the demo flavour against the simulator at ${host}`);
-const env = { ...process.env, DEMO_HOST: `http://${host}` };
+const env: NodeJS.ProcessEnv = { ...process.env, DEMO_HOST: `http://${host}` };
 delete env.FLAVOR;
 delete env.RELEASE;
-sh(`npx vite build --logLevel warn --outDir ${appDist}`, root, env);
+sh(`npx vite build --logLevel warn --emptyOutDir --outDir ${appDist}`, root, env);
 
 const shellDir = join(work, "shell");
 console.log(`building the empty shell from ${shellSource}`);
