@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 export interface StartupPreloads {
@@ -9,9 +11,12 @@ export interface StartupPreloads {
   fonts: readonly string[];
 }
 
-/** The flavour record's splash image, read from its source. */
-export function splashImageOf(infoSource: string): string | undefined {
-  return /splashImage:\s*"([^"]+)"/.exec(infoSource)?.[1];
+/** The splash image the flavour's record names ("assets/…"), read from the record's source. */
+export function flavorSplashImage(root: string, folder: string): string | undefined {
+  const dir = join(root, "src/companies", folder);
+  const record = readdirSync(dir).find((name) => name.endsWith("_info.ts"));
+  if (!record) return undefined;
+  return /splashImage:\s*"([^"]+)"/.exec(readFileSync(join(dir, record), "utf8"))?.[1];
 }
 
 /**
