@@ -42,6 +42,7 @@ describe("lazyPage", () => {
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Ocorreu um erro. Tente novamente.");
     expect(alert).not.toHaveTextContent("Failed to fetch");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Ocorreu um erro. Tente novamente.");
 
     fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(loader.load).toHaveBeenCalledTimes(2);

@@ -71,7 +71,7 @@ export function lazyPage(load: PageLoader): LazyPage {
     if (loading.state === "failed") {
       return (
         <div className="ion-page lazy-page-failed" role="alert">
-          <p>{t(GlobalMessagesEnum.g_m_e_generic_error)}</p>
+          <h1 className="lazy-page-message">{t(GlobalMessagesEnum.g_m_e_generic_error)}</h1>
           <MQButton
             text={t(GlobalMessagesEnum.g_m_e_try_again)}
             onPressed={() => setLoading({ state: "loading" })}
