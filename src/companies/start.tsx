@@ -8,10 +8,11 @@ import { followTheme } from "#/core/theme";
 import { Idle } from "#/platform/idle";
 import { isE2EBuild } from "#/platform/runtime";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
-import { exceptionText, Logger } from "#/utils/logger";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
+import { exceptionText, Logger, watchUnhandledRejections } from "#/utils/logger";
+import { TextsUnavailablePage } from "#/pages/start_failure/texts_unavailable_page";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
@@ -32,23 +33,35 @@ export async function runMain(build: FlavorBuild): Promise<void> {
   F.setClient();
   followTheme(document.documentElement);
   languageStore.save = StorageRepository.saveLanguage;
-  // The splash has no text, so it draws without waiting for the texts table; the splash waits
-  // for it before it leaves for a screen with texts.
-  TranslationsApp.load(TranslationsApp.resolve(deviceLanguages())).catch((error: unknown) =>
-    Logger.error("the texts table failed to load:", exceptionText(error)),
-  );
+  watchUnhandledRejections();
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("index.html lacks #root");
+  const root = createRoot(container);
+  const drawApp = () =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  // The splash has no text, so the app draws without waiting for the texts table, which loads
+  // beside it; the splash waits for the table before it leaves for a screen with texts.
+  const language = TranslationsApp.resolve(deviceLanguages());
+  const texts = TranslationsApp.loadAtStart(language);
   new AppShell();
   // End-to-end tests open a screen by its route, without walking the screens before it.
   if (isE2EBuild) {
     window.__e2e ??= {};
     window.__e2e.navigator = Navigator;
   }
-
-  const container = document.getElementById("root");
-  if (!container) throw new Error("index.html lacks #root");
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  drawApp();
+  if (await texts) return;
+  // Without texts no screen can be shown: a plain screen with a retry stands in for the app, and
+  // the app comes back where it had got to once the table is there.
+  const retry = async () => {
+    const loaded = await TranslationsApp.loadAtStart(language);
+    if (loaded) drawApp();
+    return loaded;
+  };
+  root.render(<TextsUnavailablePage language={language} retry={retry} />);
 }

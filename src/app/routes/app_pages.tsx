@@ -23,8 +23,14 @@ function placeholder(name: string): RouteDef {
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
   placeholder("/home"),
-  placeholder("/profile"),
-  placeholder("/financial"),
+  {
+    name: "/profile",
+    page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
+  },
+  {
+    name: "/financial",
+    page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
+  },
   placeholder("/solicitations"),
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
@@ -34,7 +40,10 @@ const childRoutes: RouteDef[] = [
     name: "/settings",
     page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
   },
-  placeholder("/contact"),
+  {
+    name: "/contact",
+    page: lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
+  },
   placeholder("/connections"),
   placeholder("/speedtest"),
   placeholder("/historyinvoices"),
@@ -46,7 +55,10 @@ const childRoutes: RouteDef[] = [
     name: "/forgotpassword",
     page: lazyPage(() => import("#/pages/login/forgot_password_page").then((m) => m.ForgotPasswordPage)),
   },
-  placeholder("/changepassword"),
+  {
+    name: "/changepassword",
+    page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
+  },
   {
     name: "/termandpolicydetails",
     page: lazyPage(() => import("#/pages/lgpd/term_and_policy_details").then((m) => m.TermAndPolicyDetails)),

@@ -95,6 +95,21 @@ function sharedObservers(): number {
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+const SNACK_BAR_OUT_MS = 600;
+/**
+ * Lets the app-wide transient work end: a screen whose requests fail shows a snack bar, which
+ * the navigator times and the host lets slide out. Those belong to the app, not to the screen.
+ */
+/** Leaves the screen as a subscriber does, with back; a screen that answers back itself is closed. */
+function close(name: string) {
+  act(() => Navigator.back());
+  if (Navigator.pages.some((page) => page.name === name)) act(() => Navigator.removeRoute(name));
+}
+
+async function drain() {
+  act(() => Navigator.closeSnackBar());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, SNACK_BAR_OUT_MS)));
+}
 
 let connectivity: FakeConnectivity;
 let counts: { timers: () => number; listeners: () => number; backHandlers: () => number };
@@ -136,20 +151,21 @@ afterAll(() => vi.restoreAllMocks());
 describe("opening and closing a screen twenty times", () => {
   const built = [splash, ...tableRoutes].filter((route) => !placeholderRoutes.has(route.name));
   it.each(built.map((route) => route.name))("leaves nothing behind: %s", async (name) => {
-    const before = snapshot();
+    const unopened = snapshot();
     act(() => void Navigator.toNamed(name));
     await settle();
     // The screen is really drawn: its observer components watch the shared state.
-    expect(sharedObservers()).toBeGreaterThan(before.observers);
-    act(() => Navigator.removeRoute(name));
+    expect(sharedObservers()).toBeGreaterThan(unopened.observers);
+    close(name);
     await settle();
     for (let i = 1; i < OPENINGS; i++) {
       act(() => void Navigator.toNamed(name));
       await settle();
-      act(() => Navigator.removeRoute(name));
+      close(name);
       await settle();
     }
+    await drain();
     expect(Navigator.pages.map((page) => page.name)).toEqual(["/", "/bottom"]);
-    expect(snapshot()).toEqual(before);
+    expect(snapshot()).toEqual(unopened);
   });
 });

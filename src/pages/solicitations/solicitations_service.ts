@@ -1,6 +1,5 @@
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
-import { Container } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
@@ -15,7 +14,7 @@ export class SolicitationsService {
   private readonly request = new MQRequest();
 
   constructor() {
-    this.controller = Container.find(GlobalController);
+    this.controller = GlobalController.find();
   }
 
   /** The signed-in subscriber's request whose assignment has `id`; the list is empty when none is. */

@@ -39,15 +39,10 @@ export class TranslationsApp {
 
   /** Loads the table of `code` and keeps it as the current one. */
   static load(code: string): Promise<TranslationsApp> {
-    const loading = TranslationsApp.fetchTable(code);
-    latestLoad = loading.then(
-      () => undefined,
-      () => undefined,
-    );
-    return loading;
+    return TranslationsApp.track(TranslationsApp.fetchTable(code));
   }
 
-  /** Settles once the latest load has ended, whether or not it succeeded. */
+  /** Settles once the latest load (with its second attempt, at the start) has ended, either way. */
   static loaded(): Promise<void> {
     return latestLoad;
   }
@@ -62,6 +57,34 @@ export class TranslationsApp {
     }
     runInAction(() => table.set(values as Record<string, unknown>));
     return new TranslationsApp();
+  }
+
+  /**
+   * The start-up's load: a table that cannot be read is tried once more (a lost request is
+   * common on a waking network); false when that fails too, with both failures logged.
+   */
+  static loadAtStart(code: string): Promise<boolean> {
+    return TranslationsApp.track(TranslationsApp.loadTwice(code));
+  }
+
+  private static track<T>(loading: Promise<T>): Promise<T> {
+    latestLoad = loading.then(
+      () => undefined,
+      () => undefined,
+    );
+    return loading;
+  }
+
+  private static async loadTwice(code: string): Promise<boolean> {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        await TranslationsApp.fetchTable(code);
+        return true;
+      } catch (error) {
+        Logger.error(`The ${code} text table did not load (attempt ${attempt}):`, error);
+      }
+    }
+    return false;
   }
 
   /** The text of a member in the current table; never fails. */
