@@ -31,7 +31,10 @@ const childRoutes: RouteDef[] = [
     name: "/financial",
     page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
   },
-  placeholder("/solicitations"),
+  {
+    name: "/solicitations",
+    page: lazyPage(() => import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage)),
+  },
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
   placeholder("/notification"),
