@@ -4,7 +4,9 @@ import { SESSION_SHOTS, startAtLogin } from "../screens";
 test.describe("a screen kept in its own chunk", () => {
   test("shows the error with a retry when its chunk fails to load, and the retry opens it", async ({
     page,
+    pageErrors,
   }) => {
+    pageErrors.expect("Failed to load resource", "page chunk failed to load");
     await startAtLogin(page);
     // The server is gone for the screen's chunk only.
     const chunk = "**/static/forgot_password_page-*.js";
