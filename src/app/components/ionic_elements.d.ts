@@ -8,7 +8,7 @@ declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
       "ion-buttons": IonElement<{ slot?: string }>;
-      "ion-content": IonElement;
+      "ion-content": IonElement<{ scrollEvents?: boolean }>;
       "ion-header": IonElement;
       "ion-refresher": IonElement<{ slot?: string }>;
       "ion-refresher-content": IonElement;

@@ -22,7 +22,10 @@ function placeholder(name: string): RouteDef {
 
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
-  placeholder("/home"),
+  {
+    name: "/home",
+    page: lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
+  },
   {
     name: "/profile",
     page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
@@ -37,8 +40,14 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
-  placeholder("/notification"),
-  placeholder("/news"),
+  {
+    name: "/notification",
+    page: lazyPage(() => import("#/pages/notifications/notification_page").then((m) => m.NotificationPage)),
+  },
+  {
+    name: "/news",
+    page: lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
+  },
   {
     name: "/settings",
     page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),

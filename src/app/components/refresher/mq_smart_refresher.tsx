@@ -27,6 +27,8 @@ export interface MQSmartRefresherProps {
   refreshController: RefreshController;
   physics?: ScrollPhysics;
   child: ReactNode;
+  /** Runs whenever a scroll of the content comes to rest. */
+  onScrollEnd?: () => void;
 }
 
 /** Calls `handler` for the element's `name` events while it is drawn. */
@@ -55,16 +57,20 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
   refreshController,
   physics = "bouncing",
   child,
+  onScrollEnd,
 }: MQSmartRefresherProps): ReactElement {
   const refresher = useElementEvent("ionRefresh", (event) => {
     refreshController.startRefresh((event as CustomEvent<Completable>).detail);
     onRefresh();
   });
+  const content = useElementEvent("ionScrollEnd", () => onScrollEnd?.());
   const infinite = useElementEvent("ionInfinite", (event) => {
     refreshController.startLoading(event.target as unknown as Completable);
   });
   return (
     <ion-content
+      ref={content}
+      scrollEvents={onScrollEnd !== undefined}
       className={`mq-smart-refresher mq-physics-${physics}`}
       style={{ "--mq-drop": ClientModel.primaryColor } as CSSProperties}
     >
