@@ -249,6 +249,31 @@ describe("failures", () => {
   });
 });
 
+describe("a session the server refuses to renew", () => {
+  it("ends once, sends nothing with the dead token and opens the sign-in with the reason", async () => {
+    const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
+    const stored = (await StorageRepository.getToken())!;
+    stored.expirationDate = new Date(Date.now() - 1000);
+    await StorageRepository.setToken(stored);
+    bed.sim.state.faults.push({
+      path: "/connect/token",
+      status: 400,
+      body: '{"error":"invalid_grant"}',
+      times: 2,
+    });
+
+    const results = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
+
+    const text = "Sua sessão terminou. Entre novamente.";
+    expect(results).toEqual([1, 2].map(() => expect.objectContaining({ success: false, message: text })));
+    expect(bed.requests().filter((request) => request.path.includes("test/"))).toEqual([]);
+    await vi.waitFor(() => expect(Navigator.snackBar?.element.props).toMatchObject({ message: text }));
+    expect(offAll.mock.calls).toEqual([["/login"]]);
+    expect(await StorageRepository.getUser()).toBeUndefined();
+    expect(await StorageRepository.getToken()).toBeUndefined();
+  });
+});
+
 describe("download mode", () => {
   const pdf = new DownloadFileConfig({ fileType: FileTypes.pdf });
   const download = (path: string, config: DownloadFileConfig, isTutorial = false) =>

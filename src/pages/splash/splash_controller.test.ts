@@ -7,13 +7,17 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashController } from "#/pages/splash/splash_controller";
+import { SplashService } from "#/pages/splash/splash_service";
+import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { Connectivity, FakeConnectivity } from "#/platform/connectivity";
 import { startTestBed, type TestBed } from "#/test/simulator";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 let bed: TestBed;
 const routes: string[] = [];
 
 beforeEach(async () => {
+  await TranslationsApp.load("pt");
   bed = await startTestBed();
   routes.length = 0;
   vi.spyOn(Navigator, "offAll").mockImplementation(
@@ -32,6 +36,7 @@ afterEach(async () => {
 });
 
 const signIn = async () => expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
+const snackText = () => (Navigator.snackBar?.element.props as { message?: string } | undefined)?.message;
 /** Runs the decision and its one-second wait. */
 async function decide(): Promise<void> {
   const controller = new SplashController();
@@ -91,6 +96,7 @@ describe("SplashController.initApp", () => {
       headers: { "content-type": "application/json" },
     });
     await signIn();
+    await StorageRepository.setTermsAccepted(StorageRepository.session);
     if (fault) bed.sim.state.faults.push(fault);
     else {
       bed.sim.state.refreshTokens.clear();
@@ -111,13 +117,41 @@ describe("SplashController.initApp", () => {
     expect(bed.requests().some((request) => request.path.includes("/pushnotification/delete"))).toBe(true);
   });
 
-  it("still opens home, with the links emptied, when the parameters fail with a usable session", async () => {
+  it("still opens home, with the links emptied, when the parameters fail for a subscriber seen to accept the terms", async () => {
     await signIn();
+    await new SplashService().getParameters();
     ClientModel.assign({ companyPhone: "0800" });
     bed.sim.state.faults.push({ path: "/parameters/", body: "<html>down</html>", status: 502 });
     await decide();
     expect(routes).toEqual(["offAll /home"]);
     expect(ClientModel.companyPhone).toBe("");
     expect(ClientModel.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    { why: "the parameters fail before the terms were ever seen accepted", refuse: "parameters" },
+    { why: "the server refuses the renewal", refuse: "renewal" },
+  ])("opens the sign-in with the session-ended text when $why", async ({ refuse }) => {
+    await signIn();
+    if (refuse === "parameters") {
+      bed.sim.state.faults.push({ path: "/parameters/", body: "<html>down</html>", status: 502 });
+    } else {
+      bed.sim.state.faults.push({
+        path: "/connect/token",
+        body: JSON.stringify({ access_token: "not-a-jwt" }),
+      });
+      bed.secure.values.set(
+        SessionSecureKey.token,
+        JSON.stringify({
+          ...(await StorageRepository.getToken())?.toMap(),
+          expirationDate: "2020-01-01 00:00:00.000",
+        }),
+      );
+    }
+    await decide();
+    expect(routes).toEqual(["offAll /login"]);
+    expect(await StorageRepository.getUser()).toBeUndefined();
+    expect(await StorageRepository.getToken()).toBeUndefined();
+    expect(snackText()).toBe("Sua sessão terminou. Entre novamente.");
   });
 });

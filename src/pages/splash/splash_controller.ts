@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
+import { showSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
@@ -53,7 +54,7 @@ export class SplashController implements Lifecycle {
     // A server that did not answer has not refused the session: go on with it, as with a
     // usable one; its requests renew it once the server answers again.
     if (session === "usable" || session === "unreachable") await this.openSession();
-    else await this.openAnonymously();
+    else await this.openAnonymously(session === "refused");
   }
 
   /** Splash's stored logo is a data URI: its base64 part, drawn fitted inside its box. */
@@ -73,6 +74,12 @@ export class SplashController implements Lifecycle {
       await new LoginController().logOff();
       return;
     }
+    // Without the server's word, only a subscriber seen to accept the terms goes on.
+    if (!result.success && !(await StorageRepository.getTermsAccepted())) {
+      await new LoginController().logOff();
+      showSessionEnded();
+      return;
+    }
     ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
     const user = await StorageRepository.getUser();
     runInAction(() => {
@@ -86,7 +93,8 @@ export class SplashController implements Lifecycle {
     this.leaveFor("/home");
   }
 
-  private async openAnonymously(): Promise<void> {
+  /** `sessionEnded`: the server refused the stored session, which the login screen says. */
+  private async openAnonymously(sessionEnded: boolean): Promise<void> {
     await StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
     const result = await this.service.getParameters();
     if (this.closed) return;
@@ -98,7 +106,7 @@ export class SplashController implements Lifecycle {
         ClientModel.anonymousParametersLoaded = true;
       }
     });
-    this.leaveFor("/login");
+    this.leaveFor("/login", sessionEnded ? showSessionEnded : undefined);
   }
 
   private async deviceConnected(): Promise<boolean> {
@@ -107,8 +115,11 @@ export class SplashController implements Lifecycle {
       .catch(() => true);
   }
 
-  private leaveFor(route: string): void {
+  private leaveFor(route: string, then?: () => void): void {
     if (this.closed) return;
-    this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
+    this.timer = setTimeout(() => {
+      void Navigator.offAll(route);
+      then?.();
+    }, LEAVE_DELAY_MS);
   }
 }
