@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
+import { sessionEndedNotice } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { Navigator } from "#/core/navigator";
@@ -267,8 +268,8 @@ describe("a session the server refuses to renew", () => {
     const text = "Sua sessão terminou. Entre novamente.";
     expect(results).toEqual([1, 2].map(() => expect.objectContaining({ success: false, message: text })));
     expect(bed.requests().filter((request) => request.path.includes("test/"))).toEqual([]);
-    await vi.waitFor(() => expect(Navigator.snackBar?.element.props).toMatchObject({ message: text }));
-    expect(offAll.mock.calls).toEqual([["/login"]]);
+    await vi.waitFor(() => expect(offAll.mock.calls).toEqual([["/login"]]));
+    expect(sessionEndedNotice.get()).toBe(true);
     expect(await StorageRepository.getUser()).toBeUndefined();
     expect(await StorageRepository.getToken()).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { replyText } from "#/app/requests/reply_text";
-import { endRefusedSession, sessionEndedText } from "#/app/requests/session_end";
+import { endRefusedSession } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
 import type { DownloadFileConfig } from "#/app/util/download_file_config";
@@ -9,6 +9,8 @@ import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
+import { t } from "#/utils/translations/translations_app";
+import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 
 export interface MQRequestCall {
   typeRequest: TypeRequest;
@@ -45,10 +47,10 @@ export class MQRequest {
     try {
       const session = StorageRepository.session;
       if ((await UserRepository.sessionState()) === "refused") {
-        // The session is over: nothing goes out with its dead token, and the subscriber is
-        // told why the login screen came back.
+        // The session is over: nothing goes out with its dead token, and the login screen
+        // that comes back says why.
         void endRefusedSession(session);
-        return new ReturnData({ success: false, message: sessionEndedText() });
+        return new ReturnData({ success: false, message: t(LoginMessagesEnum.l_m_e_session_expired) });
       }
       const token = await StorageRepository.getToken();
       const authorization = `Bearer ${token?.access_token ?? ""}`;

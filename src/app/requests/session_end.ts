@@ -1,18 +1,17 @@
-import { runInAction } from "mobx";
-import { MQAlert } from "#/app/components/alert/mq_alert";
+import { observable, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
-import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
-import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
-import { t } from "#/utils/translations/translations_app";
 
-/** The words for a session the server ended: sign in again. */
-export const sessionEndedText = (): string => t(LoginMessagesEnum.l_m_e_session_expired);
+/**
+ * Set when the server ended the session: the login screen then says so, and keeps saying it
+ * (a snack bar would be replaced by the failure of whatever request met the refusal) until
+ * the next sign-in starts.
+ */
+export const sessionEndedNotice = observable.box(false);
 
-/** Tells the subscriber, over the login screen, that the session ended. */
-export function showSessionEnded(): void {
-  MQAlert.showSnackBar(sessionEndedText(), { result: ResultTypeEnum.error });
+export function noteSessionEnded(ended = true): void {
+  runInAction(() => sessionEndedNotice.set(ended));
 }
 
 /**
@@ -23,6 +22,6 @@ export async function endRefusedSession(session: number): Promise<void> {
   if (session !== StorageRepository.session) return;
   await StorageRepository.removeAll();
   runInAction(() => (ClientModel.isLoggedIn = false));
+  noteSessionEnded();
   await Navigator.offAll("/login");
-  showSessionEnded();
 }

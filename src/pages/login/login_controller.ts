@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { createElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { noteSessionEnded } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
@@ -89,6 +90,7 @@ export class LoginController {
 
   /** `release` is called when the subscriber gives the sign-in up by closing the wait dialog. */
   private async signIn(release: () => void): Promise<void> {
+    noteSessionEnded(false);
     const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) =>
       this.translations.textFromEnum(member);
     if (!(await this.validConnection())) {

@@ -9,6 +9,7 @@ import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQOpenPDF } from "#/app/components/pdf/mq_open_pdf";
+import { sessionEndedNotice } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -100,6 +101,11 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
             void controller.login();
           }}
         >
+          {sessionEndedNotice.get() && (
+            <p className="login-notice" aria-live="polite">
+              {t(LoginMessagesEnum.l_m_e_session_expired)}
+            </p>
+          )}
           <MQInputText
             label={t(LoginMessagesEnum.l_m_e_user)}
             controller={controller.user}

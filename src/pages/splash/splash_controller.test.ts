@@ -11,13 +11,13 @@ import { SplashService } from "#/pages/splash/splash_service";
 import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { Connectivity, FakeConnectivity } from "#/platform/connectivity";
 import { startTestBed, type TestBed } from "#/test/simulator";
-import { TranslationsApp } from "#/utils/translations/translations_app";
+import { noteSessionEnded, sessionEndedNotice } from "#/app/requests/session_end";
 
 let bed: TestBed;
 const routes: string[] = [];
 
 beforeEach(async () => {
-  await TranslationsApp.load("pt");
+  noteSessionEnded(false);
   bed = await startTestBed();
   routes.length = 0;
   vi.spyOn(Navigator, "offAll").mockImplementation(
@@ -36,7 +36,6 @@ afterEach(async () => {
 });
 
 const signIn = async () => expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
-const snackText = () => (Navigator.snackBar?.element.props as { message?: string } | undefined)?.message;
 /** Runs the decision and its one-second wait. */
 async function decide(): Promise<void> {
   const controller = new SplashController();
@@ -152,6 +151,6 @@ describe("SplashController.initApp", () => {
     expect(routes).toEqual(["offAll /login"]);
     expect(await StorageRepository.getUser()).toBeUndefined();
     expect(await StorageRepository.getToken()).toBeUndefined();
-    expect(snackText()).toBe("Sua sessão terminou. Entre novamente.");
+    expect(sessionEndedNotice.get()).toBe(true);
   });
 });

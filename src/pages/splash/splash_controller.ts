@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
-import { showSessionEnded } from "#/app/requests/session_end";
+import { noteSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
@@ -76,8 +76,8 @@ export class SplashController implements Lifecycle {
     }
     // Without the server's word, only a subscriber seen to accept the terms goes on.
     if (!result.success && !(await StorageRepository.getTermsAccepted())) {
+      noteSessionEnded();
       await new LoginController().logOff();
-      showSessionEnded();
       return;
     }
     ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
@@ -106,7 +106,8 @@ export class SplashController implements Lifecycle {
         ClientModel.anonymousParametersLoaded = true;
       }
     });
-    this.leaveFor("/login", sessionEnded ? showSessionEnded : undefined);
+    if (sessionEnded) noteSessionEnded();
+    this.leaveFor("/login");
   }
 
   private async deviceConnected(): Promise<boolean> {
@@ -115,11 +116,8 @@ export class SplashController implements Lifecycle {
       .catch(() => true);
   }
 
-  private leaveFor(route: string, then?: () => void): void {
+  private leaveFor(route: string): void {
     if (this.closed) return;
-    this.timer = setTimeout(() => {
-      void Navigator.offAll(route);
-      then?.();
-    }, LEAVE_DELAY_MS);
+    this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
   }
 }
