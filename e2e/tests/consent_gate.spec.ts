@@ -1,19 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, sessionOwners, test, type Sim } from "../fixtures";
-import { signInDemo, startAtLogin } from "../screens";
+import { signInDemo, startAtLogin, submitSignIn } from "../screens";
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const login = (page: Page) => page.locator('[data-route="/login"]');
 const consent = (page: Page) => page.getByRole("dialog", { name: "Termos de Uso e Privacidade" });
 const noSession = { user: undefined, token: undefined };
-
-/** Signs the demo subscriber in from the login screen showing. */
-async function submitDemo(page: Page): Promise<void> {
-  await expect(login(page)).toBeVisible();
-  await page.getByLabel("Usuário").fill("demo");
-  await page.getByLabel("Senha", { exact: true }).fill("demo1234");
-  await page.getByRole("button", { name: "ENTRAR" }).click();
-}
 
 /** The next parameters request fails: after the login screen shows, that is the signed-in one. */
 const failParameters = (sim: Sim) =>
@@ -38,7 +30,7 @@ test.describe("the consent gate", () => {
   }) => {
     await startAtLogin(page);
     await failParameters(sim);
-    await submitDemo(page);
+    await submitSignIn(page);
     await expect(page.getByRole("alert")).toHaveText("Ocorreu um erro. Tente novamente.");
     await expect(login(page)).toBeVisible();
     expect(await sessionOwners(page)).toEqual(noSession);
@@ -54,7 +46,7 @@ test.describe("the consent gate", () => {
     sim,
   }) => {
     await startAtLogin(page);
-    await submitDemo(page);
+    await submitSignIn(page);
     await expect(consent(page)).toBeVisible();
     await failParameters(sim);
     await page.reload();
@@ -66,7 +58,7 @@ test.describe("the consent gate", () => {
 
   test("after acceptance, a start-up whose parameters fail still opens home", async ({ page, sim }) => {
     await startAtLogin(page);
-    await submitDemo(page);
+    await submitSignIn(page);
     await consent(page).getByRole("checkbox").check();
     await consent(page).getByRole("button", { name: "ACEITAR" }).click();
     await expect(home(page)).toBeVisible();
@@ -77,7 +69,7 @@ test.describe("the consent gate", () => {
 
   test("three taps on accept send one acceptance", async ({ page, sim }) => {
     await startAtLogin(page);
-    await submitDemo(page);
+    await submitSignIn(page);
     await consent(page).getByRole("checkbox").check();
     await sim.fault({ path: "/lgpd/conclude", delayMs: 800 });
     await consent(page).getByRole("button", { name: "ACEITAR" }).click({ clickCount: 3 });
@@ -92,7 +84,7 @@ test.describe("giving up and leaving", () => {
     test(`back during a slow sign-in (${slow}) abandons it`, async ({ page, sim }) => {
       await startAtLogin(page);
       await sim.fault({ path: slow, delayMs: 2500 });
-      await submitDemo(page);
+      await submitSignIn(page);
       await expect(page.getByRole("progressbar")).toBeVisible();
       await page.goBack();
       await expect(page.getByRole("progressbar")).toBeHidden();

@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, expectOwnSession, sessionOwners, test, type Sim } from "../fixtures";
-import { openRoute, SESSION_SHOTS, signInDemo } from "../screens";
+import { openRoute, SESSION_SHOTS, signInDemo, submitSignIn } from "../screens";
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const login = (page: Page) => page.locator('[data-route="/login"]');
 const SESSION_ENDED = "Sua sessão terminou. Entre novamente.";
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await expect(login(page)).toBeVisible();
-  await page.getByLabel("Usuário").fill(user);
-  await page.getByLabel("Senha", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "ENTRAR" }).click();
-}
 
 /** Signs the demo subscriber in with a token that has expired by the time this returns. */
 async function signInWithExpiredToken(page: Page, sim: Sim): Promise<void> {
@@ -41,7 +34,7 @@ test.describe("renewal of the session", () => {
     await home(page).getByRole("button", { name: "Abrir menu" }).click();
     await page.getByRole("navigation", { name: "Menu principal" }).getByText("Sair").click();
     await expect(login(page)).toBeVisible({ timeout: 8000 });
-    await signIn(page, "joao", "joao1234");
+    await submitSignIn(page, "joao", "joao1234");
     await expect(home(page)).toBeVisible();
 
     await expect.poll(async () => (await refreshGrants(sim)).length, { timeout: 8000 }).toBe(1);
@@ -89,7 +82,7 @@ test.describe("renewal of the session", () => {
     await expect(login(page).getByText(SESSION_ENDED)).toBeVisible();
     expect(await sessionOwners(page)).toEqual({ user: undefined, token: undefined });
     // The word stays until the next sign-in, which goes ahead as usual.
-    await signIn(page, "demo", "demo1234");
+    await submitSignIn(page, "demo", "demo1234");
     await expect(home(page)).toBeVisible();
     await page.reload();
     await expect(home(page)).toBeVisible();
