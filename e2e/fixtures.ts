@@ -85,11 +85,34 @@ export async function expectOwnSession(page: Page): Promise<void> {
   expect(owners.token, "the stored token belongs to the stored user").toBe(owners.user);
 }
 
+/** The errors a test provokes on purpose: any other error the page reports fails the test. */
+export interface PageErrors {
+  /** Each pattern allows the page errors and console errors whose text contains or matches it. */
+  expect(...patterns: (string | RegExp)[]): void;
+}
+
+/** Switches the end-to-end build's connection fake; the app starts online. */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((connected) => {
+    const hooks = (window as { __e2e?: { connectivity?: { set(connected: boolean): void } } }).__e2e;
+    if (!hooks?.connectivity) throw new Error("the app has not asked for its connection yet");
+    hooks.connectivity.set(connected);
+  }, online);
+}
+
 /**
  * Every test starts from the simulator's seed, whether or not it talks to the simulator itself,
- * and ends with no stored token that belongs to another person than the stored user.
+ * fails when the page throws or logs an error the test did not declare with `pageErrors`, and
+ * ends with no stored token that belongs to another person than the stored user.
  */
-export const test = base.extend<{ sim: Sim; securityPolicy: void; ownSession: void }>({
+interface Fixtures {
+  sim: Sim;
+  securityPolicy: void;
+  pageErrors: PageErrors;
+  ownSession: void;
+}
+
+export const test = base.extend<Fixtures>({
   sim: [
     async ({ request }, use) => {
       const sim = new Sim(request);
@@ -113,6 +136,25 @@ export const test = base.extend<{ sim: Sim; securityPolicy: void; ownSession: vo
         .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
         .catch(() => []);
       expect(violations, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const reported: string[] = [];
+      page.on("pageerror", (error) => reported.push(`page error: ${error.name}: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() === "error") reported.push(`console error: ${message.text()}`);
+      });
+      const allowed: (string | RegExp)[] = [];
+      await use({ expect: (...patterns) => allowed.push(...patterns) });
+      const unexpected = reported.filter(
+        (text) =>
+          !allowed.some((pattern) =>
+            typeof pattern === "string" ? text.includes(pattern) : pattern.test(text),
+          ),
+      );
+      expect(unexpected, "errors the page reported that the test did not expect").toEqual([]);
     },
     { auto: true },
   ],

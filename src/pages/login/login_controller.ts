@@ -7,7 +7,6 @@ import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { DialogLgpd, type ConsentResult } from "#/pages/lgpd/dialog_lgpd";
@@ -124,7 +123,7 @@ export class LoginController {
       }
       if (!signIn.success) {
         hideLoader();
-        MQAlert.showSnackBar(signIn.message || text(GlobalMessagesEnum.g_m_e_generic_error), {
+        MQAlert.showSnackBar(failureMessage(signIn), {
           result: ResultTypeEnum.error,
         });
         return;
