@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, sessionOwners, test, type Sim } from "../fixtures";
+import { expect, sessionOwners, test, type PageErrors, type Sim } from "../fixtures";
 import { signInDemo, startAtLogin, submitSignIn } from "../screens";
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
@@ -8,13 +8,15 @@ const consent = (page: Page) => page.getByRole("dialog", { name: "Termos de Uso 
 const noSession = { user: undefined, token: undefined };
 
 /** The next parameters request fails: after the login screen shows, that is the signed-in one. */
-const failParameters = (sim: Sim) =>
-  sim.fault({
+async function failParameters(sim: Sim, pageErrors: PageErrors): Promise<void> {
+  pageErrors.expect("status of 502", "Client parameters not loaded");
+  await sim.fault({
     path: "/parameters/",
     status: 502,
     body: "<html>Bad gateway</html>",
     contentType: "text/html",
   });
+}
 
 const requestsTo = async (sim: Sim, path: string) =>
   (await sim.requests()).filter((request) => request.path.includes(path)).length;
@@ -27,14 +29,15 @@ test.describe("the consent gate", () => {
   test("a sign-in whose parameters fail leaves no session, so the next start signs no one in", async ({
     page,
     sim,
+    pageErrors,
   }) => {
     await startAtLogin(page);
-    await failParameters(sim);
+    await failParameters(sim, pageErrors);
     await submitSignIn(page);
     await expect(page.getByRole("alert")).toHaveText("Ocorreu um erro. Tente novamente.");
     await expect(login(page)).toBeVisible();
     expect(await sessionOwners(page)).toEqual(noSession);
-    await failParameters(sim);
+    await failParameters(sim, pageErrors);
     await page.reload();
     await expect(login(page)).toBeVisible();
     await page.waitForTimeout(1500);
@@ -44,11 +47,12 @@ test.describe("the consent gate", () => {
   test("a reload during the dialog with the parameters failing opens the sign-in, not home", async ({
     page,
     sim,
+    pageErrors,
   }) => {
     await startAtLogin(page);
     await submitSignIn(page);
     await expect(consent(page)).toBeVisible();
-    await failParameters(sim);
+    await failParameters(sim, pageErrors);
     await page.reload();
     await expect(login(page)).toBeVisible();
     await page.waitForTimeout(1500);
@@ -56,13 +60,17 @@ test.describe("the consent gate", () => {
     expect(await sessionOwners(page)).toEqual(noSession);
   });
 
-  test("after acceptance, a start-up whose parameters fail still opens home", async ({ page, sim }) => {
+  test("after acceptance, a start-up whose parameters fail still opens home", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
     await startAtLogin(page);
     await submitSignIn(page);
     await consent(page).getByRole("checkbox").check();
     await consent(page).getByRole("button", { name: "ACEITAR" }).click();
     await expect(home(page)).toBeVisible();
-    await failParameters(sim);
+    await failParameters(sim, pageErrors);
     await page.reload();
     await expect(home(page)).toBeVisible();
   });

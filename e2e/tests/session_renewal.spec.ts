@@ -45,7 +45,12 @@ test.describe("renewal of the session", () => {
     await expectOwnSession(page);
   });
 
-  test("a refresh answered with a token that is no JWT ends the session", async ({ page, sim }) => {
+  test("a refresh answered with a token that is no JWT ends the session", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
+    pageErrors.expect("Session renewal failed");
     await signInWithExpiredToken(page, sim);
     await sim.fault({
       path: "/connect/token",
@@ -57,7 +62,12 @@ test.describe("renewal of the session", () => {
     expect(await sessionOwners(page)).toEqual({ user: undefined, token: undefined });
   });
 
-  test("a refusal in the app opens the sign-in with the session-ended text", async ({ page, sim }) => {
+  test("a refusal in the app opens the sign-in with the session-ended text", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
+    pageErrors.expect("status of 400");
     await signInWithExpiredToken(page, sim);
     await openRoute(page, "/termandpolicydetails");
     await sim.fault(refused);
@@ -74,7 +84,12 @@ test.describe("renewal of the session", () => {
     await expect(login(page)).toBeVisible();
   });
 
-  test("a refusal at start-up opens the sign-in with the session-ended text", async ({ page, sim }) => {
+  test("a refusal at start-up opens the sign-in with the session-ended text", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
+    pageErrors.expect("status of 400");
     await signInWithExpiredToken(page, sim);
     await sim.fault(refused);
     await page.reload();
