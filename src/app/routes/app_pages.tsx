@@ -53,7 +53,10 @@ const childRoutes: RouteDef[] = [
   },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
   placeholder("/makepayment"),
-  placeholder("/signatures"),
+  {
+    name: "/signatures",
+    page: lazyPage(() => import("#/pages/signatures/signatures_page").then((m) => m.SignaturesPage)),
+  },
   {
     name: "/noconnectionpage",
     page: () => <NoConnectionPage />,
