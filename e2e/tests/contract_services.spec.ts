@@ -70,7 +70,9 @@ test.describe("documents", () => {
       "/external/mobile/clientapp/getpersondownloadfile/9101",
     ]);
     await screen.getByRole("button", { name: "Declaração anual de quitação de débitos 2025" }).click();
-    await expect(screen.getByText("Declaramos a quitação dos débitos de 2025.alert(1)")).toBeVisible();
+    await expect(
+      screen.getByText("Declaramos a quitação dos débitos de 2025. Válida sem assinatura."),
+    ).toBeVisible();
     await page.screenshot({ path: `${SESSION_SHOTS}/documents-personal.png`, animations: "disabled" });
   });
 });

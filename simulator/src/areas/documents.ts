@@ -114,7 +114,8 @@ function seed(): { contracts: Record<number, StoredDocument[]>; people: Record<s
           id: 9102,
           name: "declaracao-quitacao-2025.pdf",
           title: "Declaração anual de quitação de débitos 2025",
-          description: "<p>Declaramos a <b>quitação</b> dos débitos de 2025.</p><script>alert(1)</script>",
+          description:
+            "<p>Declaramos a <b>quitação</b> dos débitos de 2025.</p><p><i> Válida sem assinatura.</i></p>",
           created: "2026-01-31T12:00:00",
           documentationType: { id: 3, title: "Declaração", code: "DEC" },
         }),

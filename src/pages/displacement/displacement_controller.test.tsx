@@ -133,6 +133,19 @@ describe("DisplacementController", () => {
     await controller.init(assignment({ id: 9001, inDisplacement: 1 }));
     expect([Functions.technicianLatitude, Functions.technicianLongitude]).toEqual([undefined, undefined]);
     expect(controller.markers.has("1")).toBe(false);
+    expect(bar()).toMatchObject({ role: "alert", message: "Não foi possível mostrar o deslocamento." });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("says so when the route service sends an empty route, and keeps the spinner off", async () => {
+    bed.sim.state.faults.push({
+      path: "/maps/api/directions/json",
+      body: JSON.stringify({ status: "OK", routes: [{ legs: [{ steps: [] }] }] }),
+    });
+    await controller.init(assignment({ id: 9001, inDisplacement: 1 }));
+    await vi.waitFor(() => expect(bar()?.message).toBe("Não foi possível mostrar o deslocamento."));
+    expect(controller.polylines).toEqual([]);
+    expect(controller.isLoading).toBe(false);
   });
 
   it("reads a technician position only with its date", () => {

@@ -200,6 +200,7 @@ export class DisplacementController implements Lifecycle {
     const position = positionOf(result.data);
     if (position === undefined) {
       Logger.error("The technician's position is not a pair of numbers.");
+      this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
       return;
     }
     this.technicianLocation = result.data;
@@ -217,6 +218,7 @@ export class DisplacementController implements Lifecycle {
         await this.addPoly(5, technician);
       } catch (error) {
         Logger.error("First route not drawn:", exceptionText(error));
+        this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
       }
     }
   }
@@ -261,6 +263,7 @@ export class DisplacementController implements Lifecycle {
           } catch (error) {
             // The route shown stays and the camera waits for the next refresh.
             Logger.error("Route not drawn:", exceptionText(error));
+            this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
             return;
           }
         }
