@@ -5,6 +5,9 @@ import { financialArea } from "./financial.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { personUsersArea } from "./personusers.js";
+import { documentsArea } from "./documents.js";
+import { geolocationsArea } from "./geolocations.js";
+import { signaturesArea } from "./signatures.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
@@ -30,3 +33,6 @@ areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
 areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
+areas.push(signaturesArea, geolocationsArea);
+// Last: it stands in for the contracts only when no area before it answers them.
+areas.push(documentsArea);

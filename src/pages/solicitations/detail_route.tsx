@@ -2,7 +2,7 @@ import { Container, type Type } from "#/core/container";
 import type { PageSpec } from "#/core/navigator";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
-import type { AssignmentModel, AssignmentsModel } from "#/models/assignments_model";
+import type { AssignmentsModel } from "#/models/assignments_model";
 
 /**
  * The detail controller's class once its chunk has loaded; until then none can be registered.
@@ -53,6 +53,4 @@ export function schedulePage(request: AssignmentsModel): PageSpec {
 }
 
 /** The technician on the way, on a map. */
-export function displacementPage(assignment: AssignmentModel | undefined): PageSpec {
-  return placeholder("DisplacementPage", assignment?.id);
-}
+export { displacementPage } from "#/pages/displacement/displacement_route";
