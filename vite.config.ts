@@ -1,7 +1,13 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { DEMO_FLAVOR, flavorInfoSource, parseEnv, releaseProblems } from "./scripts/flavor_config.ts";
+import {
+  contentSecurityPolicy,
+  DEMO_FLAVOR,
+  parseEnv,
+  readFlavorSettings,
+  releaseProblems,
+} from "./scripts/flavor_config.ts";
 
 const root = import.meta.dirname;
 
@@ -14,8 +20,11 @@ const mimeTypes: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-/** Serves the asset bundle under /assets/ and copies it into the build. */
-function assetBundle(): Plugin {
+/** The asset folders every flavour ships; a flavour's own images sit in the folder of its name. */
+const sharedAssets = ["all", "files", "i18n"];
+
+/** Serves the asset bundle under /assets/ and copies the build's share of it: no other provider's images. */
+function assetBundle(folder: string): Plugin {
   const assetsDir = join(root, "assets");
   return {
     name: "asset-bundle",
@@ -28,7 +37,29 @@ function assetBundle(): Plugin {
       });
     },
     writeBundle(options) {
-      cpSync(assetsDir, join(options.dir ?? join(root, "dist"), "assets"), { recursive: true });
+      for (const name of [...sharedAssets, folder]) {
+        const from = join(assetsDir, name);
+        if (existsSync(from))
+          cpSync(from, join(options.dir ?? join(root, "dist"), "assets", name), { recursive: true });
+      }
+    },
+  };
+}
+
+/** Writes the Content-Security-Policy into the built index.html (the dev server's module reloads need inline code). */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: "security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+          injectTo: "head-prepend",
+        },
+      ],
     },
   };
 }
@@ -38,14 +69,16 @@ export default defineConfig(({ mode }) => {
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
   const release = process.env.RELEASE === "1" || process.env.RELEASE === "true";
 
-  const problems = releaseProblems({ folder, release }, flavorInfoSource(root, folder));
-  if (problems.length > 0) throw new Error(`Release build refused: ${problems.join("; ")}`);
-
   // The build's secrets come from .env.<flavour>.local; the demo flavour falls back to the
   // simulator's own development values, which are committed beside it.
   const demoValues =
     folder === DEMO_FLAVOR ? parseEnv(readFileSync(join(root, "simulator/demo.env"), "utf8")) : {};
   const fileValues = loadEnv(folder, root, "VITE_");
+
+  const flavorSettings = readFlavorSettings(root, folder);
+  const problems = releaseProblems({ folder, release }, flavorSettings, { ...demoValues, ...fileValues });
+  if (problems.length > 0) throw new Error(`Release build refused: ${problems.join("; ")}`);
+  const host = flavorSettings.host ?? process.env.DEMO_HOST ?? "http://127.0.0.1";
   const settings: Record<string, string> = {
     ...demoValues,
     ...fileValues,
@@ -54,7 +87,8 @@ export default defineConfig(({ mode }) => {
     VITE_E2E: String(e2e),
     VITE_APP_VERSION: (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string })
       .version,
-    ...(process.env.DEMO_HOST ? { VITE_DEMO_HOST: process.env.DEMO_HOST } : {}),
+    // Only the demo flavour knows where the simulator runs.
+    VITE_DEMO_HOST: folder === DEMO_FLAVOR ? host : "",
   };
   const define = Object.fromEntries(
     Object.entries(settings)
@@ -78,14 +112,13 @@ export default defineConfig(({ mode }) => {
         { find: /^#\//, replacement: resolve(root, "src") + "/" },
       ],
     },
-    plugins: [assetBundle()],
+    plugins: [assetBundle(folder), securityPolicy(contentSecurityPolicy(host))],
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       assetsDir: "static",
       sourcemap: false,
-      chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // The test build also carries the component gallery the end-to-end tests look at.
         ...(e2e

@@ -32,12 +32,30 @@ export class Sim {
 }
 
 /** Every test starts from the simulator's seed, whether or not it talks to the simulator itself. */
-export const test = base.extend<{ sim: Sim }>({
+export const test = base.extend<{ sim: Sim; securityPolicy: void }>({
   sim: [
     async ({ request }, use) => {
       const sim = new Sim(request);
       await sim.reset();
       await use(sim);
+    },
+    { auto: true },
+  ],
+  // The app runs under its Content-Security-Policy; anything the policy had to block fails the test.
+  securityPolicy: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+        document.addEventListener("securitypolicyviolation", (event) => {
+          seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      await use();
+      const violations = await page
+        .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
+        .catch(() => []);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
     },
     { auto: true },
   ],

@@ -4,18 +4,42 @@ import { join } from "node:path";
 /** The demo flavour runs against the simulator and is never released. */
 export const DEMO_FLAVOR = "appdebug";
 
+/** The ports of the provider's token endpoint and of its REST API. */
+export const TOKEN_PORT = 45700;
+export const API_PORT = 45715;
+
 export interface FlavorBuild {
   folder: string;
   release: boolean;
 }
 
+/** What a flavour declares in its `flavor.json`, the one file both the app and the build read. */
+export interface FlavorSettings {
+  title: string;
+  /** The provider's host; null for the demo flavour, which takes the simulator's. */
+  host: string | null;
+}
+
+/** The build settings a release needs from `.env.<flavour>.local`. */
+export type SecretSettings = Partial<
+  Record<"VITE_API_CREDENTIAL" | "VITE_CLIENT_SECRET" | "VITE_PASSWORD_SALT", string>
+>;
+
 /** Reasons a build must not go on; empty when it may. */
-export function releaseProblems(build: FlavorBuild, infoSource: string): string[] {
+export function releaseProblems(
+  build: FlavorBuild,
+  settings: FlavorSettings,
+  secrets: SecretSettings,
+): string[] {
   if (!build.release) return [];
   const problems: string[] = [];
   if (build.folder === DEMO_FLAVOR) problems.push("the demo flavour is never released");
-  const host = /host:\s*"([^"]*)"/.exec(infoSource)?.[1];
-  if (!host || !host.startsWith("https://")) problems.push(`host ${host ?? "(none)"} is not https`);
+  if (!settings.host?.startsWith("https://")) problems.push(`host ${settings.host ?? "(none)"} is not https`);
+  if (!secrets.VITE_API_CREDENTIAL) problems.push("VITE_API_CREDENTIAL is empty");
+  if (!/^[0-9a-fA-F]{32}$/.test(secrets.VITE_CLIENT_SECRET ?? "")) {
+    problems.push("VITE_CLIENT_SECRET is not 32 hexadecimal digits");
+  }
+  if (!secrets.VITE_PASSWORD_SALT) problems.push("VITE_PASSWORD_SALT is empty");
   return problems;
 }
 
@@ -29,11 +53,33 @@ export function parseEnv(text: string): Record<string, string> {
   return values;
 }
 
-export function flavorInfoSource(root: string, folder: string): string {
-  const dir = join(root, "src/companies", folder);
-  if (!existsSync(dir)) throw new Error(`No flavour folder src/companies/${folder}`);
-  const file = existsSync(join(dir, `${folder}_info.ts`))
-    ? join(dir, `${folder}_info.ts`)
-    : join(dir, "app_debug_info.ts");
-  return readFileSync(file, "utf8");
+export function readFlavorSettings(root: string, folder: string): FlavorSettings {
+  const file = join(root, "src/companies", folder, "flavor.json");
+  if (!existsSync(file)) throw new Error(`No flavour settings src/companies/${folder}/flavor.json`);
+  const value = JSON.parse(readFileSync(file, "utf8")) as Partial<FlavorSettings>;
+  if (typeof value.title !== "string" || !(value.host === null || typeof value.host === "string")) {
+    throw new Error(`src/companies/${folder}/flavor.json needs a "title" text and a "host" text or null`);
+  }
+  return { title: value.title, host: value.host };
+}
+
+/**
+ * The Content-Security-Policy the app runs under: its own code and styles (Ionic sets inline
+ * styles), images from itself and from data and blob URLs, and connections to the provider's
+ * token endpoint and API only.
+ */
+export function contentSecurityPolicy(host: string): string {
+  const origin = host.replace(/\/+$/, "");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "worker-src 'self'",
+    `connect-src 'self' ${origin}:${TOKEN_PORT} ${origin}:${API_PORT}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
 }

@@ -2,7 +2,6 @@ import { IonApp } from "@ionic/react";
 import { useEffect, useState, type ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
-import { Flavor } from "#/companies/flavor";
 import { AppPages } from "#/app/routes/app_pages";
 import { bindWidgets } from "#/app/components/widgets_binding";
 import { Navigator } from "#/core/navigator";
@@ -13,12 +12,11 @@ import { Orientation } from "#/platform/orientation";
 import { Logger } from "#/utils/logger";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 import { deviceLanguages } from "#/platform/device_languages";
-import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
 /** The first screen; it also answers every later navigation to "/". */
 export function homePage(): ReactElement {
-  return F.flavor === Flavor.HALVION ? <SplashHalvionPage /> : <SplashPage />;
+  return F.splash?.() ?? <SplashPage />;
 }
 
 /** What the root sets up once per run: orientation, analytics and the navigator. */

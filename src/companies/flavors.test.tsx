@@ -5,10 +5,12 @@ import { homePage } from "#/companies/app";
 import { ClientModel } from "#/companies/client_model";
 import { Flavor } from "#/companies/flavor";
 import { F } from "#/companies/flavors";
+import { DunmereInfo } from "#/companies/dunmere/dunmere_info";
+import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 
 afterEach(() => {
   ClientModel.reset();
-  F.flavor = undefined;
+  F.select(undefined);
 });
 
 describe("F.setClient", () => {
@@ -20,7 +22,7 @@ describe("F.setClient", () => {
   ])(
     "logged in $isLoggedIn, anonymous parameters $anonymous: flavour applied $applied",
     ({ isLoggedIn, anonymous, applied }) => {
-      F.flavor = Flavor.DUNMERE;
+      F.select({ flavor: Flavor.DUNMERE, title: "Dunmere Fibra", info: () => new DunmereInfo() });
       ClientModel.assign({
         primaryColor: "#123456",
         companyPhone: "from server",
@@ -35,7 +37,7 @@ describe("F.setClient", () => {
 
   it("leaves the initial values when no flavour is set or the flavour has no record", () => {
     F.setClient();
-    F.flavor = Flavor.KELDWYN;
+    F.select({ flavor: Flavor.KELDWYN, title: "Keldwyn Net" });
     F.setClient();
     expect(ClientModel.host).toBe("");
     expect(F.title).toBe("Keldwyn Net");
@@ -48,10 +50,10 @@ describe("F.setClient", () => {
 
 describe("the shell's home", () => {
   it.each([
-    { flavor: Flavor.HALVION, halvion: true },
-    { flavor: Flavor.DUNMERE, halvion: false },
-  ])("flavour $flavor shows its own splash: $halvion", ({ flavor, halvion }) => {
-    F.flavor = flavor;
+    { flavor: Flavor.HALVION, splash: () => <SplashHalvionPage />, halvion: true },
+    { flavor: Flavor.DUNMERE, splash: undefined, halvion: false },
+  ])("flavour $flavor shows its own splash: $halvion", ({ flavor, splash, halvion }) => {
+    F.select({ flavor, title: "", splash });
     render(homePage());
     expect(screen.queryByTestId("splash-halvion") !== null).toBe(halvion);
   });

@@ -1,43 +1,44 @@
-import { AppDebugInfo } from "#/companies/appdebug/app_debug_info";
+import type { ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
-import { DunmereInfo } from "#/companies/dunmere/dunmere_info";
-import { Flavor } from "#/companies/flavor";
-import { HalvionInfo } from "#/companies/halvion/halvion_info";
+import type { Flavor } from "#/companies/flavor";
 import type { ProviderInfo } from "#/companies/provider_info";
 
-const records: Partial<Record<Flavor, () => ProviderInfo>> = {
-  [Flavor.APPDEBUG]: () => new AppDebugInfo(),
-  [Flavor.DUNMERE]: () => new DunmereInfo(),
-  [Flavor.HALVION]: () => new HalvionInfo(),
-};
-
-const titles: Record<Flavor, string> = {
-  [Flavor.APPDEBUG]: "Provedor Demo",
-  [Flavor.DUNMERE]: "Dunmere Fibra",
-  [Flavor.HALVION]: "Halvion Net",
-  [Flavor.BRASKWELL]: "Braskwell Telecom",
-  [Flavor.CORVANTE]: "Corvante Internet",
-  [Flavor.ELMSTEAD]: "",
-  [Flavor.FARROWAY]: "Farroway Conecta",
-  [Flavor.GLENMORAY]: "Glenmoray Fibra",
-  [Flavor.ISTERVALE]: "",
-  [Flavor.KELDWYN]: "Keldwyn Net",
-};
+/**
+ * What a flavour's entry point hands to the start-up. Only the build's own entry point is
+ * bundled, so a build carries its own provider's record, title and hosts and no other's.
+ */
+export interface FlavorBuild {
+  flavor: Flavor;
+  /** Shown where the server gives no company name. */
+  title: string;
+  info?: () => ProviderInfo;
+  /** The first screen, for the flavours that draw their own splash. */
+  splash?: () => ReactElement;
+}
 
 /** The build's flavour. */
 export class F {
   static flavor: Flavor | undefined = undefined;
+  private static build: FlavorBuild | undefined;
+
+  static select(build: FlavorBuild | undefined): void {
+    F.build = build;
+    F.flavor = build?.flavor;
+  }
 
   /** Applies the flavour's record unless a session or the anonymous parameters already set the values. */
   static setClient(): void {
     if (ClientModel.isLoggedIn) return;
     if (ClientModel.anonymousParametersLoaded) return;
-    if (F.flavor === undefined) return;
-    records[F.flavor]?.().setInfo();
+    F.build?.info?.().setInfo();
   }
 
   /** The flavour's display name, for where the server gives no company name. */
   static get title(): string {
-    return F.flavor === undefined ? "" : titles[F.flavor];
+    return F.build?.title ?? "";
+  }
+
+  static get splash(): (() => ReactElement) | undefined {
+    return F.build?.splash;
   }
 }

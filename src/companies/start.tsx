@@ -2,8 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppShell } from "#/companies/app";
-import { F } from "#/companies/flavors";
-import type { Flavor } from "#/companies/flavor";
+import { F, type FlavorBuild } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
 import { followTheme } from "#/core/theme";
 import { isE2EBuild } from "#/platform/runtime";
@@ -15,10 +14,10 @@ import { setUpUtilities } from "#/utils/set_up_utilities";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
-export async function runMain(flavor: Flavor): Promise<void> {
+export async function runMain(build: FlavorBuild): Promise<void> {
   const firebase = new MqFirebase();
   await firebase.initConfig();
-  F.flavor = flavor;
+  F.select(build);
   setUpUtilities();
 
   // Animations make end-to-end runs flaky, so the test build turns them off.

@@ -9,7 +9,7 @@ export const BuildSettings = {
   passwordSalt: import.meta.env.VITE_PASSWORD_SALT ?? "",
   release: import.meta.env.VITE_RELEASE === "true",
   /** Where the demo flavour finds the simulator; another loopback address lets test runs sit side by side. */
-  demoHost: import.meta.env.VITE_DEMO_HOST || "http://127.0.0.1",
+  demoHost: import.meta.env.VITE_DEMO_HOST ?? "",
   /** How long a request waits for its reply before it counts as failed. */
   httpTimeoutMs: (Number(import.meta.env.VITE_HTTP_TIMEOUT_SECONDS) || 30) * 1000,
 };

@@ -1,11 +1,12 @@
 import { BuildSettings } from "#/app/util/build_settings";
+import settings from "#/companies/dunmere/flavor.json";
 import { ClientModel } from "#/companies/client_model";
 import type { ProviderInfo } from "#/companies/provider_info";
 
 export class DunmereInfo implements ProviderInfo {
   setInfo(): void {
     ClientModel.assign({
-      host: "https://gestao.dunmere.example",
+      host: settings.host,
       apiCredential: BuildSettings.apiCredential,
       googleServiceVersion: 2,
       primaryColor: "#0b6e4f",

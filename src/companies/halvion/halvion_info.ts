@@ -1,11 +1,12 @@
 import { BuildSettings } from "#/app/util/build_settings";
+import settings from "#/companies/halvion/flavor.json";
 import { ClientModel } from "#/companies/client_model";
 import type { ProviderInfo } from "#/companies/provider_info";
 
 export class HalvionInfo implements ProviderInfo {
   setInfo(): void {
     ClientModel.assign({
-      host: "https://api.halvion.example",
+      host: settings.host,
       apiCredential: BuildSettings.apiCredential,
       parameterId: 3,
       primaryColor: "#5b2a86",

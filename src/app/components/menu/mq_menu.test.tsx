@@ -58,7 +58,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   stopKit();
-  F.flavor = undefined;
+  F.select(undefined);
   vi.useRealTimers();
 });
 
@@ -101,7 +101,7 @@ describe("MQMenuDrawer entries", () => {
     allow(undefined);
     expect(openDrawer()).toHaveTextContent("Provedor Demo Fibra");
     fireEvent.click(screen.getByRole("button", { name: "Fechar menu" }));
-    F.flavor = Flavor.APPDEBUG;
+    F.select({ flavor: Flavor.APPDEBUG, title: "Provedor Demo" });
     act(() => ClientModel.assign({ parameters: new ClientParametersModel() }));
     expect(openDrawer()).toHaveTextContent("Provedor Demo");
   });
