@@ -4,6 +4,7 @@ import type { AreaControl } from "./control.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
+import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
@@ -20,5 +21,5 @@ export const areas: Area[] = [];
 areas.push(sessionArea);
 
 areas.push(testingArea);
-areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
+areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea, newSolicitationsArea);
 areas.push(tutorialArea);
