@@ -117,3 +117,114 @@ test.describe("classic request form", () => {
     await page.screenshot({ path: `${SHOTS}/classic-form-keyboard.png`, animations: "disabled" });
   });
 });
+
+test.describe("category-matrix request", () => {
+  async function openMatrixFlow(page: Page, sim: { control(name: string, body: unknown): Promise<void> }) {
+    await sim.control("attendance-style", { style: 3 });
+    await signInDemo(page);
+    await openRoute(page, "/solicitations");
+    await list(page).getByRole("button", { name: "NOVA SOLICITAÇÃO" }).click();
+    const screen = page.locator('[data-route="/addsolicitationsfsm"]');
+    await expect(screen.getByRole("combobox", { name: "Selecione a etiqueta" })).toBeVisible();
+    return screen;
+  }
+
+  test("walks a three-level path, attaches two files and finds the request in the list", async ({
+    page,
+    sim,
+  }) => {
+    const screen = await openMatrixFlow(page, sim);
+    await screen
+      .getByRole("combobox", { name: "Selecione a etiqueta" })
+      .selectOption("FIBRA-500 - Fibra 500 Mega");
+    await screen.getByRole("combobox", { name: "Selecione a categoria 1 *" }).selectOption("Suporte técnico");
+    await screen.getByRole("combobox", { name: "Selecione a categoria 2" }).selectOption("Internet lenta");
+    await expect(screen.getByRole("combobox", { name: "Selecione a categoria 3" })).toHaveValue(
+      "Selecione a categoria 3 *",
+    );
+    await screen.getByRole("combobox", { name: "Selecione a categoria 3" }).selectOption("Somente no Wi-Fi");
+    await screen.getByRole("textbox", { name: "Relato" }).fill("O Wi-Fi do quarto cai toda hora.");
+
+    await screen.getByRole("button", { name: "Anexar arquivos" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await screen.getByRole("button", { name: "Escolher da galeria" }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: "teste-velocidade.png", mimeType: "image/png", buffer: png },
+      { name: "contrato.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%%EOF\n") },
+    ]);
+    const dialog = page.getByRole("dialog", { name: "Processando, aguarde..." });
+    await dialog.getByRole("button", { name: "Fechar" }).click();
+    await expect(screen.getByRole("button", { name: "Remover contrato.pdf" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/matrix-form.png`, animations: "disabled" });
+
+    await screen.getByRole("button", { name: "ENVIAR" }).click();
+    await expect(page.getByRole("status")).toContainText("Solicitação aberta com sucesso");
+    await expect(list(page).getByRole("button", { name: "Abertas (5)" })).toBeVisible();
+    await expect(list(page).getByRole("listitem").first()).toContainText(
+      "Suporte técnico - Internet lenta - Somente no Wi-Fi",
+    );
+    const create = (await sim.requests()).find((request) =>
+      request.path.endsWith("/createsolicitationcategories"),
+    );
+    const body = JSON.parse(create?.body ?? "{}") as Record<string, unknown>;
+    expect(body).toMatchObject({
+      contractServiceTagId: 701,
+      serviceProductId: 501,
+      serviceCategoryId1: 1,
+      serviceCategoryId2: 11,
+      serviceCategoryId3: 111,
+      serviceCategoryId4: null,
+      catalogServiceId: 31,
+      incidentTypeId: 11,
+      serviceLevelAgreementId: 41,
+      canOpenSolicitation: true,
+    });
+    expect(
+      (body.files as { name: string; value: string }[]).map((file) => [file.name, file.value.slice(0, 21)]),
+    ).toEqual([
+      ["teste-velocidade.png", "data:image/png;base64"],
+      ["contrato.pdf", "data:application/pdf;"],
+    ]);
+  });
+
+  test("checks the path and the report before sending, and keeps the form after a refusal", async ({
+    page,
+    sim,
+  }) => {
+    const screen = await openMatrixFlow(page, sim);
+    await screen
+      .getByRole("combobox", { name: "Selecione a etiqueta" })
+      .selectOption("FIBRA-500 - Fibra 500 Mega");
+    await screen.getByRole("combobox", { name: "Selecione a categoria 1 *" }).selectOption("Suporte técnico");
+    await screen.getByRole("button", { name: "ENVIAR" }).click();
+    await expect(page.getByRole("alert")).toContainText("Selecione a categoria 2");
+    await screen.getByRole("combobox", { name: "Selecione a categoria 2" }).selectOption("Sem conexão");
+    await screen.getByRole("textbox", { name: "Relato" }).fill("  \n\t ");
+    await screen.getByRole("button", { name: "ENVIAR" }).click();
+    await expect(page.getByRole("alert")).toContainText("Descreva a situação no campo acima");
+    await screen.getByRole("textbox", { name: "Relato" }).fill("Sem sinal desde a manhã.");
+    await sim.fault({
+      path: "/createsolicitationcategories",
+      body: '{"success": false, "messages": [{"message": "Limite de solicitações abertas atingido."}]}',
+    });
+    await screen.getByRole("button", { name: "ENVIAR" }).click();
+    await expect(page.getByRole("alert")).toContainText("Limite de solicitações abertas atingido.");
+    await expect(screen.getByRole("textbox", { name: "Relato" })).toHaveValue("Sem sinal desde a manhã.");
+    await page.screenshot({ path: `${SHOTS}/matrix-form-refused.png`, animations: "disabled" });
+  });
+
+  test("a fast second tag choice ends with the second tag's categories", async ({ page, sim }) => {
+    const screen = await openMatrixFlow(page, sim);
+    await sim.fault({ path: "serviceProductId=501", delayMs: 1200 });
+    const tag = screen.getByRole("combobox", { name: "Selecione a etiqueta" });
+    await tag.selectOption("FIBRA-500 - Fibra 500 Mega");
+    await tag.selectOption("TV-COMPLETA - TV Digital Completa");
+    const level1 = screen.getByRole("combobox", { name: "Selecione a categoria 1 *" });
+    await expect(level1.locator("option")).toHaveText(["Selecione a categoria 1 *", "Suporte técnico"]);
+    await page.waitForTimeout(1500);
+    await expect(level1.locator("option")).toHaveText(["Selecione a categoria 1 *", "Suporte técnico"]);
+    await expect(tag).toHaveValue("TV-COMPLETA - TV Digital Completa");
+  });
+});
