@@ -6,6 +6,7 @@ import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { personUsersArea } from "./personusers.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
+import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
@@ -22,7 +23,7 @@ export const areas: Area[] = [];
 areas.push(sessionArea);
 
 areas.push(testingArea);
-areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
+areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea, newSolicitationsArea);
 areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
