@@ -6,6 +6,8 @@ import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { personUsersArea } from "./personusers.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
+import { requestHistoryArea } from "./request_history.js";
+import { scheduleRequestsArea } from "./schedule_requests.js";
 import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
@@ -27,3 +29,4 @@ areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitations
 areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
+areas.push(requestHistoryArea, scheduleRequestsArea);
