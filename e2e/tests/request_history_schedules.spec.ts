@@ -162,6 +162,7 @@ test.describe("visit schedules", () => {
     await screen.getByRole("button", { name: "CONFIRMAR SOLICITAÇÃO" }).click();
     await expect(page.getByRole("alert")).toContainText("Preencha todo o formulário");
     await page.screenshot({ path: `${SHOTS}/form-incomplete.png`, animations: "disabled" });
+    await page.getByRole("alert").click();
     await expectNoA11yViolations(page, { name: "schedule request form" });
 
     await screen.getByRole("button", { name: "Próximo" }).click();
@@ -176,6 +177,7 @@ test.describe("visit schedules", () => {
     await page.screenshot({ path: `${SHOTS}/form-filled.png`, animations: "disabled", fullPage: true });
     await page.setViewportSize({ width: 390, height: 470 });
     await screen.getByRole("textbox", { name: "Motivo do agendamento" }).focus();
+    await screen.getByRole("textbox", { name: "Motivo do agendamento" }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/form-keyboard.png`, animations: "disabled" });
     await screen.getByRole("button", { name: "CONFIRMAR SOLICITAÇÃO" }).click();
 

@@ -15,7 +15,7 @@ import type { MessageKey } from "#/utils/message_enum";
 function Line({ label, value }: { label: string; value: string | undefined }): ReactElement {
   return (
     <div className="schedule-line">
-      <MQText text={`${label}: `} size={15} weight="bold" />
+      <MQText text={`${label}:`} size={15} weight="bold" />
       <MQText text={value ?? ""} size={15} />
     </div>
   );
