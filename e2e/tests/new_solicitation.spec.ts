@@ -38,7 +38,8 @@ test.describe("classic request form", () => {
     await expect(form.getByText("O problema acontece no cabo também?")).toBeVisible();
     await form.getByLabel("Data Desde quando o problema acontece?").fill("2024-05-01");
     await form.getByRole("checkbox").check();
-    await form.getByRole("textbox", { name: "Velocidade medida (Mbps)" }).fill("12");
+    // Typed key by key: a field drawn afresh on every answer would lose its focus.
+    await form.getByRole("textbox", { name: "Velocidade medida (Mbps)" }).pressSequentially("12");
     await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
     await form.getByRole("combobox", { name: "Catálogo" }).selectOption("Reparo de conexão");
     await form
