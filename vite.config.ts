@@ -107,6 +107,10 @@ export default defineConfig(({ mode }) => {
           find: /^firebase\/messaging$/,
           replacement: resolve(root, "src/platform/stubs/firebase_messaging.ts"),
         },
+        {
+          find: /^firebase\/analytics$/,
+          replacement: resolve(root, "src/platform/stubs/firebase_analytics.ts"),
+        },
         { find: "#flavor-main", replacement: resolve(root, `src/companies/${folder}/main_${folder}.tsx`) },
         { find: /^#assets\//, replacement: resolve(root, "assets") + "/" },
         { find: /^#\//, replacement: resolve(root, "src") + "/" },

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, type Sim } from "../fixtures";
+import { expect, setOnline, test, type Sim } from "../fixtures";
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const login = (page: Page) => page.locator('[data-route="/login"]');
@@ -46,7 +46,8 @@ test.describe("start-up and sign-in", () => {
   });
 
   test.describe("what the sign-in refuses", () => {
-    test("a wrong password shows the server's description and stays", async ({ page }) => {
+    test("a wrong password shows the server's description and stays", async ({ page, pageErrors }) => {
+      pageErrors.expect("status of 400");
       await page.goto("/");
       await signIn(page, "demo", "wrong");
       await expect(page.getByRole("alert")).toHaveText("Usuário ou senha inválidos");
@@ -61,10 +62,10 @@ test.describe("start-up and sign-in", () => {
       expect(await tokenGrants(sim)).toEqual([]);
     });
 
-    test("offline, nothing is sent", async ({ page, sim, context }) => {
+    test("offline, nothing is sent", async ({ page, sim }) => {
       await page.goto("/");
       await expect(login(page)).toBeVisible();
-      await context.setOffline(true);
+      await setOnline(page, false);
       await signIn(page);
       await expect(page.getByRole("alert")).toHaveText("Sem conexão com a internet");
       expect(await tokenGrants(sim)).toEqual([]);
@@ -141,16 +142,15 @@ test.describe("consent to the privacy terms", () => {
 test.describe("connection and log-off", () => {
   test("a connection lost for 5 seconds opens the no-connection screen, which leaves when it returns", async ({
     page,
-    context,
   }) => {
     await page.goto("/");
     await signIn(page);
     await expect(home(page)).toBeVisible();
-    await context.setOffline(true);
+    await setOnline(page, false);
     const noConnection = page.locator('[data-route="/noconnectionpage"]');
     await expect(noConnection).toBeVisible({ timeout: 8000 });
     await expect(noConnection.getByRole("heading", { name: "Sem conexão com a internet" })).toBeVisible();
-    await context.setOffline(false);
+    await setOnline(page, true);
     await expect(home(page)).toBeVisible({ timeout: 8000 });
   });
 

@@ -1,4 +1,5 @@
 import { IonApp } from "@ionic/react";
+import { autorun } from "mobx";
 import { useEffect, useState, type ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
@@ -6,6 +7,8 @@ import { AppPages } from "#/app/routes/app_pages";
 import { bindWidgets } from "#/app/components/widgets_binding";
 import { Navigator } from "#/core/navigator";
 import { NavigatorHost } from "#/core/NavigatorHost";
+import { ErrorBoundary } from "#/core/error_boundary";
+import { AppFailure, PageFailure } from "#/app/components/error/render_failure";
 import { Analytics, type AnalyticsAdapter } from "#/platform/analytics";
 import { BackButton } from "#/platform/back_button";
 import { Orientation } from "#/platform/orientation";
@@ -17,6 +20,11 @@ import { SplashPage } from "#/pages/splash/splash_page";
 /** The first screen; it also answers every later navigation to "/". */
 export function homePage(): ReactElement {
   return F.splash?.() ?? <SplashPage />;
+}
+
+/** The document's title: the app's title, or the provider's name while that is empty. */
+export function documentTitle(): string {
+  return ClientModel.displayName || ClientModel.parameters.companyName || F.title;
 }
 
 /** What the root sets up once per run: orientation, analytics and the navigator. */
@@ -51,11 +59,22 @@ export function App(): ReactElement {
     window.addEventListener("languagechange", onLanguages);
     return () => window.removeEventListener("languagechange", onLanguages);
   }, []);
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = documentTitle();
+      }),
+    [],
+  );
   F.setClient();
-  document.title = ClientModel.displayName;
   return (
-    <IonApp>
-      <NavigatorHost />
-    </IonApp>
+    <ErrorBoundary
+      fallback={(reset) => <AppFailure reset={reset} />}
+      onError={(error) => Logger.error("The app failed to draw:", error)}
+    >
+      <IonApp>
+        <NavigatorHost pageFailure={() => <PageFailure />} />
+      </IonApp>
+    </ErrorBoundary>
   );
 }

@@ -1,11 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppPages } from "#/app/routes/app_pages";
-import { homePage } from "#/companies/app";
+import { documentTitle, homePage } from "#/companies/app";
 import { ClientModel } from "#/companies/client_model";
 import { Flavor } from "#/companies/flavor";
 import { F } from "#/companies/flavors";
 import { DunmereInfo } from "#/companies/dunmere/dunmere_info";
+import { ClientParametersModel } from "#/models/client_parameters_model";
 import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 
 afterEach(() => {
@@ -59,12 +60,84 @@ describe("the shell's home", () => {
   });
 });
 
+const routeNames = [
+  "/login",
+  "/home",
+  "/profile",
+  "/financial",
+  "/solicitations",
+  "/selectconnection",
+  "/mycontract",
+  "/notification",
+  "/news",
+  "/settings",
+  "/contact",
+  "/connections",
+  "/speedtest",
+  "/historyinvoices",
+  "/creditcartpayment",
+  "/pixpayment",
+  "/billetpayment",
+  "/invoicedetails",
+  "/forgotpassword",
+  "/changepassword",
+  "/termandpolicydetails",
+  "/makepayment",
+  "/signatures",
+  "/noconnectionpage",
+  "/addsolicitationsfsm",
+];
+
+const sources = import.meta.glob<string>(["/src/**/*.{ts,tsx}", "!/src/**/*.test.{ts,tsx}"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** Route names as the code writes them: a quoted "/word", or the literal a navigation call is given. */
+function routeNamesUsed(text: string): string[] {
+  const quoted = [...text.matchAll(/["'`](\/[a-z]+)["'`]/g)].map((match) => match[1]!);
+  const called = [
+    ...text.matchAll(/\b(?:toNamed|off|offAll|removeRoute|backUntil)\(\s*["'`]([^"'`$]*)["'`]/g),
+  ].map((match) => match[1]!);
+  return [...new Set([...quoted, ...called])];
+}
+
 describe("AppPages.routes", () => {
   it("has one parent entry with the 25 named routes, in order", () => {
     expect(AppPages.routes).toHaveLength(1);
-    const children = AppPages.routes[0]?.children?.map((route) => route.name) ?? [];
-    expect(children).toHaveLength(25);
-    expect(children.slice(0, 3)).toEqual(["/login", "/home", "/profile"]);
-    expect(children.at(-1)).toBe("/addsolicitationsfsm");
+    expect(AppPages.routes[0]?.name).toBe("/");
+    expect(AppPages.routes[0]?.children?.map((route) => route.name)).toEqual(routeNames);
+  });
+
+  it("holds every route name the app's code opens", () => {
+    const known = new Set(["/", ...routeNames]);
+    const unknown = Object.entries(sources).flatMap(([file, text]) =>
+      routeNamesUsed(text)
+        .filter((name) => !known.has(name))
+        .map((name) => `${file}: ${name}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it.each([
+    { text: 'Navigator.toNamed("/nowhere")', names: ["/nowhere"] },
+    { text: "entry = { route: '/profile' }", names: ["/profile"] },
+    { text: "Navigator.offAll(`/home/${id}`)", names: [] },
+    { text: 'Navigator.off("/detail-x", 1)', names: ["/detail-x"] },
+  ])("finds the route names in $text", ({ text, names }) => {
+    expect(routeNamesUsed(text)).toEqual(names);
+  });
+});
+
+describe("documentTitle", () => {
+  it.each([
+    { displayName: "Maria Silva", companyName: "Provedor Demo", title: "Maria Silva" },
+    { displayName: "", companyName: "Provedor Demo", title: "Provedor Demo" },
+    { displayName: "", companyName: undefined, title: "Dunmere Fibra" },
+  ])("app title $displayName, provider $companyName: $title", ({ displayName, companyName, title }) => {
+    F.select({ flavor: Flavor.DUNMERE, title: "Dunmere Fibra" });
+    ClientModel.assign({ displayName, parameters: ClientParametersModel.fromJson({ companyName }) });
+    expect(documentTitle()).toBe(title);
   });
 });

@@ -11,6 +11,8 @@ import { languageStore, TranslationsApp } from "#/utils/translations/translation
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
+import { watchUnhandledRejections } from "#/utils/logger";
+import { TextsUnavailablePage } from "#/pages/start_failure/texts_unavailable_page";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
@@ -26,19 +28,29 @@ export async function runMain(build: FlavorBuild): Promise<void> {
   F.setClient();
   followTheme(document.documentElement);
   languageStore.save = StorageRepository.saveLanguage;
-  await TranslationsApp.load(TranslationsApp.resolve(deviceLanguages()));
-  new AppShell();
-  // End-to-end tests open a screen by its route, without walking the screens before it.
-  if (isE2EBuild) {
-    window.__e2e ??= {};
-    window.__e2e.navigator = Navigator;
-  }
+  watchUnhandledRejections();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html lacks #root");
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  const startApp = () => {
+    new AppShell();
+    // End-to-end tests open a screen by its route, without walking the screens before it.
+    if (isE2EBuild) {
+      window.__e2e ??= {};
+      window.__e2e.navigator = Navigator;
+    }
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  };
+  const language = TranslationsApp.resolve(deviceLanguages());
+  const load = async () => {
+    const loaded = await TranslationsApp.loadAtStart(language);
+    if (loaded) startApp();
+    return loaded;
+  };
+  if (!(await load())) root.render(<TextsUnavailablePage language={language} retry={load} />);
 }

@@ -75,6 +75,35 @@ describe("Navigator stack rules", () => {
     expect(names(nav)).toEqual(expected);
   });
 
+  it.each([
+    { over: "a dialog", open: (n: NavigatorImpl) => void n.showDialog(<p>ask</p>) },
+    {
+      over: "a sheet and a dialog",
+      open: (n: NavigatorImpl) => (n.showSheet(<p />), void n.showDialog(<p />)),
+    },
+  ])("off replaces the page even with $over on top, closing them", async ({ open }) => {
+    void nav.toNamed("/home");
+    const overlay = nav.showDialog<string>(<p>first</p>);
+    open(nav);
+    void nav.off("/login");
+    expect(names(nav)).toEqual(["/", "/login"]);
+    await expect(overlay.result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { op: "toNamed", act: (n: NavigatorImpl) => n.toNamed("/nowhere") },
+    { op: "off", act: (n: NavigatorImpl) => n.off("/nowhere") },
+    { op: "offAll", act: (n: NavigatorImpl) => n.offAll("/nowhere") },
+  ])("$op to an unknown route logs it and opens nothing", async ({ act }) => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    void nav.toNamed("/home");
+    nav.showDialog(<p />);
+    await expect(act(nav)).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/", "/home", "dialog"]);
+    expect(printed).toHaveBeenCalledWith("No route named /nowhere");
+    printed.mockRestore();
+  });
+
   it("never removes the last page on back", () => {
     nav.back();
     nav.back();

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import { Container } from "#/core/container";
+import { Logger } from "#/utils/logger";
 
 /** A named route: its page is built anew at every opening. */
 export interface RouteDef {
@@ -139,7 +140,9 @@ export class NavigatorImpl {
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const top = this.top;
     if (top?.type === "page" && top.name === name) return Promise.resolve(undefined);
-    return this.add(this.namedEntry(name, args)) as Promise<R | undefined>;
+    const entry = this.namedEntry(name, args);
+    if (!entry) return Promise.resolve(undefined);
+    return this.add(entry) as Promise<R | undefined>;
   }
 
   /** Opens a page object; opening the kind already on top does nothing. */
@@ -151,17 +154,20 @@ export class NavigatorImpl {
     >;
   }
 
-  /** Replaces the top entry with a named route. */
+  /** Replaces the top page with a named route, closing the dialogs and sheets above it first. */
   off<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const entry = this.namedEntry(name, args);
-    const top = this.top;
-    if (top) this.remove(top, undefined, false);
+    if (!entry) return Promise.resolve(undefined);
+    const topPage = this.pages[this.pages.length - 1];
+    const from = topPage ? this.stack.indexOf(topPage) : this.stack.length;
+    for (const old of this.stack.slice(from).reverse()) this.remove(old, undefined, false);
     return this.add(entry) as Promise<R | undefined>;
   }
 
   /** Empties the stack and opens a named route; always acts. */
   offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const entry = this.namedEntry(name, args);
+    if (!entry) return Promise.resolve(undefined);
     for (const old of [...this.stack].reverse()) this.remove(old, undefined, false);
     return this.add(entry) as Promise<R | undefined>;
   }
@@ -284,10 +290,14 @@ export class NavigatorImpl {
     };
   }
 
-  private namedEntry(name: string, args: unknown): PageEntry {
+  /** None for a name the table lacks: a slip in a caller is logged, and the screen stays as it is. */
+  private namedEntry(name: string, args: unknown): PageEntry | undefined {
     if (name === "/" && this.home) return this.pageEntry("/", "/", this.home, undefined, args);
     const route = this.routes.get(name);
-    if (!route) throw new Error(`No route named ${name}`);
+    if (!route) {
+      Logger.error(`No route named ${name}`);
+      return undefined;
+    }
     return this.pageEntry(name, name, route.page, route.binding, args);
   }
 

@@ -63,12 +63,16 @@ describe("AppConfigPrefesModel.fromJson", () => {
     expect(() => AppConfigPrefesModel.fromJson(json)).toThrow();
   });
 
-  it("an empty splash logo list stands for the flavour's splash image by its file name", () => {
-    ClientModel.assign({ splashImage: "assets/appdebug/image/splash.png" });
-    const model = AppConfigPrefesModel.fromJson({ splashLogo: [], companyLogo: [] });
-    expect(model.splashLogo).toEqual(Object.assign(new ImageFile(), { value: "splash.png" }));
-    expect(model.companyLogo).toBeUndefined();
-  });
+  it.each([[], "", {}])(
+    "an empty logo %j: no company logo, the flavour's splash image by its file name",
+    (empty) => {
+      ClientModel.assign({ splashImage: "assets/appdebug/image/splash.png" });
+      const model = AppConfigPrefesModel.fromJson({ id: 3, splashLogo: empty, companyLogo: empty });
+      expect(model.id).toBe(3);
+      expect(model.splashLogo).toEqual(Object.assign(new ImageFile(), { value: "splash.png" }));
+      expect(model.companyLogo).toBeUndefined();
+    },
+  );
 
   it("leaves null values unset", () => {
     const model = AppConfigPrefesModel.fromJson({ id: null, primaryColor: null, tutorialTermsFile: null });

@@ -55,11 +55,19 @@ function fileList<T extends ImageFile>(
   return value.map((item) => kind.fromJson(item));
 }
 
-/** The first record of a list, the others ignored; an empty list gives `empty()`. */
+/** "", [] and {}: what providers send for a logo they have not set. */
+function isEmptyValue(value: unknown): boolean {
+  if (value === "") return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
+}
+
+/** The first record of a list, the others ignored; an empty value gives `empty()`. */
 function firstFile(value: unknown, key: string, empty: () => ImageFile | undefined): ImageFile | undefined {
   if (value === undefined || value === null) return undefined;
+  if (isEmptyValue(value)) return empty();
   if (!Array.isArray(value)) throw new ReadingError(`${key} is not a list`);
-  return value.length === 0 ? empty() : ImageFile.fromJson(value[0]);
+  return ImageFile.fromJson(value[0]);
 }
 
 const scalarSchema = v.object({

@@ -1,4 +1,6 @@
+import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import { adapterSlot } from "#/platform/runtime";
+import { Logger } from "#/utils/logger";
 
 export interface AnalyticsAdapter {
   /** Reports a screen view; `screenName` is a route name, never page data. */
@@ -12,10 +14,27 @@ export class FakeAnalytics implements AnalyticsAdapter {
   }
 }
 
+type ScreenReporter = Pick<FirebaseAnalyticsPlugin, "setCurrentScreen">;
+
+// Loaded on a device only, at the first screen view.
+const analyticsPlugin = () =>
+  import("@capacitor-firebase/analytics").then((module): ScreenReporter => module.FirebaseAnalytics);
+
+/** Screen views through the analytics plugin; a refusal is logged, never shown. */
+export function deviceAnalytics(plugin: () => Promise<ScreenReporter> = analyticsPlugin): AnalyticsAdapter {
+  return {
+    logScreenView(screenName) {
+      plugin()
+        .then((reporter) => reporter.setCurrentScreen({ screenName }))
+        .catch((error: unknown) => Logger.error("Screen view not reported:", error));
+    },
+  };
+}
+
 export const Analytics = adapterSlot<AnalyticsAdapter>("analytics", {
-  // The analytics project of each provider is configured in its native project; the
-  // web build has none, so screen views go nowhere there.
-  native: () => ({ logScreenView: () => undefined }),
+  // Each provider's analytics project is configured in its native projects; the web build has
+  // none, so it never touches the plugin and screen views go nowhere there.
+  native: () => deviceAnalytics(),
   web: () => ({ logScreenView: () => undefined }),
   fake: () => new FakeAnalytics(),
   fakeInE2E: true,

@@ -45,8 +45,7 @@ const capacitorConnectivity: ConnectivityAdapter = {
   },
 };
 
-// The browser's own view: `navigator.onLine` and its online/offline events (which end-to-end
-// tests drive with the browser context's offline switch).
+// The browser's own view: `navigator.onLine` and its online/offline events.
 const browserConnectivity: ConnectivityAdapter = {
   async isConnected() {
     return navigator.onLine;
@@ -67,4 +66,7 @@ export const Connectivity = adapterSlot<ConnectivityAdapter>("connectivity", {
   native: () => capacitorConnectivity,
   web: () => browserConnectivity,
   fake: () => new FakeConnectivity(),
+  // A browser on a machine with only a loopback interface calls itself offline, so the end-to-end
+  // build takes its connection from the fake the tests drive (online unless a test says otherwise).
+  fakeInE2E: true,
 });

@@ -1,8 +1,12 @@
 import { Directory as CapDirectory, Filesystem } from "@capacitor/filesystem";
 import { adapterSlot } from "#/platform/runtime";
 
-/** The folders the app writes to. */
-export type Directory = "documents" | "temporary" | "downloads";
+/**
+ * The folders the app writes to: `data` is the app's private folder (its own downloads),
+ * `temporary` its cache, and `documents` the folder the device's file manager shows (files the
+ * subscriber keeps).
+ */
+export type Directory = "data" | "documents" | "temporary";
 
 /**
  * Files by path. A path is "<directory>/<name>" as `pathIn` gives it; the adapter maps it
@@ -20,7 +24,7 @@ export interface FileSystemAdapter {
   uri(path: string): Promise<string>;
 }
 
-const directories: Directory[] = ["documents", "temporary", "downloads"];
+const directories: Directory[] = ["data", "documents", "temporary"];
 
 function split(path: string): { directory: Directory; name: string } {
   const at = path.indexOf("/");
@@ -61,16 +65,18 @@ export class MemoryFileSystem implements FileSystemAdapter {
   }
 }
 
+// Documents is the public Documents folder on Android (reachable on Android 10 only with the
+// legacy-storage flag of the manifest) and the app's documents on iOS, which the Files app shows.
+// External storage is out of reach from Android 11 on, so nothing is written there.
 const capDirectory: Record<Directory, CapDirectory> = {
+  data: CapDirectory.LibraryNoCloud,
   documents: CapDirectory.Documents,
   temporary: CapDirectory.Cache,
-  downloads: CapDirectory.ExternalStorage,
 };
 
-function capLocation(path: string) {
+export function capLocation(path: string): { directory: CapDirectory; path: string } {
   const { directory, name } = split(path);
-  // The device's download folder sits under external storage on Android.
-  return { directory: capDirectory[directory], path: directory === "downloads" ? `Download/${name}` : name };
+  return { directory: capDirectory[directory], path: name };
 }
 
 function toBase64(data: Uint8Array): string {

@@ -90,7 +90,7 @@ export class Functions {
 
   /**
    * The request layer's download: a reply with a Content-Disposition header is a file, saved
-   * under a random name in the documents folder, shared or opened as `config` says, and
+   * under a random name in the app's private folder, shared or opened as `config` says, and
    * recorded for deletion at the next start. Any other reply is a failure with its message.
    */
   async filesDownload(
@@ -117,10 +117,7 @@ export class Functions {
         });
       }
       const files = FileSystem.get();
-      const path = files.pathIn(
-        "documents",
-        Functions.random() + FileTypesExtension.extension(config.fileType),
-      );
+      const path = files.pathIn("data", Functions.random() + FileTypesExtension.extension(config.fileType));
       await files.write(path, response.body);
       // Recorded before it is shown, so a share sheet that fails still leaves it to be deleted.
       await StorageRepository.saveFilePath(path);

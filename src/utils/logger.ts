@@ -11,6 +11,13 @@ export const Logger = {
   },
 };
 
+/** A promise that fails with nobody waiting for it still reaches the log. */
+export function watchUnhandledRejections(target: Pick<Window, "addEventListener"> = window): void {
+  target.addEventListener("unhandledrejection", (event) => {
+    Logger.error("Unhandled rejection:", event.reason);
+  });
+}
+
 function redactPart(part: unknown): unknown {
   if (typeof part === "string") return redact(part);
   if (part instanceof Error) return redact(`${part.name}: ${part.message}`);

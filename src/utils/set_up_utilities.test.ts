@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { Capacitor } from "@capacitor/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   FileManipulation,
   ImageManipulation,
@@ -14,15 +15,20 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 let files: MemoryFileSystem;
 beforeEach(() => FileSystem.use((files = new MemoryFileSystem())));
+afterEach(() => vi.restoreAllMocks());
 
 describe("the utilities library on the app's adapters", () => {
-  it("saves into the app's temporary folder and copies into its documents in the browser", async () => {
-    const saved = await FileManipulation.saveFile("boleto.pdf", { fileInBytes: bytes("pdf") });
-    expect(saved.data).toBe("temporary/boleto.pdf");
-    const copied = await FileManipulation.saveFileInOpenDirectory("boleto.pdf", saved.data!);
-    expect(copied).toMatchObject({ success: true, data: "documents/boleto.pdf" });
-    expect(files.files.get("documents/boleto.pdf")).toEqual(bytes("pdf"));
-  });
+  it.each(["web", "android", "ios"])(
+    "saves into the temporary folder and keeps a copy among the documents on %s",
+    async (platform) => {
+      vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
+      const saved = await FileManipulation.saveFile("boleto.pdf", { fileInBytes: bytes("pdf") });
+      expect(saved.data).toBe("temporary/boleto.pdf");
+      const copied = await FileManipulation.saveFileInOpenDirectory("boleto.pdf", saved.data!);
+      expect(copied).toMatchObject({ success: true, data: "documents/boleto.pdf" });
+      expect(files.files.get("documents/boleto.pdf")).toEqual(bytes("pdf"));
+    },
+  );
 
   it("compresses pictures and videos through the adapters", async () => {
     const images = new FakeImageCompression();

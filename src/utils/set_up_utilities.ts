@@ -2,7 +2,6 @@ import { configureUtilities } from "utilities";
 import { FileSystem } from "#/platform/file_system";
 import { ImageCompression } from "#/platform/image_compression";
 import { Permissions } from "#/platform/permissions";
-import { platformName } from "#/platform/runtime";
 import { VideoCompression } from "#/platform/video_compression";
 import { Logger } from "#/utils/logger";
 
@@ -15,9 +14,7 @@ export function setUpUtilities(): void {
   configureUtilities({
     fileSystem: {
       temporaryPath: (name) => files().pathIn("temporary", name),
-      // Android has a public download folder; iOS and the browser keep the file among the app's documents.
-      publicPath: async (name) =>
-        files().pathIn(platformName() === "android" ? "downloads" : "documents", name),
+      publicPath: async (name) => files().pathIn("documents", name),
       exists: (path) => files().exists(path),
       read: (path) => files().read(path),
       write: (path, data) => files().write(path, data),

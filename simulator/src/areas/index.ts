@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { financialArea } from "./financial.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
+import { personUsersArea } from "./personusers.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
 import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
@@ -23,3 +25,5 @@ areas.push(sessionArea);
 areas.push(testingArea);
 areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea, newSolicitationsArea);
 areas.push(tutorialArea);
+areas.push(personUsersArea);
+areas.push(financialArea);

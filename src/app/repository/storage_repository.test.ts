@@ -135,6 +135,13 @@ describe("defaults", () => {
     await StorageRepository.removeAllFilePaths();
     expect(await StorageRepository.getAllFilePaths()).toEqual([]);
   });
+
+  it("keeps every path of downloads recorded at the same moment", async () => {
+    await Promise.all(
+      ["data/a.pdf", "data/b.pdf", "data/c.png"].map((p) => StorageRepository.saveFilePath(p)),
+    );
+    expect(await StorageRepository.getAllFilePaths()).toEqual(["data/a.pdf", "data/b.pdf", "data/c.png"]);
+  });
 });
 
 describe("push registration id", () => {

@@ -21,6 +21,21 @@ const read = (name: StorageName) => prefs().get(storageKey(name));
 const write = (name: StorageName, value: string) => prefs().set(storageKey(name), value);
 
 /**
+ * Runs read-modify-write updates of a stored list one after another: two downloads that finish
+ * together would otherwise both read the old list and the second write would drop the first path.
+ */
+class UpdateQueue {
+  private last: Promise<unknown> = Promise.resolve();
+  run<T>(update: () => Promise<T>): Promise<T> {
+    const next = this.last.then(update, update);
+    this.last = next.catch(() => undefined);
+    return next;
+  }
+}
+
+const filePathUpdates = new UpdateQueue();
+
+/**
  * What the app keeps on the device. Plain values go to the preferences store; the session's
  * token and password go to the secure store, so no secret sits in the clear.
  */
@@ -47,6 +62,14 @@ export class StorageRepository {
     await write(StorageName.user, user.toJson());
     await secure().set(SessionSecureKey.password, user.password ?? "");
     sessionUser.set(user);
+  }
+
+  /**
+   * Replaces the password the silent sign-in uses, after the subscriber changed it: the old
+   * one would be refused at the next renewal and end the session. Errors reach the caller.
+   */
+  static async setSessionPassword(password: string): Promise<void> {
+    await secure().set(SessionSecureKey.password, password);
   }
 
   /** The stored user with the password from the secure store ("" when it has none); absent when none or unreadable. */
@@ -156,13 +179,15 @@ export class StorageRepository {
   }
 
   /** Records a downloaded file, so the next start deletes it. */
-  static async saveFilePath(path: string): Promise<void> {
-    try {
-      const paths = await StorageRepository.readFilePaths();
-      await write(StorageName.filePath, JSON.stringify([...paths, path]));
-    } catch (error) {
-      Logger.error("Download not recorded:", error);
-    }
+  static saveFilePath(path: string): Promise<void> {
+    return filePathUpdates.run(async () => {
+      try {
+        const paths = await StorageRepository.readFilePaths();
+        await write(StorageName.filePath, JSON.stringify([...paths, path]));
+      } catch (error) {
+        Logger.error("Download not recorded:", error);
+      }
+    });
   }
 
   /** Oldest first; empty when none or unreadable. */
@@ -175,12 +200,14 @@ export class StorageRepository {
     }
   }
 
-  static async removeAllFilePaths(): Promise<void> {
-    try {
-      await prefs().remove(storageKey(StorageName.filePath));
-    } catch (error) {
-      Logger.error("Recorded downloads not removed:", error);
-    }
+  static removeAllFilePaths(): Promise<void> {
+    return filePathUpdates.run(async () => {
+      try {
+        await prefs().remove(storageKey(StorageName.filePath));
+      } catch (error) {
+        Logger.error("Recorded downloads not removed:", error);
+      }
+    });
   }
 
   private static async readFilePaths(): Promise<string[]> {

@@ -265,7 +265,7 @@ describe("download mode", () => {
       expect.objectContaining({ success: true, message: "Arquivo salvo", data: undefined }),
     );
     const [path] = [...bed.files.files.keys()];
-    expect(path).toMatch(/^documents\/[A-Za-z0-9]{20}\.pdf$/);
+    expect(path).toMatch(/^data\/[A-Za-z0-9]{20}\.pdf$/);
     expect(new TextDecoder().decode(bed.files.files.get(path!)).startsWith("%PDF-")).toBe(true);
     expect(await StorageRepository.getAllFilePaths()).toEqual([path]);
     expect(bed.opener.opened).toEqual(opened ? [{ path, contentType: "application/pdf" }] : []);

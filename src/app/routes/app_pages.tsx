@@ -15,8 +15,14 @@ const placeholder = (name: string): RouteDef => ({ name, page: () => <Placeholde
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
   placeholder("/home"),
-  placeholder("/profile"),
-  placeholder("/financial"),
+  {
+    name: "/profile",
+    page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
+  },
+  {
+    name: "/financial",
+    page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
+  },
   {
     name: "/solicitations",
     page: lazyPage(() => import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage)),
@@ -29,7 +35,10 @@ const childRoutes: RouteDef[] = [
     name: "/settings",
     page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
   },
-  placeholder("/contact"),
+  {
+    name: "/contact",
+    page: lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
+  },
   placeholder("/connections"),
   placeholder("/speedtest"),
   placeholder("/historyinvoices"),
@@ -38,7 +47,10 @@ const childRoutes: RouteDef[] = [
   placeholder("/billetpayment"),
   placeholder("/invoicedetails"),
   { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
-  placeholder("/changepassword"),
+  {
+    name: "/changepassword",
+    page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
+  },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
   placeholder("/makepayment"),
   placeholder("/signatures"),

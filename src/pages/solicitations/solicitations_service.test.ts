@@ -52,6 +52,11 @@ describe("SolicitationsService.getSolicitations", () => {
 });
 
 describe("SolicitationsService.getSolicitationsById", () => {
+  it("registers the global state itself when nothing has yet", () => {
+    Container.reset();
+    expect(new SolicitationsService().controller).toBe(GlobalController.find());
+  });
+
   it("gives the subscriber's request with that assignment id", async () => {
     const result = await new SolicitationsService().getSolicitationsById("9002");
     expect(result.success).toBe(true);
@@ -66,10 +71,5 @@ describe("SolicitationsService.getSolicitationsById", () => {
     bed.sim.state.faults.push({ path: "/solicitations?", body });
     const result = await new SolicitationsService().getSolicitationsById("9002");
     expect(result).toMatchObject({ success: false, data: [], message });
-  });
-
-  it("needs the global state to be registered", () => {
-    Container.reset();
-    expect(() => new SolicitationsService()).toThrow();
   });
 });

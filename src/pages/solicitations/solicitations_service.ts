@@ -1,6 +1,5 @@
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
-import { Container } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
@@ -16,7 +15,7 @@ export class SolicitationsService {
   private readonly request = new MQRequest();
 
   constructor() {
-    this.controller = Container.find(GlobalController);
+    this.controller = GlobalController.find();
   }
 
   private url(endpoint: string): string {

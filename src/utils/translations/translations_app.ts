@@ -48,6 +48,22 @@ export class TranslationsApp {
     return new TranslationsApp();
   }
 
+  /**
+   * The start-up's load: a table that cannot be read is tried once more (a lost request is
+   * common on a waking network); false when that fails too, with both failures logged.
+   */
+  static async loadAtStart(code: string): Promise<boolean> {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        await TranslationsApp.load(code);
+        return true;
+      } catch (error) {
+        Logger.error(`The ${code} text table did not load (attempt ${attempt}):`, error);
+      }
+    }
+    return false;
+  }
+
   /** The text of a member in the current table; never fails. */
   textFromEnum(member: MessageKey): string {
     const notFound = `** ${EnumX.textForm(member)} not found`;

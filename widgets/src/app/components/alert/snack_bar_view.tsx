@@ -78,6 +78,8 @@ export function SnackBarView({
           const direction = detail.deltaX < 0 ? -1 : 1;
           el.style.transform = `translateX(${direction * window.innerWidth}px)`;
           el.style.opacity = "0";
+          // Already gone sideways: the host must not slide it out a second time.
+          el.dataset.swiped = "true";
           setTimeout(close, OUT_MS);
         } else {
           el.style.transform = "";
