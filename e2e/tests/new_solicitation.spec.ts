@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { expectNoA11yViolations } from "../a11y";
 import { expect, test } from "../fixtures";
 import { openRoute, signInDemo } from "../screens";
 
@@ -51,6 +52,7 @@ test.describe("classic request form", () => {
     await attachFromGallery(page, form, ["modem-frente.png", "modem-verso.png"]);
     await expect(form.getByText("modem-verso.png")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/classic-form.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "classic request form" });
 
     await form.getByRole("button", { name: "ENVIAR" }).click();
     const dialog = page.getByRole("dialog", { name: "Processando, aguarde..." });
@@ -159,6 +161,7 @@ test.describe("category-matrix request", () => {
     await dialog.getByRole("button", { name: "Fechar" }).click();
     await expect(screen.getByRole("button", { name: "Remover contrato.pdf" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/matrix-form.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "category-matrix request" });
 
     await screen.getByRole("button", { name: "ENVIAR" }).click();
     await expect(page.getByRole("status")).toContainText("Solicitação aberta com sucesso");
