@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { expectNoA11yViolations } from "../a11y";
 import { expect, test } from "../fixtures";
 import { openRoute, signInDemo } from "../screens";
 
@@ -38,7 +39,8 @@ test.describe("classic request form", () => {
     await expect(form.getByText("O problema acontece no cabo também?")).toBeVisible();
     await form.getByLabel("Data Desde quando o problema acontece?").fill("2024-05-01");
     await form.getByRole("checkbox").check();
-    await form.getByRole("textbox", { name: "Velocidade medida (Mbps)" }).fill("12");
+    // Typed key by key: a field drawn afresh on every answer would lose its focus.
+    await form.getByRole("textbox", { name: "Velocidade medida (Mbps)" }).pressSequentially("12");
     await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
     await form.getByRole("combobox", { name: "Catálogo" }).selectOption("Reparo de conexão");
     await form
@@ -50,6 +52,7 @@ test.describe("classic request form", () => {
     await attachFromGallery(page, form, ["modem-frente.png", "modem-verso.png"]);
     await expect(form.getByText("modem-verso.png")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/classic-form.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "classic request form" });
 
     await form.getByRole("button", { name: "ENVIAR" }).click();
     const dialog = page.getByRole("dialog", { name: "Processando, aguarde..." });
@@ -158,6 +161,7 @@ test.describe("category-matrix request", () => {
     await dialog.getByRole("button", { name: "Fechar" }).click();
     await expect(screen.getByRole("button", { name: "Remover contrato.pdf" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/matrix-form.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "category-matrix request" });
 
     await screen.getByRole("button", { name: "ENVIAR" }).click();
     await expect(page.getByRole("status")).toContainText("Solicitação aberta com sucesso");

@@ -54,6 +54,8 @@ export class AddSolicitationController implements Lifecycle {
   checklist: ChecklistModel[] = [];
   /** Bumped when a checklist answer changes, so its fields are drawn again. */
   checklistRevision = 0;
+  /** Bumped when an incident type brings its own checklist, whose fields are then drawn afresh. */
+  checklistGeneration = 0;
   isLoading = true;
   requiresCatalog = false;
   incidentTypeOptions: ComboBoxModel[] = [];
@@ -86,6 +88,7 @@ export class AddSolicitationController implements Lifecycle {
     makeObservable<AddSolicitationController, "setOptions">(this, {
       checklist: observableShallow,
       checklistRevision: observable,
+      checklistGeneration: observable,
       isLoading: observable,
       requiresCatalog: observable,
       incidentTypeOptions: observableShallow,
@@ -234,7 +237,7 @@ export class AddSolicitationController implements Lifecycle {
     }
     runInAction(() => {
       this.checklist = fields;
-      this.checklistRevision += 1;
+      this.checklistGeneration += 1;
     });
   }
 

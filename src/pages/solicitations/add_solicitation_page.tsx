@@ -209,7 +209,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
         <div className="form-checklist">
           {controller.checklist.map((field, index) => (
             <FieldFormAdapter
-              key={`${controller.checklistRevision}-${index}`}
+              key={`${controller.checklistGeneration}-${index}`}
               field={field}
               controller={controller}
             />
