@@ -106,6 +106,16 @@ test.describe("request history", () => {
   });
 });
 
+test("read mode shows the history without the note entry", async ({ page, sim }) => {
+  await sim.control("parameters", { solicitationReadMode: true });
+  await signInDemo(page);
+  await openDetail(page, "Troca de senha do Wi-Fi");
+  await detail(page).getByRole("button", { name: "Histórico" }).click();
+  await expect(history(page).getByRole("listitem")).toHaveCount(1);
+  await expect(history(page).getByRole("textbox")).toHaveCount(0);
+  await expect(history(page).getByRole("button", { name: "Enviar" })).toHaveCount(0);
+});
+
 test.describe("visit schedules", () => {
   test("accepts a proposed visit", async ({ page, sim }) => {
     await signInDemo(page);
