@@ -1,39 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
-import { GlobalController } from "#/global_controller";
-import { AssignmentModel, AssignmentsModel } from "#/models/assignments_model";
-import { UserModel } from "#/models/user_model";
-import { LoginService } from "#/pages/login/login_service";
 import { HistoricController, orderByDay } from "#/pages/solicitations/historic/historic_controller";
 import { ReportModel } from "#/pages/solicitations/historic/reports_model";
-import { startTestBed, type TestBed } from "#/test/simulator";
-import { TranslationsApp } from "#/utils/translations/translations_app";
+import { requestWithAssignment, startSignedInTestBed, stopSignedInTestBed } from "#/test/signed_in_bed";
+import type { TestBed } from "#/test/simulator";
 
 let bed: TestBed;
 
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  bed = await startTestBed();
-  await new LoginService().login("demo1234", "demo");
-  GlobalController.find().setUser(new UserModel({ personid: "1001" }));
-  await TranslationsApp.load("pt");
+  bed = await startSignedInTestBed();
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await bed.close();
-  Navigator.reset();
-  Container.reset();
-});
-
-function requestFor(id: number | undefined): AssignmentsModel {
-  const request = new AssignmentsModel();
-  if (id !== undefined) request.assignment = Object.assign(new AssignmentModel(), { id });
-  return request;
-}
+afterEach(() => stopSignedInTestBed(bed));
 
 const item = (json: Record<string, unknown>, isReport = false) =>
   ReportModel.fromJson({ id: 1, created: "2024-05-01T10:00:00", ...json }, isReport);
@@ -79,7 +58,7 @@ describe("orderByDay", () => {
 describe("HistoricController loading", () => {
   it("merges the request's notes and reports and asks for both for its id", async () => {
     const controller = new HistoricController();
-    await controller.setup(requestFor(9001));
+    await controller.setup(requestWithAssignment(9001));
     expect(controller.loading).toBe(false);
     expect(controller.groups.map((group) => group.day)).toEqual(["2024-05-04", "2024-05-03", "2024-05-02"]);
     expect(controller.reports.filter((report) => report.isReport)).toHaveLength(2);
@@ -96,7 +75,7 @@ describe("HistoricController loading", () => {
   });
 
   it("asks for id 0 when the request has no assignment", async () => {
-    await new HistoricController().setup(requestFor(undefined));
+    await new HistoricController().setup(requestWithAssignment(undefined));
     expect(bed.requests().map((request) => request.path)).toContain(
       "/external/mobile/clientapp/reports?PageSize=100000&assignmentsId=0&isOrvek=true",
     );
@@ -108,7 +87,7 @@ describe("HistoricController loading", () => {
   ])("leaves the $half out when they do not read, and shows the rest", async ({ path, body, left }) => {
     bed.sim.state.faults.push({ path, body });
     const controller = new HistoricController();
-    await controller.setup(requestFor(9001));
+    await controller.setup(requestWithAssignment(9001));
     expect(controller.reports.length).toBeGreaterThan(0);
     expect(controller.reports.every((report) => report.isReport === left)).toBe(true);
     expect(snack()).toBeUndefined();
@@ -116,7 +95,7 @@ describe("HistoricController loading", () => {
 
   it("a reload that starts while one runs leaves each item once", async () => {
     const controller = new HistoricController();
-    await controller.setup(requestFor(9001));
+    await controller.setup(requestWithAssignment(9001));
     bed.sim.state.faults.push({ path: "/reports?", delayMs: 50 });
     const first = controller.loadReports(9001);
     const second = controller.loadReports(9001);
@@ -129,7 +108,7 @@ describe("HistoricController loading", () => {
 describe("HistoricController.newNote", () => {
   it.each(["", "   ", " \n \r\n "])("sends nothing for %j and warns", async (typed) => {
     const controller = new HistoricController();
-    await controller.setup(requestFor(9001));
+    await controller.setup(requestWithAssignment(9001));
     controller.messageField.setText(typed);
     expect(await controller.newNote()).toBe(false);
     expect(snack()).toMatchObject({ message: "Escreva uma mensagem", role: "alert" });
@@ -138,7 +117,7 @@ describe("HistoricController.newNote", () => {
 
   it("sends the note as typed, empties the field and shows it after the reload", async () => {
     const controller = new HistoricController();
-    await controller.setup(requestFor(9002));
+    await controller.setup(requestWithAssignment(9002));
     controller.messageField.setText("\tPode ser à tarde?  ");
     expect(await controller.newNote()).toBe(true);
     expect(JSON.parse(notePosts()[0]?.body ?? "")).toEqual({
@@ -155,7 +134,7 @@ describe("HistoricController.newNote", () => {
 
   it("keeps the text after a refusal and says it could not be sent", async () => {
     const controller = new HistoricController();
-    await controller.setup(requestFor(9002));
+    await controller.setup(requestWithAssignment(9002));
     bed.sim.state.faults.push({ path: "/assignmentnotes/9002", body: reply(null, false) });
     controller.messageField.setText("Alguma novidade?");
     expect(await controller.newNote()).toBe(true);

@@ -2,10 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
-import { GlobalController } from "#/global_controller";
-import { AssignmentModel, AssignmentsModel } from "#/models/assignments_model";
-import { UserModel } from "#/models/user_model";
-import { LoginService } from "#/pages/login/login_service";
 import {
   AddScheduleController,
   ADD_SCHEDULE_KIND,
@@ -13,33 +9,17 @@ import {
 import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
 import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
 import { prefilledDay, visitDayIso, visitDayText } from "#/pages/solicitations/schedule/visit_day";
-import { startTestBed, type TestBed } from "#/test/simulator";
+import { requestWithAssignment, startSignedInTestBed, stopSignedInTestBed } from "#/test/signed_in_bed";
+import type { TestBed } from "#/test/simulator";
 import { TypeShift } from "#/utils/enum";
-import { TranslationsApp } from "#/utils/translations/translations_app";
 
 let bed: TestBed;
 
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  bed = await startTestBed();
-  await new LoginService().login("demo1234", "demo");
-  GlobalController.find().setUser(new UserModel({ personid: "1001" }));
-  await TranslationsApp.load("pt");
+  bed = await startSignedInTestBed();
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await bed.close();
-  Navigator.reset();
-  Container.reset();
-});
-
-function requestFor(id: number | undefined): AssignmentsModel {
-  const request = new AssignmentsModel();
-  if (id !== undefined) request.assignment = Object.assign(new AssignmentModel(), { id });
-  return request;
-}
+afterEach(() => stopSignedInTestBed(bed));
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -69,7 +49,7 @@ const sentBody = (method: string) =>
 
 async function openList(id: number | undefined): Promise<ScheduleController> {
   const controller = Container.put(ScheduleController, new ScheduleController());
-  await controller.setup(requestFor(id));
+  await controller.setup(requestWithAssignment(id));
   return controller;
 }
 
@@ -202,7 +182,7 @@ describe("AddScheduleController", () => {
 
   it("starts empty for a new request; a first tap may choose today, a second tap on it changes nothing", () => {
     const form = new AddScheduleController();
-    form.setup(requestFor(9001), false, new ScheduleModel());
+    form.setup(requestWithAssignment(9001), false, new ScheduleModel());
     expect([form.isDateSelected, form.chosenDay, form.shift, form.visitLabel]).toEqual([
       false,
       undefined,
@@ -222,7 +202,7 @@ describe("AddScheduleController", () => {
 
   it("starts a change from the proposal: its day at 13:27, the request's description, its shift", () => {
     const form = new AddScheduleController();
-    form.setup(requestFor(9001), true, proposal());
+    form.setup(requestWithAssignment(9001), true, proposal());
     expect(visitDayIso(form.selectedDay)).toBe("2024-06-10T13:27:00.000");
     expect(form.reasonController.text).toBe("A internet fica lenta.");
     expect([form.shift, form.isDateSelected, form.visitLabel]).toEqual([
@@ -234,7 +214,7 @@ describe("AddScheduleController", () => {
 
   it("starts a change of an unreadable day as empty as a new request", () => {
     const form = new AddScheduleController();
-    form.setup(requestFor(9001), true, ScheduleModel.fromJson(row(303, { date: "2024-06-10" })));
+    form.setup(requestWithAssignment(9001), true, ScheduleModel.fromJson(row(303, { date: "2024-06-10" })));
     expect([form.isDateSelected, form.shift, form.reasonController.text]).toEqual([
       false,
       TypeShift.notSelected,
@@ -253,7 +233,7 @@ describe("AddScheduleController", () => {
     },
   ])("refuses a form without $missing and sends nothing", async ({ fill }) => {
     const form = new AddScheduleController();
-    form.setup(requestFor(9001), false, new ScheduleModel());
+    form.setup(requestWithAssignment(9001), false, new ScheduleModel());
     form.reasonController.setText(" ");
     fill(form);
     await form.validForm();
@@ -268,7 +248,7 @@ describe("AddScheduleController", () => {
     void Navigator.push({ kind: "SchedulePage", page: () => <div /> });
     void Navigator.push({ kind: ADD_SCHEDULE_KIND, page: () => <div /> });
     const form = new AddScheduleController();
-    form.setup(requestFor(9001), false, new ScheduleModel());
+    form.setup(requestWithAssignment(9001), false, new ScheduleModel());
     form.selectDay({ year: 2020, month: 2, day: 29 });
     form.setTypeShiftSelected(TypeShift.afternoon);
     form.reasonController.setText("Instalar o repetidor.");
@@ -289,7 +269,7 @@ describe("AddScheduleController", () => {
   it("a refusal keeps the change as it is; sent again it goes by PUT with the id as text", async () => {
     await openList(9001);
     const form = new AddScheduleController();
-    form.setup(requestFor(9001), true, proposal());
+    form.setup(requestWithAssignment(9001), true, proposal());
     bed.sim.state.faults.push({ method: "PUT", path: "/schedulerequests?id=303", body: refusal() });
     await form.validForm();
     expect(snack()).toMatchObject({ message: "Ocorreu um erro. Tente novamente.", role: "alert" });
