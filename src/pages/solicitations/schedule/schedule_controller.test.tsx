@@ -222,20 +222,18 @@ describe("AddScheduleController", () => {
     ]);
   });
 
+  const day = (form: AddScheduleController) => form.selectDay({ year: 2024, month: 1, day: 3 });
+  const shift = (form: AddScheduleController) => form.setTypeShiftSelected(TypeShift.morning);
+  // A reason of blanks counts as given.
+  const reason = (form: AddScheduleController) => form.reasonController.setText(" ");
   it.each([
-    {
-      missing: "the day",
-      fill: (form: AddScheduleController) => form.setTypeShiftSelected(TypeShift.morning),
-    },
-    {
-      missing: "the shift",
-      fill: (form: AddScheduleController) => form.selectDay({ year: 2024, month: 1, day: 3 }),
-    },
-  ])("refuses a form without $missing and sends nothing", async ({ fill }) => {
+    { missing: "the day", steps: [shift, reason] },
+    { missing: "the shift", steps: [day, reason] },
+    { missing: "a reason", steps: [day, shift] },
+  ])("refuses a form without $missing and sends nothing", async ({ steps }) => {
     const form = new AddScheduleController();
     form.setup(requestWithAssignment(9001), false, new ScheduleModel());
-    form.reasonController.setText(" ");
-    fill(form);
+    for (const step of steps) step(form);
     await form.validForm();
     expect(snack()).toMatchObject({ message: "Preencha todo o formulário", role: "alert" });
     expect(sentBody("POST")).toBeNull();
