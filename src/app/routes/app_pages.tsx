@@ -50,18 +50,35 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/connections"),
   placeholder("/speedtest"),
-  placeholder("/historyinvoices"),
+  {
+    name: "/historyinvoices",
+    page: lazyPage(() =>
+      import("#/pages/financial/history_invoices_page").then((m) => m.HistoryInvoicesPage),
+    ),
+  },
   placeholder("/creditcartpayment"),
-  placeholder("/pixpayment"),
-  placeholder("/billetpayment"),
-  placeholder("/invoicedetails"),
+  {
+    name: "/pixpayment",
+    page: lazyPage(() => import("#/pages/financial/pix_payment_page").then((m) => m.PixPaymentPage)),
+  },
+  {
+    name: "/billetpayment",
+    page: lazyPage(() => import("#/pages/financial/billet_payment_page").then((m) => m.BilletPaymentPage)),
+  },
+  {
+    name: "/invoicedetails",
+    page: lazyPage(() => import("#/pages/financial/invoice_details_page").then((m) => m.InvoiceDetailsPage)),
+  },
   { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
   {
     name: "/changepassword",
     page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
   },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
-  placeholder("/makepayment"),
+  {
+    name: "/makepayment",
+    page: lazyPage(() => import("#/pages/financial/make_payment_page").then((m) => m.MakePaymentPagePage)),
+  },
   placeholder("/signatures"),
   {
     name: "/noconnectionpage",
