@@ -12,7 +12,10 @@ import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
-import { unreadCountArea } from "./unread_count.js";
+import { contractsArea } from "./contracts.js";
+import { peopleWarningsArea } from "./people_warnings.js";
+import { portalNewsArea } from "./portal_news.js";
+import { shortcutsArea } from "./shortcuts.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -25,8 +28,9 @@ export const areas: Area[] = [];
 areas.push(sessionArea);
 
 areas.push(testingArea);
-areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea, newSolicitationsArea);
+areas.push(parametersArea, pushRegistrationsArea, solicitationsArea, newSolicitationsArea);
 areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
+areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
 areas.push(requestHistoryArea, scheduleRequestsArea);

@@ -1,7 +1,7 @@
 import type { RouteDef } from "#/core/navigator";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { Container } from "#/core/container";
-import { lazyPage } from "#/app/routes/lazy_page";
+import { lazyPage, type LazyPage } from "#/app/routes/lazy_page";
 import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
 import { ForgotPasswordPage } from "#/pages/login/forgot_password_page";
 import { LoginPage } from "#/pages/login/login_page";
@@ -14,7 +14,10 @@ const placeholder = (name: string): RouteDef => ({ name, page: () => <Placeholde
 
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
-  placeholder("/home"),
+  {
+    name: "/home",
+    page: lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
+  },
   {
     name: "/profile",
     page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
@@ -29,8 +32,14 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
-  placeholder("/notification"),
-  placeholder("/news"),
+  {
+    name: "/notification",
+    page: lazyPage(() => import("#/pages/notifications/notification_page").then((m) => m.NotificationPage)),
+  },
+  {
+    name: "/news",
+    page: lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
+  },
   {
     name: "/settings",
     page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
@@ -41,18 +50,35 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/connections"),
   placeholder("/speedtest"),
-  placeholder("/historyinvoices"),
+  {
+    name: "/historyinvoices",
+    page: lazyPage(() =>
+      import("#/pages/financial/history_invoices_page").then((m) => m.HistoryInvoicesPage),
+    ),
+  },
   placeholder("/creditcartpayment"),
-  placeholder("/pixpayment"),
-  placeholder("/billetpayment"),
-  placeholder("/invoicedetails"),
+  {
+    name: "/pixpayment",
+    page: lazyPage(() => import("#/pages/financial/pix_payment_page").then((m) => m.PixPaymentPage)),
+  },
+  {
+    name: "/billetpayment",
+    page: lazyPage(() => import("#/pages/financial/billet_payment_page").then((m) => m.BilletPaymentPage)),
+  },
+  {
+    name: "/invoicedetails",
+    page: lazyPage(() => import("#/pages/financial/invoice_details_page").then((m) => m.InvoiceDetailsPage)),
+  },
   { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
   {
     name: "/changepassword",
     page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
   },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
-  placeholder("/makepayment"),
+  {
+    name: "/makepayment",
+    page: lazyPage(() => import("#/pages/financial/make_payment_page").then((m) => m.MakePaymentPagePage)),
+  },
   placeholder("/signatures"),
   {
     name: "/noconnectionpage",
@@ -68,6 +94,16 @@ const childRoutes: RouteDef[] = [
     ),
   },
 ];
+
+/** Fetches the chunks of the named routes' pages; routes without a chunk of their own are skipped. */
+export function prefetchRoutes(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      const page = childRoutes.find((route) => route.name === name)?.page as Partial<LazyPage> | undefined;
+      return page?.prefetch?.();
+    }),
+  ).then(() => undefined);
+}
 
 export class AppPages {
   /** One parent entry "/" holding the named routes; the shell answers "/" itself. */

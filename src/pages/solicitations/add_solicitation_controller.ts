@@ -10,12 +10,7 @@ import { showAttachmentProgress } from "#/pages/solicitations/attachment_progres
 import { AttachmentRun } from "#/pages/solicitations/attachment_run";
 import { AddSolicitationsService } from "#/pages/solicitations/add_solicitations_service";
 import { DetailService } from "#/pages/solicitations/detail_service";
-import {
-  ATTACHMENT_LIMIT_TEXT,
-  FilesSolicitationsUtils,
-  type FileSendInformationModel,
-  type ImageModel,
-} from "#/pages/solicitations/files_solicitations_utils";
+import { prepareForRun, type ImageModel } from "#/pages/solicitations/files_solicitations_utils";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Camera } from "#/platform/camera";
@@ -398,22 +393,7 @@ export class AddSolicitationController implements Lifecycle {
     });
     try {
       this.anyFileAccepted = false;
-      run.start(this.attachments.length, this.text(TransSolicitations.s_l_s_compressing_files));
-      const accepted: FileSendInformationModel[] = [];
-      const utils = new FilesSolicitationsUtils();
-      for (const [i, attachment] of this.attachments.entries()) {
-        const prepared = await utils.validityFile(attachment.file, attachment.name);
-        const line = `${i + 1}: ${attachment.name}`;
-        if (prepared) accepted.push(prepared);
-        run.prepared(
-          prepared
-            ? { text: line, tone: "ok" }
-            : {
-                text: `${line}\n    *${this.text(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`,
-                tone: "refused",
-              },
-        );
-      }
+      const accepted = await prepareForRun(run, this.attachments, this.translations);
       this.anyFileAccepted = accepted.length > 0;
       run.startSending(accepted.length, this.text(TransSolicitations.s_l_s_sending_files));
       if (accepted.length === 0) {

@@ -16,8 +16,8 @@ import { TagFSMModel } from "#/pages/solicitations/add_solicitation_fsm/tag_fsm_
 import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
 import { AttachmentRun } from "#/pages/solicitations/attachment_run";
 import {
-  ATTACHMENT_LIMIT_TEXT,
   FilesSolicitationsUtils,
+  prepareForRun,
   type FileSendInformationModel,
 } from "#/pages/solicitations/files_solicitations_utils";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
@@ -428,22 +428,11 @@ export class AddSolicitationFSMController implements Lifecycle {
       const picked = await FilePicker.get().pickFiles();
       if (picked.length === 0) return false;
       void showAttachmentProgress(run, this.translations);
-      run.start(picked.length, this.text(TransSolicitations.s_l_s_compressing_files));
-      const accepted: FileSendInformationModel[] = [];
-      const utils = new FilesSolicitationsUtils();
-      for (const [i, file] of picked.entries()) {
-        const prepared = await utils.validityFile(file, file.name);
-        const line = `${i + 1}: ${file.name}`;
-        if (prepared) accepted.push(prepared);
-        run.prepared(
-          prepared
-            ? { text: line, tone: "ok" }
-            : {
-                text: `${line}\n    *${this.text(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`,
-                tone: "refused",
-              },
-        );
-      }
+      const accepted = await prepareForRun(
+        run,
+        picked.map((file) => ({ file, name: file.name })),
+        this.translations,
+      );
       runInAction(() => this.files.push(...accepted));
       return true;
     } catch (error) {
