@@ -102,7 +102,14 @@ const childRoutes: RouteDef[] = [
     page: () => <NoConnectionPage />,
     binding: () => void Container.put(NoConnectionController, new NoConnectionController()),
   },
-  placeholder("/addsolicitationsfsm"),
+  {
+    name: "/addsolicitationsfsm",
+    page: lazyPage(() =>
+      import("#/pages/solicitations/add_solicitation_fsm/add_solicitation_fsm_page").then(
+        (m) => m.AddSolicitationFSMPage,
+      ),
+    ),
+  },
 ];
 
 export class AppPages {

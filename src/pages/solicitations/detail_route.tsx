@@ -41,15 +41,34 @@ function placeholder(kind: string, assignmentId: number | undefined): PageSpec {
   return { kind, page: () => <PlaceholderPage route={`${kind}/${assignmentId ?? ""}`} /> };
 }
 
-/** The request's history of notes and technician reports. */
+/** The request's history of notes and technician reports, in a chunk of its own. */
 export function historicPage(request: AssignmentsModel, open: boolean): PageSpec {
+  // The detail says whether the request is open; the history shows and takes notes either way.
   void open;
-  return placeholder("HistoricPage", request.assignment?.id);
+  return {
+    kind: "HistoricPage",
+    page: lazyPage(() =>
+      import("#/pages/solicitations/historic/historic_page").then(({ HistoricPage }) => {
+        return function RequestHistory() {
+          return <HistoricPage request={request} />;
+        };
+      }),
+    ),
+  };
 }
 
-/** The request's visit schedules. */
+/** The request's visit schedules, in a chunk of its own. */
 export function schedulePage(request: AssignmentsModel): PageSpec {
-  return placeholder("SchedulePage", request.assignment?.id);
+  return {
+    kind: "SchedulePage",
+    page: lazyPage(() =>
+      import("#/pages/solicitations/schedule/schedule_page").then(({ SchedulePage }) => {
+        return function RequestSchedules() {
+          return <SchedulePage assignment={request} />;
+        };
+      }),
+    ),
+  };
 }
 
 /** The technician on the way, on a map. */
