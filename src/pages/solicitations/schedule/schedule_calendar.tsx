@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { formatDatePattern } from "utilities";
+import { formatDatePattern } from "utilities/date_format";
 import type { CalendarFormat } from "#/pages/solicitations/schedule/add_schedule_controller";
 import { ScheduleLabels } from "#/pages/solicitations/schedule/schedule_labels_enum";
 import { sameDay, type CalendarDay } from "#/pages/solicitations/schedule/visit_day";

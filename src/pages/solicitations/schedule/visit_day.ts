@@ -1,4 +1,4 @@
-import { formatDatePattern } from "utilities";
+import { formatDatePattern } from "utilities/date_format";
 import { localIsoText } from "#/pages/solicitations/schedule/schedule_service";
 
 /** A day of the calendar: year, month (1 to 12) and day of the month. */
