@@ -1,7 +1,6 @@
 import { Container, type Type } from "#/core/container";
 import type { PageSpec } from "#/core/navigator";
 import { lazyPage } from "#/app/routes/lazy_page";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import type { AssignmentsModel } from "#/models/assignments_model";
 
 /**
@@ -34,11 +33,6 @@ export function detailPage(
       }),
     ),
   };
-}
-
-/** Stands in for a screen of the detail that is not built yet; it names the request it was opened for. */
-function placeholder(kind: string, assignmentId: number | undefined): PageSpec {
-  return { kind, page: () => <PlaceholderPage route={`${kind}/${assignmentId ?? ""}`} /> };
 }
 
 /** The request's history of notes and technician reports, in a chunk of its own. */
