@@ -93,7 +93,10 @@ const childRoutes: RouteDef[] = [
     name: "/makepayment",
     page: lazyPage(() => import("#/pages/financial/make_payment_page").then((m) => m.MakePaymentPagePage)),
   },
-  placeholder("/signatures"),
+  {
+    name: "/signatures",
+    page: lazyPage(() => import("#/pages/signatures/signatures_page").then((m) => m.SignaturesPage)),
+  },
   {
     name: "/noconnectionpage",
     page: () => <NoConnectionPage />,
