@@ -3,6 +3,8 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 
 const KIT = "/e2e/fixtures/kit.html";
+/** The snack bar showing; a closed one still sliding out does not count. */
+const SHOWING_BAR = ".nav-snackbar-slot:not(.nav-snackbar-leaving) .w-snack-bar";
 const SHOTS = resolve(import.meta.dirname, "../../test-results/kit-screens");
 
 async function openKit(page: Page): Promise<void> {
@@ -72,15 +74,15 @@ test.describe("component gallery", () => {
     await shoot(page, "snack-error");
     await feedback.getByRole("button", { name: "Sucesso" }).click();
     await expect(page.getByRole("status")).toHaveText("Dados atualizados com sucesso.");
-    await expect(page.locator(".w-snack-bar")).toHaveCount(1);
+    await expect(page.locator(SHOWING_BAR)).toHaveCount(1);
     await shoot(page, "snack-success");
     await page.getByRole("status").click();
-    await expect(page.locator(".w-snack-bar")).toHaveCount(0);
+    await expect(page.locator(SHOWING_BAR)).toHaveCount(0);
 
     await feedback.getByRole("button", { name: "Atenção" }).click();
     await shoot(page, "snack-warning");
     await dragSideways(page, page.getByRole("alert"), 220);
-    await expect(page.locator(".w-snack-bar")).toHaveCount(0);
+    await expect(page.locator(SHOWING_BAR)).toHaveCount(0);
 
     await feedback.getByRole("button", { name: "Cor própria" }).click();
     await shoot(page, "snack-colour");

@@ -1,4 +1,5 @@
 import { IonApp } from "@ionic/react";
+import { autorun } from "mobx";
 import { useEffect, useState, type ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
@@ -19,6 +20,11 @@ import { SplashPage } from "#/pages/splash/splash_page";
 /** The first screen; it also answers every later navigation to "/". */
 export function homePage(): ReactElement {
   return F.splash?.() ?? <SplashPage />;
+}
+
+/** The document's title: the app's title, or the provider's name while that is empty. */
+export function documentTitle(): string {
+  return ClientModel.displayName || ClientModel.parameters.companyName || F.title;
 }
 
 /** What the root sets up once per run: orientation, analytics and the navigator. */
@@ -53,8 +59,14 @@ export function App(): ReactElement {
     window.addEventListener("languagechange", onLanguages);
     return () => window.removeEventListener("languagechange", onLanguages);
   }, []);
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = documentTitle();
+      }),
+    [],
+  );
   F.setClient();
-  document.title = ClientModel.displayName;
   return (
     <ErrorBoundary
       fallback={(reset) => <AppFailure reset={reset} />}

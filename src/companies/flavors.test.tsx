@@ -1,11 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppPages } from "#/app/routes/app_pages";
-import { homePage } from "#/companies/app";
+import { documentTitle, homePage } from "#/companies/app";
 import { ClientModel } from "#/companies/client_model";
 import { Flavor } from "#/companies/flavor";
 import { F } from "#/companies/flavors";
 import { DunmereInfo } from "#/companies/dunmere/dunmere_info";
+import { ClientParametersModel } from "#/models/client_parameters_model";
 import { SplashHalvionPage } from "#/pages/splash/splash_halvion_page";
 
 afterEach(() => {
@@ -95,7 +96,10 @@ const sources = import.meta.glob<string>(["/src/**/*.{ts,tsx}", "!/src/**/*.test
 
 /** Route names as the code writes them: a quoted "/word", or the literal a navigation call is given. */
 function routeNamesUsed(text: string): string[] {
-  const quoted = [...text.matchAll(/["'`](\/[a-z]+)["'`]/g)].map((match) => match[1]!);
+  // A page opened as an object is told apart by its kind, which is no route name.
+  const quoted = [...text.matchAll(/(kind:\s*|_KIND\s*=\s*|route=)?["'`](\/[a-z]+)["'`]/g)]
+    .filter((match) => match[1] === undefined)
+    .map((match) => match[2]!);
   const called = [
     ...text.matchAll(/\b(?:toNamed|off|offAll|removeRoute|backUntil)\(\s*["'`]([^"'`$]*)["'`]/g),
   ].map((match) => match[1]!);
@@ -126,5 +130,17 @@ describe("AppPages.routes", () => {
     { text: 'Navigator.off("/detail-x", 1)', names: ["/detail-x"] },
   ])("finds the route names in $text", ({ text, names }) => {
     expect(routeNamesUsed(text)).toEqual(names);
+  });
+});
+
+describe("documentTitle", () => {
+  it.each([
+    { displayName: "Maria Silva", companyName: "Provedor Demo", title: "Maria Silva" },
+    { displayName: "", companyName: "Provedor Demo", title: "Provedor Demo" },
+    { displayName: "", companyName: undefined, title: "Dunmere Fibra" },
+  ])("app title $displayName, provider $companyName: $title", ({ displayName, companyName, title }) => {
+    F.select({ flavor: Flavor.DUNMERE, title: "Dunmere Fibra" });
+    ClientModel.assign({ displayName, parameters: ClientParametersModel.fromJson({ companyName }) });
+    expect(documentTitle()).toBe(title);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "#/core/navigator";
 import { NavigatorHost } from "#/core/NavigatorHost";
@@ -26,5 +26,78 @@ describe("NavigatorHost", () => {
     act(() => Navigator.back());
     expect(screen.getByRole("dialog", { name: "consent" })).toBeVisible();
     expect(screen.getByLabelText("agree")).toHaveValue("ticked");
+  });
+});
+
+describe("NavigatorHost focus", () => {
+  function openLoginWithButton() {
+    Navigator.configure([{ name: "/login", page: () => <button type="button">open</button> }], () => (
+      <p>home</p>
+    ));
+    render(<NavigatorHost />);
+    act(() => void Navigator.toNamed("/login"));
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    return opener;
+  }
+
+  it("moves the focus into a dialog, keeps Tab inside, leaves the page inert and gives the focus back", () => {
+    const opener = openLoginWithButton();
+    let handle: ReturnType<typeof Navigator.showDialog> | undefined;
+    act(() => {
+      handle = Navigator.showDialog(
+        <>
+          <button type="button">first</button>
+          <button type="button">last</button>
+        </>,
+        { label: "choose" },
+      );
+    });
+    const first = screen.getByRole("button", { name: "first" });
+    const last = screen.getByRole("button", { name: "last" });
+    expect(first).toHaveFocus();
+    expect(opener.closest("[inert]")).not.toBeNull();
+
+    fireEvent.keyDown(first, { key: "Tab", shiftKey: true });
+    expect(last).toHaveFocus();
+    fireEvent.keyDown(last, { key: "Tab" });
+    expect(first).toHaveFocus();
+
+    act(() => handle?.close());
+    expect(opener.closest("[inert]")).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it("focuses a dialog with nothing to tab to, which keeps Tab where it is", () => {
+    const opener = openLoginWithButton();
+    let handle: ReturnType<typeof Navigator.showDialog> | undefined;
+    act(() => void (handle = Navigator.showDialog(<p>wait</p>, { label: "Aguarde" })));
+    const dialog = screen.getByRole("dialog", { name: "Aguarde" });
+    expect(dialog).toHaveFocus();
+    expect(fireEvent.keyDown(dialog, { key: "Tab" })).toBe(false);
+    act(() => handle?.close());
+    expect(opener).toHaveFocus();
+  });
+
+  it("gives the focus back to the button the keyboard's closing blurred", () => {
+    const opener = openLoginWithButton();
+    opener.blur();
+    let handle: ReturnType<typeof Navigator.showDialog> | undefined;
+    act(() => void (handle = Navigator.showDialog(<p>wait</p>, { label: "Aguarde" })));
+    act(() => handle?.close());
+    expect(opener).toHaveFocus();
+  });
+});
+
+describe("NavigatorHost snack bar", () => {
+  it("keeps a closed bar drawn while it slides out, then removes it", async () => {
+    Navigator.configure([], () => <p>home</p>);
+    const { container } = render(<NavigatorHost />);
+    act(() => void Navigator.showSnackBar({ element: <p>saved</p>, durationMs: 3000 }));
+    act(() => Navigator.closeSnackBar());
+    const leaving = container.querySelector(".nav-snackbar-leaving");
+    expect(leaving).toHaveTextContent("saved");
+    expect(leaving).toHaveAttribute("inert");
+    await waitFor(() => expect(screen.queryByText("saved")).toBeNull(), { timeout: 1500 });
   });
 });

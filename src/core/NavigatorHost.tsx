@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from "react";
 import { EntryContext } from "#/core/entry_context";
 import { ErrorBoundary } from "#/core/error_boundary";
-import { Navigator, type Entry, type OverlayEntry } from "#/core/navigator";
+import { Navigator, type Entry, type OverlayEntry, type SnackBarSlot } from "#/core/navigator";
 import { Logger } from "#/utils/logger";
 import "#/core/navigator_host.css";
 
@@ -16,16 +16,24 @@ export const NavigatorHost = observer(function NavigatorHost({
 }: {
   pageFailure?: () => ReactElement;
 }): ReactElement {
+  useEffect(trackFocus, []);
   const stack = Navigator.stack;
   const topPage = Navigator.pages[Navigator.pages.length - 1];
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const snackBar = Navigator.snackBar;
+  // While a dialog or sheet is on top, nothing beneath it can be reached.
+  const underOverlay = (index: number) => Navigator.top?.type !== "page" && index < stack.length - 1;
   return (
     <div className="nav-host">
       {stack.map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={entry.id}>
           {entry.type === "page" ? (
-            <div className="nav-page" hidden={entry !== topPage} data-route={entry.name}>
+            <div
+              className="nav-page"
+              hidden={entry !== topPage}
+              inert={underOverlay(index)}
+              data-route={entry.name}
+            >
               <ErrorBoundary
                 fallback={pageFailure}
                 onError={(error) => Logger.error(`The page ${entry.name} failed to draw:`, error)}
@@ -35,35 +43,156 @@ export const NavigatorHost = observer(function NavigatorHost({
             </div>
           ) : (
             // A page pushed over a dialog covers it; the dialog stays mounted and keeps its state.
-            <Overlay entry={entry} hidden={index < topPageIndex} />
+            <Overlay entry={entry} hidden={index < topPageIndex} inert={underOverlay(index)} />
           )}
         </EntryContext.Provider>
       ))}
-      {snackBar && (
-        <div className="nav-snackbar-slot" key={snackBar.id}>
-          {snackBar.element}
-        </div>
-      )}
+      <SnackBars showing={snackBar} />
     </div>
   );
 });
 
-function Overlay({ entry, hidden }: { entry: OverlayEntry; hidden: boolean }): ReactElement {
+function Overlay({
+  entry,
+  hidden,
+  inert,
+}: {
+  entry: OverlayEntry;
+  hidden: boolean;
+  inert: boolean;
+}): ReactElement {
+  const body = useRef<HTMLDivElement>(null);
+  // Read while the overlay is first drawn, before anything in it takes the focus.
+  const [opener] = useState(focusOwner);
   const closeOnBarrier = () => {
     if (entry.dismissible && Navigator.top === (entry as Entry)) Navigator.back();
   };
+  // Focus goes inside when the overlay shows (also again after a page pushed over it is closed).
+  useEffect(() => {
+    const el = body.current;
+    if (hidden || !el || el.contains(document.activeElement)) return;
+    (tabbables(el)[0] ?? el).focus();
+  }, [hidden]);
+  // And back to what opened it once it is gone.
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+    [opener],
+  );
   return (
-    <div className={`nav-overlay nav-${entry.type}`} hidden={hidden}>
+    <div className={`nav-overlay nav-${entry.type}`} hidden={hidden} inert={inert}>
       <div className="nav-barrier" onClick={closeOnBarrier} aria-hidden="true" />
       <div
+        ref={body}
         className={`nav-${entry.type}-body`}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
         data-overlay-id={entry.id}
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === "Tab" && body.current) keepTabInside(body.current, event);
+        }}
       >
         {entry.element}
       </div>
     </div>
+  );
+}
+
+let lastFocused: Element | undefined;
+
+/**
+ * What holds the focus, or held it last: closing the keyboard blurs the field or button that
+ * opened a wait dialog just before the dialog opens.
+ */
+function focusOwner(): Element | null {
+  const active = document.activeElement;
+  if (active && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : active;
+}
+
+function trackFocus(): () => void {
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  };
+  document.addEventListener("focusin", onFocus);
+  return () => document.removeEventListener("focusin", onFocus);
+}
+
+const TABBABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type=hidden])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "iframe",
+  "[tabindex]:not([tabindex='-1'])",
+  "[contenteditable='true']",
+].join(",");
+
+/** What Tab reaches inside `el`, in order. */
+function tabbables(el: HTMLElement): HTMLElement[] {
+  return Array.from(el.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (candidate) => !candidate.closest("[hidden], [inert]"),
+  );
+}
+
+/** Tab past the last element comes round to the first, Shift+Tab before the first to the last. */
+function keepTabInside(el: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
+  const all = tabbables(el);
+  const first = all[0];
+  const last = all[all.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  if (event.shiftKey && (active === first || active === el)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** How long a closed snack bar takes to slide out, as long as it took to slide in. */
+export const SNACK_BAR_OUT_MS = 500;
+
+/** The snack bar showing, and the closed ones still sliding out beneath it. */
+function SnackBars({ showing }: { showing: SnackBarSlot | undefined }): ReactElement {
+  const [leaving, setLeaving] = useState<SnackBarSlot[]>([]);
+  const last = useRef<SnackBarSlot | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const previous = last.current;
+    last.current = showing;
+    if (!previous || previous.id === showing?.id) return;
+    setLeaving((bars) => [...bars, previous]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((bars) => bars.filter((bar) => bar !== previous));
+    }, SNACK_BAR_OUT_MS);
+    timers.current.add(timer);
+  }, [showing]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  return (
+    <>
+      {leaving.map((bar) => (
+        <div className="nav-snackbar-slot nav-snackbar-leaving" key={bar.id} aria-hidden="true" inert>
+          {bar.element}
+        </div>
+      ))}
+      {showing && (
+        <div className="nav-snackbar-slot" key={showing.id}>
+          {showing.element}
+        </div>
+      )}
+    </>
   );
 }

@@ -2,22 +2,45 @@ import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum"
 import { Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
 
-/** The request layer's texts for a failure that no server message explains start with this. */
-const TECHNICAL = "Error: ";
+/** The request layer puts this before the text of an exception it caught. */
+const LAYER_PREFIX = /^(Error: )+/;
 
-/** Exception names that mean the server gave no answer at all. */
-const NO_ANSWER =
-  /^Error: (TypeError: (Failed to fetch|fetch failed|NetworkError|Load failed)|TimeoutError|AbortError|Error: (response destroyed|socket hang up|ECONNREFUSED|ECONNRESET))/i;
+/** An exception's own text ("TypeError: …", "SyntaxError: …"), as the services pass it on. */
+const EXCEPTION_TEXT = /^[A-Z][A-Za-z]*(Error|Exception)\b/;
+
+/**
+ * Texts that mean no answer came at all: the browser's, Node's and the device HTTP stacks' words
+ * for a refused or dropped connection, an unknown host and a time-out.
+ */
+const NO_ANSWER = new RegExp(
+  [
+    /^TypeError: (Failed to fetch|fetch failed|NetworkError|Load failed|Network request failed)/,
+    /^(TimeoutError|AbortError)\b/,
+    /response destroyed|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENOTFOUND|EHOSTUNREACH|ENETUNREACH|EAI_AGAIN|socket hang up/,
+    /Failed to connect|Unable to resolve host|(Connect|SocketTimeout|UnknownHost)Exception/,
+    /\btimeout\b|timed out|appears to be offline|Could not connect to the server|network connection was lost/,
+  ]
+    .map((pattern) => pattern.source)
+    .join("|"),
+  "i",
+);
+
+/** Whether a failure's text is an exception's or a page's rather than words meant for the user. */
+function isTechnical(message: string): boolean {
+  return LAYER_PREFIX.test(message) || EXCEPTION_TEXT.test(message) || message.startsWith("<");
+}
 
 /**
  * What a screen shows for a failed call: the server's own message as it came, or plain words
- * when the failure carries none (an exception's text goes to the log, never to the screen).
+ * when the failure carries none. An exception's text, or an HTML error page, goes to the log
+ * and never to the screen.
  */
 export function failureMessage(result: { message?: string | null }): string {
   const message = result.message?.trim() ?? "";
-  if (message && !message.startsWith(TECHNICAL)) return message;
-  if (message) Logger.log(message);
-  return message && NO_ANSWER.test(message)
+  if (message === "") return t(GlobalMessagesEnum.g_m_e_generic_error);
+  if (!isTechnical(message)) return message;
+  Logger.log("Failure shown in plain words:", message);
+  return NO_ANSWER.test(message.replace(LAYER_PREFIX, ""))
     ? t(GlobalMessagesEnum.g_m_e_no_answer)
     : t(GlobalMessagesEnum.g_m_e_generic_error);
 }

@@ -52,11 +52,10 @@ afterEach(async () => {
 
 const requestsTo = (path: string) => bed.requests().filter((request) => request.path.includes(path));
 const lookups = () => requestsTo("/solicitations?");
-const detailPages = () => Navigator.pages.filter((page) => page.kind === "DetailPage");
+const detailPages = () => Navigator.pages.filter((page) => page.kind.startsWith("DetailPage"));
 const opensDetailOf = async (assignmentId: number) =>
   vi.waitFor(() => {
-    expect(Navigator.currentRoute).toBe("DetailPage");
-    expect(Navigator.top?.element.props).toMatchObject({ route: `/solicitations/${assignmentId}` });
+    expect(Navigator.currentRoute).toBe(`DetailPage#${assignmentId}`);
   });
 const opensNotifications = () => vi.waitFor(() => expect(Navigator.currentRoute).toBe("/notification"));
 
@@ -238,6 +237,18 @@ describe("tapped messages", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(lookups()).toHaveLength(1);
     expect(detailPages()).toHaveLength(1);
+  });
+});
+
+describe("a tap while a detail is open", () => {
+  it("drops the registered detail controller, so the tapped request's detail starts fresh", async () => {
+    const { DetailController } = await import("#/pages/solicitations/detail_controller");
+    const underneath = Container.put(DetailController, new DetailController());
+    await new MqFirebase().configNotification();
+    push.open({ data: { IdAssignment: "9001" } });
+    await opensDetailOf(9001);
+    expect(Container.isRegistered(DetailController)).toBe(false);
+    expect(Container.findOrPut(DetailController, () => new DetailController())).not.toBe(underneath);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { LoginService } from "#/pages/login/login_service";
-import { detailPage } from "#/pages/solicitations/detail_page";
+import { detailPage } from "#/pages/solicitations/detail_route";
 import { SolicitationsService } from "#/pages/solicitations/solicitations_service";
 import { LocalNotifications, type LocalNotificationsAdapter } from "#/platform/local_notifications";
 import { Push, type NotificationChannel, type PushMessage } from "#/platform/push";
@@ -142,9 +142,9 @@ export class MqFirebase {
       const result = await new SolicitationsService().getSolicitationsById(id);
       const first = result.data?.[0];
       if (result.success && first) {
-        // TODO: remove a registered DetailController here once the request detail exists, so
-        // that it starts fresh for the tapped request.
-        void Navigator.push(detailPage(first, true));
+        // A detail controller still registered (a detail under the page showing) would be
+        // handed to the new screen; it goes first, so the tapped request starts fresh.
+        void Navigator.push(detailPage(first, true, { fresh: true }));
         return;
       }
     } catch (error) {

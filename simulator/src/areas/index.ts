@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { SimState } from "../state.js";
 import type { AreaControl } from "./control.js";
+import { financialArea } from "./financial.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
+import { personUsersArea } from "./personusers.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
@@ -26,3 +28,5 @@ areas.push(testingArea);
 areas.push(parametersArea, pushRegistrationsArea, solicitationsArea);
 areas.push(tutorialArea);
 areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
+areas.push(personUsersArea);
+areas.push(financialArea);

@@ -186,18 +186,25 @@ interface ParametersData {
   set: ParameterSet;
   /** Whether each subscriber has accepted the privacy terms, by person id. */
   lgpdTermsRead: Record<string, boolean>;
+  /** Switches set on top of the set in force. */
+  switches: Partial<Record<SwitchName, boolean>>;
 }
+
+/** The switches a test or the demo may turn on and off on their own. */
+const settableSwitches = ["solicitationReadMode", "allowsScheduling"] as const;
+type SwitchName = (typeof settableSwitches)[number];
 
 const data = (state: SimState) =>
   state.area<ParametersData>("parameters", () => ({
     set: "demo",
     lgpdTermsRead: { "1001": true, "1002": true },
+    switches: {},
   }));
 
 /** The parameters in force, as the server would send them to `personId` (anonymous when absent). */
 export function parametersFor(state: SimState, personId?: string): Record<string, unknown> {
   const current = data(state);
-  const parameters = sets[current.set]();
+  const parameters: Record<string, unknown> = { ...sets[current.set](), ...current.switches };
   parameters.lgpdTermsRead = personId === undefined ? false : (current.lgpdTermsRead[personId] ?? false);
   return parameters;
 }
@@ -206,6 +213,8 @@ export function parametersFor(state: SimState, personId?: string): Record<string
 export function acceptTerms(state: SimState, personId: string): void {
   data(state).lgpdTermsRead[personId] = true;
 }
+
+type Json = Record<string, unknown>;
 
 function isSetName(value: unknown): value is ParameterSet {
   return typeof value === "string" && value in sets;
@@ -228,12 +237,19 @@ export const parametersArea: Area = {
   },
   controls: [
     {
-      // { "set": "demo" | "restricted", "lgpdTermsRead": { "<person id>": true | false } }
+      // { "set": "demo" | "restricted", "lgpdTermsRead": { "<person id>": true | false },
+      //   "solicitationReadMode": true | false, "allowsScheduling": true | false }
       name: "parameters",
       apply(state, body) {
         if (typeof body !== "object" || body === null) return "expected an object";
         const { set, lgpdTermsRead } = body as { set?: unknown; lgpdTermsRead?: unknown };
         if (set !== undefined && !isSetName(set)) return `set must be one of ${Object.keys(sets).join(", ")}`;
+        const switches = Object.fromEntries(
+          settableSwitches.flatMap((name) => (name in body ? [[name, (body as Json)[name]]] : [])),
+        );
+        if (!Object.values(switches).every((value) => typeof value === "boolean")) {
+          return `${settableSwitches.join(", ")} must be true or false`;
+        }
         if (
           lgpdTermsRead !== undefined &&
           (typeof lgpdTermsRead !== "object" ||
@@ -245,6 +261,7 @@ export const parametersArea: Area = {
         const current = data(state);
         if (set !== undefined) current.set = set;
         if (lgpdTermsRead) Object.assign(current.lgpdTermsRead, lgpdTermsRead);
+        Object.assign(current.switches, switches);
         return true;
       },
     },

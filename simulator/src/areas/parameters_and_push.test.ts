@@ -130,4 +130,72 @@ describe("solicitations", () => {
     const spoofed = (await call("GET", byId("1002", "9004"), maria)).json.response as { data: unknown[] };
     expect(spoofed.data).toEqual([]);
   });
+
+  it("keeps each subscriber's lists, uploads and downloads to themselves", async () => {
+    const joao = await signIn("joao", "joao1234");
+    const lists = (await call("GET", "getsolicitationsbyuser?parameterId=null", joao)).json.response as {
+      openedList: { id: number }[];
+      closedList: unknown[];
+    };
+    expect([lists.openedList.map((item) => item.id), lists.closedList]).toEqual([[5004], []]);
+    expect((await call("GET", "assignmentuploads?assignmentsId=9001&PageSize=1000", joao)).json.success).toBe(
+      false,
+    );
+    expect((await call("GET", "assignmentuploads/getuploadfile/81", joao)).status).toBe(404);
+    const upload = await sim.inject({
+      method: "POST",
+      url: api("assignmentuploads"),
+      headers: { authorization: `Bearer ${joao}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        assignmentId: 9001,
+        file: [{ name: "x.png", value: "data:image/png;base64,AA==" }],
+      }),
+    });
+    expect((JSON.parse(Buffer.from(upload.body).toString()) as { success: boolean }).success).toBe(false);
+  });
+
+  it("stores an upload and hands its bytes back under its name", async () => {
+    const maria = await signIn("demo", "demo1234");
+    await sim.inject({
+      method: "POST",
+      url: api("assignmentuploads"),
+      headers: { authorization: `Bearer ${maria}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        title: "nota.pdf",
+        assignmentId: 9002,
+        file: [
+          {
+            key: "if",
+            name: "nota.pdf",
+            type: "application/pdf",
+            value: "data:application/pdf;base64,JVBERg==",
+          },
+        ],
+      }),
+    });
+    const list = (await call("GET", "assignmentuploads?assignmentsId=9002&PageSize=1000", maria)).json
+      .response as {
+      data: { id: number; name: string }[];
+    };
+    expect(list.data.map((item) => item.name)).toEqual(["nota.pdf"]);
+    const file = await sim.inject({
+      method: "GET",
+      url: api(`assignmentuploads/getuploadfile/${list.data[0]?.id}`),
+      headers: { authorization: `Bearer ${maria}` },
+    });
+    expect(file.headers["content-disposition"]).toBe('attachment; filename="nota.pdf"');
+    expect(Buffer.from(file.body).toString()).toBe("%PDF");
+  });
+
+  it("turns read mode and scheduling on and off over the parameters in force", async () => {
+    const maria = await signIn("demo", "demo1234");
+    expect(
+      (await control("parameters", { solicitationReadMode: true, allowsScheduling: false })).status,
+    ).toBe(200);
+    expect((await call("GET", "parameters/null", maria)).json.response).toMatchObject({
+      solicitationReadMode: true,
+      allowsScheduling: false,
+    });
+    expect((await control("parameters", { solicitationReadMode: "yes" })).status).toBe(400);
+  });
 });

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { DemoConfig } from "../config.js";
 import { signJwt } from "../jwt.js";
-import type { Person } from "../people.js";
+import { passwordMatches, type Person } from "../people.js";
 import { parseFormBody } from "../server.js";
 import type { SimState } from "../state.js";
 
@@ -63,7 +63,7 @@ export function tokenRoutes(app: FastifyInstance, state: SimState): void {
       }
       const person = state.people.find(
         (candidate) =>
-          candidate.username === form.get("username") && candidate.password === form.get("password"),
+          candidate.username === form.get("username") && passwordMatches(candidate, form.get("password")),
       );
       if (!person) return reply.code(400).send(invalidGrant);
       return issue(state, person);

@@ -64,6 +64,14 @@ export class StorageRepository {
     sessionUser.set(user);
   }
 
+  /**
+   * Replaces the password the silent sign-in uses, after the subscriber changed it: the old
+   * one would be refused at the next renewal and end the session. Errors reach the caller.
+   */
+  static async setSessionPassword(password: string): Promise<void> {
+    await secure().set(SessionSecureKey.password, password);
+  }
+
   /** The stored user with the password from the secure store ("" when it has none); absent when none or unreadable. */
   static async getUser(): Promise<UserModel | undefined> {
     try {

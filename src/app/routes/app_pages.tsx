@@ -15,6 +15,12 @@ const placeholder = (name: string): RouteDef => ({ name, page: () => <Placeholde
 /** The routes whose pages are their own chunks, by name. */
 const lazyPages: Record<string, LazyPage> = {
   "/home": lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
+  "/profile": lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
+  "/financial": lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
+  "/solicitations": lazyPage(() =>
+    import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage),
+  ),
+  "/contact": lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
   "/news": lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
   "/notification": lazyPage(() =>
     import("#/pages/notifications/notification_page").then((m) => m.NotificationPage),
@@ -35,15 +41,15 @@ export function prefetchRoutes(names: readonly string[]): Promise<void> {
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
   lazyRoute("/home"),
-  placeholder("/profile"),
-  placeholder("/financial"),
-  placeholder("/solicitations"),
+  lazyRoute("/profile"),
+  lazyRoute("/financial"),
+  lazyRoute("/solicitations"),
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
   lazyRoute("/notification"),
   lazyRoute("/news"),
   lazyRoute("/settings"),
-  placeholder("/contact"),
+  lazyRoute("/contact"),
   placeholder("/connections"),
   placeholder("/speedtest"),
   placeholder("/historyinvoices"),
@@ -52,7 +58,10 @@ const childRoutes: RouteDef[] = [
   placeholder("/billetpayment"),
   placeholder("/invoicedetails"),
   { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
-  placeholder("/changepassword"),
+  {
+    name: "/changepassword",
+    page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
+  },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
   placeholder("/makepayment"),
   placeholder("/signatures"),

@@ -8,6 +8,7 @@ import { LgpdService } from "#/pages/lgpd/lgpd_service";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { failureMessage } from "#/utils/failure_message";
 
 /** Records the subscriber's consent and opens the app. */
 export class LgpdController {
@@ -33,12 +34,7 @@ export class LgpdController {
         });
         return;
       }
-      MQAlert.showSnackBar(
-        result.message || this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error),
-        {
-          result: ResultTypeEnum.error,
-        },
-      );
+      MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error });
     } catch (error) {
       Logger.error("Consent not recorded:", exceptionText(error));
       MQAlert.showSnackBar(this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {

@@ -90,11 +90,11 @@ describe("ForgotPasswordController.sendEmail", () => {
     expect(controller().user.text).toBe("ninguem");
   });
 
-  it("shows the layer's text when the server cannot be reached", async () => {
+  it("says in plain words that the server gave no answer", async () => {
     bed.sim.state.faults.push({ path: "/password/recovery", drop: true });
     await send("demo");
     expect(bar()?.role).toBe("alert");
-    expect(bar()?.message).toMatch(/^Error: /);
+    expect(bar()?.message).toBe("O servidor não respondeu. Verifique sua conexão e tente novamente.");
     expect(stack()).toEqual(["/", "/login", "/forgotpassword"]);
   });
 

@@ -4,12 +4,12 @@ import { TextEditingController } from "#/app/components/input/text_editing_contr
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ForgotPasswordMessagesEnum } from "#/pages/login/forgot_password_messages_enum";
 import { ForgotPasswordService } from "#/pages/login/forgot_password_service";
 import { exceptionText, Logger } from "#/utils/logger";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { failureMessage } from "#/utils/failure_message";
 
 /** Asks the provider to mail password-reset instructions for the typed user name. */
 export class ForgotPasswordController implements Lifecycle {
@@ -46,10 +46,7 @@ export class ForgotPasswordController implements Lifecycle {
         });
         return;
       }
-      MQAlert.showSnackBar(
-        result.message || this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error),
-        { result: ResultTypeEnum.error },
-      );
+      MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error });
     } catch (error) {
       MQGlobalLoader.hide(loader);
       Logger.error("Password recovery stopped:", exceptionText(error));

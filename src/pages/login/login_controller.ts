@@ -17,6 +17,7 @@ import { Connectivity } from "#/platform/connectivity";
 import { exceptionText, Logger } from "#/utils/logger";
 import { TextEditingController } from "widgets";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { failureMessage } from "#/utils/failure_message";
 
 /** How long log-off waits for the push registration to be deleted before it goes on locally. */
 const PUSH_DELETE_TIMEOUT_MS = 5000;
@@ -98,7 +99,7 @@ export class LoginController {
       const signIn = await this.service.login(this.password.text, this.user.text);
       if (!signIn.success) {
         MQGlobalLoader.hide(loader);
-        MQAlert.showSnackBar(signIn.message || text(GlobalMessagesEnum.g_m_e_generic_error), {
+        MQAlert.showSnackBar(failureMessage(signIn), {
           result: ResultTypeEnum.error,
         });
         return;

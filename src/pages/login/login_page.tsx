@@ -6,6 +6,7 @@ import { StringManipulate } from "utilities";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQButtonLarger } from "#/app/components/button/mq_button_larger";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { logoMimeType } from "#/app/components/image/base64_image";
 import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQOpenPDF } from "#/app/components/pdf/mq_open_pdf";
@@ -16,7 +17,7 @@ import { GlobalController } from "#/global_controller";
 import { LoginController } from "#/pages/login/login_controller";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { deviceLanguages } from "#/platform/device_languages";
-import { FileSystem } from "#/platform/file_system";
+import { FileSystem, toBase64 } from "#/platform/file_system";
 import { StatusBar } from "#/platform/status_bar";
 import { Functions } from "#/utils/functions";
 import { t } from "#/utils/translations/translations_app";
@@ -29,7 +30,11 @@ export async function configureLogo(): Promise<string | undefined> {
       ? ClientModel.splashImage
       : ClientModel.loginImage;
     if (image.includes("assets")) return `/${image}`;
-    return await FileSystem.get().uri(image);
+    // Drawn with the type its bytes show: an SVG logo without one would not show at all.
+    const files = FileSystem.get();
+    const bytes = await files.read(image);
+    const mime = logoMimeType(bytes);
+    return mime ? `data:${mime};base64,${toBase64(bytes)}` : await files.uri(image);
   } catch {
     // A saved logo that is gone leaves the box empty.
     return undefined;
@@ -73,92 +78,89 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
   return (
     <div className="ion-page login-page">
       <main className="login-scroll">
-        <h1 className="visually-hidden">{t(LoginMessagesEnum.l_m_e_get_in)}</h1>
-        <div
-          className="login-logo"
-          style={{
-            height,
-            width,
-            padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-            marginBottom: ClientModel.loginImageSpacing ?? 36,
-          }}
-        >
-          {logo && (
-            <img
-              src={logo}
-              alt={ClientModel.parameters.companyName ?? ""}
-              onError={(event) => (event.currentTarget.hidden = true)}
-            />
-          )}
-        </div>
-        <form
-          className="login-card"
-          autoComplete="on"
-          onSubmit={(event) => {
-            event.preventDefault();
-            Functions.hideKeyboard();
-            void controller.login();
-          }}
-        >
-          <MQInputText
-            label={t(LoginMessagesEnum.l_m_e_user)}
-            controller={controller.user}
-            autofillHint="username"
-          />
-          <div className="login-password">
-            <MQInputText
-              label={t(LoginMessagesEnum.l_m_e_password)}
-              controller={controller.password}
-              obscure={hidden}
-              autofillHint="password"
-              trailing={
-                <button
-                  type="button"
-                  className="login-eye"
-                  aria-label={t(
-                    hidden ? LoginMessagesEnum.l_m_e_show_password : LoginMessagesEnum.l_m_e_hide_password,
-                  )}
-                  onClick={() => controller.togglePasswordHidden()}
-                >
-                  <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-                </button>
-              }
-            />
+        <div className="login-column">
+          <h1 className="visually-hidden">{t(LoginMessagesEnum.l_m_e_get_in)}</h1>
+          <div
+            className="login-logo"
+            style={{
+              height,
+              width,
+              padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+              marginBottom: ClientModel.loginImageSpacing ?? 36,
+            }}
+          >
+            {logo && (
+              <img
+                src={logo}
+                alt={ClientModel.parameters.companyName ?? ""}
+                onError={(event) => (event.currentTarget.hidden = true)}
+              />
+            )}
           </div>
-          <div className="login-gap" />
-          <MQButton
-            text={t(LoginMessagesEnum.l_m_e_get_in).toUpperCase()}
-            onPressed={() => {
+          <form
+            className="login-card"
+            autoComplete="on"
+            onSubmit={(event) => {
+              event.preventDefault();
               Functions.hideKeyboard();
               void controller.login();
             }}
-          />
-          <div className="login-gap" />
-          <MQButtonText
-            text={t(LoginMessagesEnum.l_m_e_forgot_password)}
-            color={ClientModel.primaryColor}
-            centred
-            size={14}
-            onTap={() => void Navigator.toNamed("/forgotpassword")}
-          />
-        </form>
-        {showTutorial ? (
-          <div className="login-tutorial">
-            <MQButtonLarger
-              text={t(LoginMessagesEnum.l_m_e_access_instructions)}
-              onPressed={() =>
-                void Navigator.push({
-                  kind: "MQOpenPDF",
-                  page: () => (
-                    <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />
-                  ),
-                })
-              }
+          >
+            <MQInputText
+              label={t(LoginMessagesEnum.l_m_e_user)}
+              controller={controller.user}
+              autofillHint="username"
             />
-          </div>
-        ) : (
-          <div className="login-tutorial-placeholder" />
-        )}
+            <div className="login-password">
+              <MQInputText
+                label={t(LoginMessagesEnum.l_m_e_password)}
+                controller={controller.password}
+                obscure={hidden}
+                autofillHint="password"
+                trailing={
+                  <button
+                    type="button"
+                    className="login-eye"
+                    aria-label={t(
+                      hidden ? LoginMessagesEnum.l_m_e_show_password : LoginMessagesEnum.l_m_e_hide_password,
+                    )}
+                    onClick={() => controller.togglePasswordHidden()}
+                  >
+                    <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                  </button>
+                }
+              />
+            </div>
+            <div className="login-gap" />
+            {/* The form's own button: Enter or Go in either field sends the form through it. */}
+            <MQButton text={t(LoginMessagesEnum.l_m_e_get_in).toUpperCase()} type="submit" />
+            <div className="login-gap" />
+            <MQButtonText
+              text={t(LoginMessagesEnum.l_m_e_forgot_password)}
+              color={ClientModel.primaryColor}
+              centred
+              size={14}
+              onTap={() => void Navigator.toNamed("/forgotpassword")}
+            />
+          </form>
+          {showTutorial ? (
+            <div className="login-tutorial">
+              <MQButtonLarger
+                text={t(LoginMessagesEnum.l_m_e_access_instructions)}
+                onPressed={() =>
+                  void Navigator.push({
+                    kind: "MQOpenPDF",
+                    page: () => (
+                      <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />
+                    ),
+                  })
+                }
+              />
+            </div>
+          ) : (
+            <div className="login-tutorial-placeholder" />
+          )}
+        </div>
       </main>
       <MQButtonNavigationContato />
     </div>

@@ -73,6 +73,16 @@ describe("NoConnectionController", () => {
     expect(stack()).toEqual(["/financial"]);
   });
 
+  it("starts no second try while one runs", async () => {
+    await openOver("/financial");
+    controller.verifyConnection();
+    controller.verifyConnection();
+    expect(stack()).toEqual(["/financial", "/noconnectionpage", "dialog"]);
+    connectivity.connected = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stack()).toEqual(["/financial"]);
+  });
+
   it("closes its wait dialog before it leaves when the watcher sees the connection first", async () => {
     await openOver("/financial");
     controller.verifyConnection();

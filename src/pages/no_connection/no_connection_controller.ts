@@ -36,8 +36,10 @@ export class NoConnectionController implements Lifecycle {
     }, CHECK_INTERVAL_MS);
   }
 
-  /** Try again: the wait dialog and a check every 3 seconds. */
+  /** Try again: the wait dialog and a check every 3 seconds; nothing while a try runs. */
   verifyConnection(): void {
+    // A second activation (keyboard, screen reader) would open a second dialog nothing closes.
+    if (this.waitDialog?.isOpen()) return;
     this.waitDialog = Navigator.showDialog(createElement(NoConnectionDialogs.Wait), {
       dismissible: false,
       label: translate.textFromEnum(TransNoConnection.n_c_await),

@@ -1,4 +1,30 @@
 import { messageEnum } from "#/utils/message_enum";
 
 /** Texts of the profile screens. */
-export const ProfileMessagesEnum = messageEnum("ProfileMessagesEnum", ["p_m_e_exit"]);
+export const ProfileMessagesEnum = messageEnum("ProfileMessagesEnum", [
+  "p_m_e_Title",
+  "p_m_e_cancel",
+  "p_m_e_change_password",
+  "p_m_e_confirm_new_password",
+  "p_m_e_confirm_new_password_field_null",
+  "p_m_e_confirm_password",
+  "p_m_e_confirm_your_password",
+  "p_m_e_current_password",
+  "p_m_e_edit_profile",
+  "p_m_e_email",
+  "p_m_e_error_fetching_information",
+  "p_m_e_exit",
+  "p_m_e_my_documents",
+  "p_m_e_name",
+  "p_m_e_new_password",
+  "p_m_e_new_password_field_null",
+  "p_m_e_password_field_null",
+  "p_m_e_passwords_do_not_match",
+  "p_m_e_phones",
+  "p_m_e_save",
+  "p_m_e_unable_to_fetch_the_information",
+  "p_m_e_update",
+  "p_m_e_updated_successfully",
+  "p_m_e_validate_password",
+  "p_m_e_welcome",
+]);

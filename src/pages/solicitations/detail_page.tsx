@@ -1,12 +1,213 @@
-import type { PageSpec } from "#/core/navigator";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
+import { IonIcon } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { attach, calendarOutline, camera, close, images, mapOutline } from "ionicons/icons";
+import { useEffect, useState, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { MQText } from "#/app/components/text/mq_text";
+import { MQTextDot } from "#/app/components/text/mq_text_dot";
+import { DateExtension } from "#/app/util/extensions/date_extension";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
 import type { AssignmentsModel } from "#/models/assignments_model";
+import { DetailController } from "#/pages/solicitations/detail_controller";
+import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitation_attachment_adapter";
+import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { Functions } from "#/utils/functions";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/solicitations/solicitations.css";
 
-/**
- * The detail of one service request, opened by a push tap. It stands in as a placeholder
- * until the request screens are built; it shows which request it was opened for.
- */
-export function detailPage(assignment: AssignmentsModel, _flag: boolean): PageSpec {
-  const label = `/solicitations/${assignment.assignment?.id ?? assignment.id ?? ""}`;
-  return { kind: "DetailPage", page: () => <PlaceholderPage route={label} /> };
+const DATE_TIME = "dd/MM/yyyy HH:mm";
+
+function Field({ label, children }: { label: string; children: ReactElement | ReactElement[] }) {
+  return (
+    <div className="detail-field">
+      <MQText text={label} size={10} />
+      {children}
+    </div>
+  );
 }
+
+const InformationBlock = observer(function InformationBlock({
+  controller,
+  request,
+}: {
+  controller: DetailController;
+  request: AssignmentsModel | undefined;
+}): ReactElement {
+  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
+  const assignment = controller.request.assignment;
+  const matrix = request?.solicitationCategoryMatrix;
+  return (
+    <section className="detail-information">
+      <h1 className="detail-heading">
+        <MQText text={`${text(TransSolicitations.s_l_s_solicitation)} #${assignment?.id ?? ""}`} size={24} />
+      </h1>
+      <MQTextDot
+        text={(controller.request.incidentStatus?.title ?? "").toUpperCase()}
+        color={controller.open ? (ClientModel.primaryColor ?? "#f69707") : undefined}
+      />
+      {assignment?.status !== undefined && <MQText text={String(assignment.status)} size={10} />}
+      <Field label={text(TransSolicitations.s_l_s_protocol)}>
+        <MQText text={assignment?.title ?? ""} size={16} />
+      </Field>
+      <Field label={text(TransSolicitations.s_l_s_tag)}>
+        <MQText
+          text={
+            controller.request.contractServiceTag?.serviceTag ?? text(TransSolicitations.s_l_s_does_not_have)
+          }
+          size={16}
+        />
+      </Field>
+      {matrix && (
+        <Field label={text(TransSolicitations.s_l_s_category)}>
+          {(matrix.serviceCategoriesList ?? []).map((category, index) => (
+            <MQText key={index} text={category.title ?? ""} size={16} />
+          ))}
+        </Field>
+      )}
+      <Field label={text(TransSolicitations.s_l_s_opening_date)}>
+        <MQText text={DateExtension.dateTMFormat(assignment?.beginningDate, DATE_TIME)} size={16} />
+      </Field>
+      {!controller.open && (
+        <Field label={text(TransSolicitations.s_l_s_closing_deadline)}>
+          <MQText text={DateExtension.dateTMFormat(assignment?.reportClosingDate, DATE_TIME)} size={16} />
+        </Field>
+      )}
+      <Field label={text(TransSolicitations.s_l_s_problem_report)}>
+        <MQText text={Functions.removeTag(assignment?.description)} size={16} />
+      </Field>
+    </section>
+  );
+});
+
+const Uploads = observer(function Uploads({ controller }: { controller: DetailController }): ReactElement {
+  if (controller.loading) {
+    return (
+      <div className="detail-uploads-spinner" aria-busy="true">
+        <Spinner size={30} color="#607d8b" stroke={2} />
+      </div>
+    );
+  }
+  return (
+    <>
+      {controller.uploads.length > 0 && (
+        <h2 className="detail-attachments-heading">
+          <MQText
+            text={controller.translations.textFromEnum(TransSolicitations.s_l_s_attachments)}
+            size={24}
+          />
+        </h2>
+      )}
+      <ul className="detail-uploads">
+        {controller.uploads.map((upload, index) => (
+          <SolicitationAttachmentAdapter
+            key={upload.id ?? `index-${index}`}
+            upload={upload}
+            controller={controller}
+            index={index}
+          />
+        ))}
+      </ul>
+    </>
+  );
+});
+
+interface DialAction {
+  icon: string;
+  label: MessageKey;
+  run: () => void;
+}
+
+/** The floating button that opens upwards into the request's actions. */
+function SpeedDial({ controller, actions }: { controller: DetailController; actions: DialAction[] }) {
+  const [open, setOpen] = useState(false);
+  const label = (key: MessageKey) => controller.translations.textFromEnum(key);
+  return (
+    <>
+      {open && <div className="detail-dial-overlay" aria-hidden="true" onClick={() => setOpen(false)} />}
+      <div className="detail-dial">
+        {open && (
+          <ul className="detail-dial-actions">
+            {actions.map((action) => (
+              <li key={action.label.name}>
+                <button
+                  type="button"
+                  className="detail-dial-action"
+                  aria-label={label(action.label)}
+                  onClick={() => {
+                    setOpen(false);
+                    action.run();
+                  }}
+                >
+                  <IonIcon aria-hidden="true" icon={action.icon} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <button
+          type="button"
+          className="detail-dial-main"
+          aria-label={label(SolicitationLabels.s_a_attach_actions)}
+          aria-expanded={open}
+          onClick={() => setOpen(!open)}
+        >
+          <IonIcon aria-hidden="true" icon={open ? close : attach} />
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** One service request: its information, history, uploads and actions. */
+export const DetailPage = observer(function DetailPage({
+  request,
+  open,
+}: {
+  request: AssignmentsModel | undefined;
+  open: boolean;
+}): ReactElement {
+  const controller = useController(DetailController, () => new DetailController());
+  useEffect(() => void controller.setup(request, open), [controller, request, open]);
+  const readMode = ClientModel.parameters.solicitationReadMode === true;
+  const assignment = controller.request.assignment;
+  const actions: DialAction[] = [
+    { icon: images, label: SolicitationLabels.s_a_gallery, run: () => void controller.actionSelectPhoto() },
+    { icon: camera, label: SolicitationLabels.s_a_camera, run: () => void controller.takePicture() },
+  ];
+  if (assignment?.id !== undefined && assignment.inDisplacement !== undefined) {
+    actions.push({
+      icon: mapOutline,
+      label: SolicitationLabels.s_a_map,
+      run: () => void controller.checkPermissionToGetLocation(),
+    });
+  }
+  if (ClientModel.parameters.allowsScheduling === true) {
+    actions.push({
+      icon: calendarOutline,
+      label: SolicitationLabels.s_a_schedules,
+      run: () => controller.openSchedules(),
+    });
+  }
+  return (
+    <div className="ion-page detail-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <main className="detail-scroll">
+        <InformationBlock controller={controller} request={request} />
+        <div className="detail-history">
+          <MQButtonText
+            text={controller.translations.textFromEnum(TransSolicitations.s_l_s_request_history)}
+            color={ClientModel.secondaryColor ?? "#777777"}
+            size={16}
+            onTap={() => controller.openHistory()}
+          />
+        </div>
+        {!readMode && <Uploads controller={controller} />}
+        <div className="detail-gap" />
+      </main>
+      {controller.open && !readMode && <SpeedDial controller={controller} actions={actions} />}
+    </div>
+  );
+});

@@ -24,6 +24,33 @@ afterEach(async () => {
 const reply = (response: unknown, success = true) =>
   JSON.stringify({ success, messages: [{ message: success ? "" : "Sem permissão" }], response });
 
+describe("SolicitationsService.getSolicitations", () => {
+  it('asks for the lists with the flavour\'s parameter set, written "null" when it has none', async () => {
+    const result = await new SolicitationsService().getSolicitations();
+    expect(result.data?.openedList).toHaveLength(4);
+    expect(result.data?.closedList).toHaveLength(3);
+    const path = bed.requests().find((request) => request.path.includes("getsolicitationsbyuser"))?.path;
+    expect(path).toBe("/external/mobile/clientapp/getsolicitationsbyuser?parameterId=null");
+  });
+
+  it("leaves an absent list unset and fails on a list that does not read", async () => {
+    bed.sim.state.faults.push({ path: "/getsolicitationsbyuser", body: reply({ closedList: [] }) });
+    const partial = await new SolicitationsService().getSolicitations();
+    expect([partial.success, partial.data?.openedList, partial.data?.closedList]).toEqual([
+      true,
+      undefined,
+      [],
+    ]);
+    bed.sim.state.faults.push({
+      path: "/getsolicitationsbyuser",
+      body: reply({ openedList: {}, closedList: [] }),
+    });
+    const broken = await new SolicitationsService().getSolicitations();
+    expect(broken.success).toBe(false);
+    expect(broken.message).toMatch(/^Error: /);
+  });
+});
+
 describe("SolicitationsService.getSolicitationsById", () => {
   it("registers the global state itself when nothing has yet", () => {
     Container.reset();

@@ -4,6 +4,7 @@ import { GlobalController } from "#/global_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { textForm } from "#/models/readers";
+import { SolicitationsLists } from "#/pages/solicitations/solicitations_lists";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -15,6 +16,44 @@ export class SolicitationsService {
 
   constructor() {
     this.controller = GlobalController.find();
+  }
+
+  private url(endpoint: string): string {
+    return `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
+  }
+
+  /** The signed-in subscriber's open and closed requests. */
+  async getSolicitations(): Promise<ReturnData<SolicitationsLists>> {
+    try {
+      const result = await this.request.call({
+        typeRequest: TypeRequest.get,
+        path: this.url(`getsolicitationsbyuser?parameterId=${textForm(ClientModel.parameterId)}`),
+      });
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
+      return new ReturnData({ success: true, data: SolicitationsLists.fromJson(result.data) });
+    } catch (error) {
+      const text = exceptionText(error);
+      Logger.error("Request lists not read:", text);
+      // The "Error: " mark keeps the exception's text off the screen.
+      return new ReturnData({ success: false, message: `Error: ${text}` });
+    }
+  }
+
+  /** The provider's attendance style: below 3 the classic form, from 3 on the category matrix. */
+  async getAttendanceStyle(): Promise<ReturnData<number | null>> {
+    try {
+      const result = await this.request.call({
+        typeRequest: TypeRequest.get,
+        path: this.url("parameters/getattendancestyleparameter"),
+      });
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
+      const style = result.data ?? null;
+      if (style !== null && !Number.isInteger(style))
+        throw new ReadingError("the attendance style is not a number");
+      return new ReturnData({ success: true, data: style as number | null });
+    } catch (error) {
+      return new ReturnData({ success: false, message: `Error: ${exceptionText(error)}` });
+    }
   }
 
   /** The signed-in subscriber's request whose assignment has `id`; the list is empty when none is. */
@@ -29,9 +68,7 @@ export class SolicitationsService {
       };
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path:
-          `${ClientModel.host}:45715/external/mobile/clientapp/solicitations?Page=0&Filter=` +
-          encodeURI(JSON.stringify(filter)),
+        path: this.url(`solicitations?Page=0&Filter=${encodeURI(JSON.stringify(filter))}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message, data: [] });
       const list = isJsonObject(result.data) ? result.data.data : undefined;

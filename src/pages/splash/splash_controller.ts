@@ -11,6 +11,8 @@ import { SplashService } from "#/pages/splash/splash_service";
 import { Connectivity } from "#/platform/connectivity";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
+import { logoMimeType } from "#/app/components/image/base64_image";
+import { fromBase64 } from "#/platform/file_system";
 
 const LEAVE_DELAY_MS = 1000;
 
@@ -56,9 +58,18 @@ export class SplashController implements Lifecycle {
     else await this.openAnonymously();
   }
 
-  /** Splash's stored logo is a data URI: its base64 part, drawn fitted inside its box. */
+  /**
+   * Splash's stored logo is a data URI: its base64 part, drawn fitted inside its box with the
+   * type its bytes show (an SVG labelled as PNG would not be drawn at all).
+   */
   static imgWidget(base64: string): string {
-    return `data:image/png;base64,${base64}`;
+    let mime: string | undefined;
+    try {
+      mime = logoMimeType(fromBase64(base64));
+    } catch {
+      mime = undefined;
+    }
+    return `data:${mime ?? "image/png"};base64,${base64}`;
   }
 
   onClose(): void {

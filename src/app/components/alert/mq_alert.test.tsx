@@ -15,7 +15,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const bar = () => document.querySelector<HTMLElement>(".w-snack-bar");
+/** The bar showing; a closed one still sliding out does not count. */
+const SHOWING = ".nav-snackbar-slot:not(.nav-snackbar-leaving) .w-snack-bar";
+const bar = () => document.querySelector<HTMLElement>(SHOWING);
 
 /** Drags the bar sideways with the mouse, as the gesture reads it. */
 function drag(element: HTMLElement, dx: number) {
@@ -61,7 +63,7 @@ describe("MQAlert.showSnackBar", () => {
   it("shows one bar at a time: a second replaces the first", () => {
     act(() => MQAlert.showSnackBar("Primeira"));
     act(() => MQAlert.showSnackBar("Segunda", { result: ResultTypeEnum.success }));
-    expect(document.querySelectorAll(".w-snack-bar")).toHaveLength(1);
+    expect(document.querySelectorAll(SHOWING)).toHaveLength(1);
     expect(screen.getByRole("status")).toHaveTextContent("Segunda");
   });
 
@@ -134,7 +136,7 @@ describe("widgets MqAlert.showSnackBar", () => {
   it("replaces the app's bar that shows", () => {
     act(() => MQAlert.showSnackBar("Do app"));
     act(() => MqAlert.showSnackBar("Do widgets", WidgetsResult.success));
-    expect(document.querySelectorAll(".w-snack-bar")).toHaveLength(1);
+    expect(document.querySelectorAll(SHOWING)).toHaveLength(1);
     expect(screen.getByRole("status")).toHaveTextContent("Do widgets");
   });
 });

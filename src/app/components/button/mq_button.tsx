@@ -9,6 +9,8 @@ export interface MQButtonProps {
   color?: string;
   fontSize?: number;
   verticalPadding?: number;
+  /** "submit" makes it the button a form sends with Enter or the keyboard's Go key. */
+  type?: "button" | "submit";
 }
 
 /** A pill-shaped button with a white label; without an action it still looks enabled. */
@@ -18,9 +20,10 @@ export const MQButton = observer(function MQButton({
   color,
   fontSize = 14,
   verticalPadding = 16,
+  type = "button",
 }: MQButtonProps): ReactElement {
   return (
-    <button type="button" className="mq-flat-button" onClick={onPressed}>
+    <button type={type} className="mq-flat-button" onClick={onPressed}>
       <span
         className="mq-pill mq-pill-shadow"
         style={{

@@ -20,6 +20,8 @@ describe("MQButtonNavigationContato", () => {
     { whatsapp: "5511940001234", url: chat("+5511940001234") },
     { whatsapp: "11940001234", url: chat("+5511940001234") },
     { whatsapp: "(11) 94000-1234", url: chat("+5511940001234") },
+    { whatsapp: "11.94000/1234'", url: chat("+5511940001234") },
+    { whatsapp: "١١٩٤٠٠٠١٢٣٤ 11940001234", url: chat("+5511940001234") },
   ])("opens the chat for $whatsapp at $url", ({ whatsapp, url }) => {
     ClientModel.assign({ companyPhone: "", companyWhatsapp: whatsapp });
     render(<MQButtonNavigationContato />);
@@ -27,11 +29,16 @@ describe("MQButtonNavigationContato", () => {
     expect(bed.launcher.opened).toEqual([url]);
   });
 
-  it("dials the phone's digits", () => {
-    ClientModel.assign({ companyPhone: "(11) 4000-1234", companyWhatsapp: "" });
+  it.each([
+    { phone: "(11) 4000-1234", url: "tel:1140001234" },
+    // Points, slashes, quotes and digits of other scripts never reach the dialler.
+    { phone: "11.4000/1234'", url: "tel:1140001234" },
+    { phone: "１１４０００１２３４ 1140001234", url: "tel:1140001234" },
+  ])("dials the ASCII digits of $phone", ({ phone, url }) => {
+    ClientModel.assign({ companyPhone: phone, companyWhatsapp: "" });
     render(<MQButtonNavigationContato />);
-    fireEvent.click(screen.getByRole("button", { name: "Ligar para 1140001234" }));
-    expect(bed.launcher.opened).toEqual(["tel:1140001234"]);
+    fireEvent.click(screen.getByRole("button", { name: /^Ligar para/ }));
+    expect(bed.launcher.opened).toEqual([url]);
   });
 
   it.each([

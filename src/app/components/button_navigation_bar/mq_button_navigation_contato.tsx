@@ -17,11 +17,15 @@ import "#/app/components/components.css";
 /** Where the messaging service opens a chat with a number. */
 export const MESSAGING_CHAT_URL = "https://api.whatsapp.com/send?phone=";
 
+/** The number as the bar shows it. */
 const digitsOf = (text: string) => DateExtension.onlyNumbers(text);
+
+/** What a link is built of: the ASCII digits only, whatever else the provider's text holds. */
+export const linkDigits = (text: string) => text.replace(/[^0-9]/g, "");
 
 /** The chat address for the provider's messaging number: "+55" and its last 11 digits at most. */
 export function messagingChatUrl(number: string): string {
-  let digits = digitsOf(number);
+  let digits = linkDigits(number);
   // A number written with the country code loses it, as "+55" is put in front.
   if (digits.length > 11) digits = digits.slice(2);
   return MESSAGING_CHAT_URL + encodeURIComponent(`+55${digits}`);
@@ -58,10 +62,10 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
               type="button"
               className="mq-contact-bar-part"
               aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_call)} ${digitsOf(phone)}`}
-              onClick={() => launch(`tel:${digitsOf(phone)}`)}
+              onClick={() => launch(`tel:${linkDigits(phone)}`)}
             >
               <IonIcon aria-hidden="true" icon={call} style={{ fontSize: size, color: "#ffffff" }} />
-              <MQText text={digitsOf(phone)} size={size} color="#ffffff" />
+              <MQText text={digitsOf(phone)} size={size} color="#ffffff" maxLines={1} />
             </button>
           )}
           {hasPhone && hasWhatsapp && <span className="mq-contact-bar-divider" aria-hidden="true" />}
@@ -73,7 +77,7 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
               onClick={() => launch(messagingChatUrl(whatsapp))}
             >
               <IonIcon aria-hidden="true" icon={logoWhatsapp} style={{ fontSize: size, color: "#ffffff" }} />
-              <MQText text={digitsOf(whatsapp)} size={size} color="#ffffff" />
+              <MQText text={digitsOf(whatsapp)} size={size} color="#ffffff" maxLines={1} />
             </button>
           )}
         </div>

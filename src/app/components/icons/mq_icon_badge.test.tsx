@@ -31,7 +31,7 @@ describe("MQIconBadge", () => {
     act(() => void (global.countNotifications = 3));
     expect(screen.getByTestId("unread-badge")).toHaveTextContent("3");
     act(() => void (global.countNotifications = 12));
-    fireEvent.click(screen.getByRole("button", { name: "Notificações (9+)" }));
+    fireEvent.click(screen.getByRole("button", { name: "Notificações 9+" }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -32,7 +32,8 @@ export const MQIconBadge = observer(function MQIconBadge({
     <button
       type="button"
       className="mq-icon-badge"
-      aria-label={badge ? `${label} (${badge})` : label}
+      // The count as drawn ends the name, so a voice command naming what is seen matches it.
+      aria-label={badge ? `${label} ${badge}` : label}
       onClick={onTap}
     >
       <IonIcon aria-hidden="true" icon={icon} className="mq-icon-badge-icon" />

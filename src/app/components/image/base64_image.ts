@@ -7,6 +7,19 @@ const signatures: { mime: string; bytes: number[] }[] = [
   { mime: "image/bmp", bytes: [0x42, 0x4d] },
 ];
 
+const SVG_START = /^\uFEFF?\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*|<!DOCTYPE[^>]*>\s*)*<svg[\s>]/i;
+
+/**
+ * The MIME type of a logo's bytes: a raster type by its first bytes, or SVG by its text. An SVG
+ * logo is only ever drawn through an <img>, where its scripts never run.
+ */
+export function logoMimeType(bytes: Uint8Array): string | undefined {
+  const match = signatures.find(({ bytes: head }) => head.every((byte, i) => bytes[i] === byte));
+  if (match) return match.mime;
+  const head = new TextDecoder("utf-8", { fatal: false }).decode(bytes.subarray(0, 4096));
+  return SVG_START.test(head) ? "image/svg+xml" : undefined;
+}
+
 /**
  * A data address for a base64 image (bare, or already a data URI), or undefined when the
  * text does not decode to a picture the app shows. SVG is not among them: it could carry

@@ -16,6 +16,7 @@ export interface MQInputTextProps {
   inputFormatters?: InputFormatter[];
   onChanged?: (text: string) => void;
   keyboardType?: KeyboardType;
+  /** A button laid over the right end of the field, 5 below its top (the password's eye). */
   trailing?: ReactNode;
   /** "username" or "password", for the platform's password manager. */
   autofillHint?: string;
@@ -72,10 +73,12 @@ export const MQInputText = observer(function MQInputText({
             {label}
           </label>
           <span className="mq-input-title-space" />
-          {trailing}
         </div>
       )}
-      <div className="mq-input-box" style={{ "--mq-focus": ClientModel.primaryColor } as CSSProperties}>
+      <div
+        className={trailing ? "mq-input-box mq-input-box-trailing" : "mq-input-box"}
+        style={{ "--mq-focus": ClientModel.primaryColor } as CSSProperties}
+      >
         <input
           id={id}
           className="mq-input-field"
@@ -93,6 +96,7 @@ export const MQInputText = observer(function MQInputText({
             onChanged?.(text);
           }}
         />
+        {trailing && <span className="mq-input-trailing">{trailing}</span>}
       </div>
       <div id={`${id}-error`} className="mq-input-error">
         {hasError ? error : " "}

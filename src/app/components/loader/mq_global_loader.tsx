@@ -25,7 +25,10 @@ export class MQGlobalLoader {
    * user may give up waiting.
    */
   static show(translations: TranslationsApp = translate): LoaderHandle {
-    return Navigator.showDialog<void>(<LoaderBox translations={translations} />, { dismissible: true });
+    return Navigator.showDialog<void>(<LoaderBox translations={translations} />, {
+      dismissible: true,
+      label: translations.textFromEnum(GlobalMessagesEnum.g_m_e_hold),
+    });
   }
 
   /** Closes the wait dialog `handle` opened; does nothing when the user already closed it. */

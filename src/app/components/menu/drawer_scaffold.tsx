@@ -32,7 +32,11 @@ export function DrawerScaffold({
   children: ReactNode;
 }): ReactElement {
   const [isOpen, setOpen] = useState(false);
-  const open = useCallback(() => setOpen(true), []);
+  const opener = useRef<Element | null>(null);
+  const open = useCallback(() => {
+    opener.current = document.activeElement;
+    setOpen(true);
+  }, []);
   const close = useCallback(() => setOpen(false), []);
   const control = useMemo(() => ({ open, close, isOpen }), [open, close, isOpen]);
   const panel = useRef<HTMLDivElement>(null);
@@ -51,7 +55,12 @@ export function DrawerScaffold({
       if (event.key === "Escape") close();
     };
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      // Closed: the focus goes back to the menu button that opened it.
+      const from = opener.current;
+      if (from instanceof HTMLElement && from.isConnected) from.focus();
+    };
   }, [isOpen, close]);
 
   return (

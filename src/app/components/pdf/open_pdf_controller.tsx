@@ -7,6 +7,7 @@ import { Navigator } from "#/core/navigator";
 import { FileSystem, fromBase64 } from "#/platform/file_system";
 import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
+import { failureMessage } from "#/utils/failure_message";
 
 /** The bytes of a PDF carried as a data URI: the standard base64 after the first comma. */
 export function bytesOfDataUri(data: string): Uint8Array | undefined {
@@ -72,7 +73,7 @@ export class OpenPdfController {
     const result = await this.service.openPDF();
     if (this.closed) return;
     if (!result.success) {
-      this.fail(result.message);
+      this.fail(failureMessage(result));
       return;
     }
     try {
@@ -86,8 +87,8 @@ export class OpenPdfController {
         this.loading = false;
       });
     } catch (error) {
-      Logger.error(error);
-      this.fail(exceptionText(error));
+      Logger.error("Tutorial not shown:", exceptionText(error));
+      this.fail();
     }
   }
 

@@ -1,5 +1,5 @@
 import { createGesture, IonIcon } from "@ionic/react";
-import { useEffect, useRef, type ReactElement } from "react";
+import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 
 export interface SnackBarViewProps {
   message: string;
@@ -15,6 +15,8 @@ export interface SnackBarViewProps {
   onClose: () => void;
   /** The typeface class of the library that shows the bar. */
   className?: string;
+  /** A button after the texts; a tap on it also closes the bar. */
+  action?: ReactNode;
 }
 
 /** How far, as a share of its width, a bar must be dragged sideways to go. */
@@ -36,6 +38,7 @@ export function SnackBarView({
   role,
   onClose,
   className,
+  action,
 }: SnackBarViewProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const closed = useRef(false);
@@ -75,6 +78,8 @@ export function SnackBarView({
           const direction = detail.deltaX < 0 ? -1 : 1;
           el.style.transform = `translateX(${direction * window.innerWidth}px)`;
           el.style.opacity = "0";
+          // Already gone sideways: the host must not slide it out a second time.
+          el.dataset.swiped = "true";
           setTimeout(close, OUT_MS);
         } else {
           el.style.transform = "";
@@ -112,6 +117,7 @@ export function SnackBarView({
           <div className="w-snack-bar-detail">{message}</div>
         </div>
       )}
+      {action}
     </div>
   );
 }

@@ -1,0 +1,460 @@
+import type { FastifyInstance } from "fastify";
+import { API_PREFIX } from "../config.js";
+import { fail, ok } from "../envelope.js";
+import { parseJsonBody, rawQueryValue, requirePerson } from "../server.js";
+import type { SimState } from "../state.js";
+import type { Area } from "./index.js";
+
+/*
+ * The subscriber's money: receivable titles (invoices) by contract, invoice notes, the collection
+ * types of a card payment, the card payment itself and the automatic-payment recurrences. Dates
+ * are laid out around the day the seed is made, so the demo always has last month's invoice, one
+ * past due and one still to come.
+ */
+
+export interface SimContract {
+  contractId: number;
+  contractNumber: string;
+  contractDescription: string;
+}
+
+/** The demo subscriber's two contracts; the first one's description is contained in the second's. */
+export const demoContracts = {
+  internet: { contractId: 3101, contractNumber: "2024/0153", contractDescription: "Internet 300 Mega" },
+  combo: { contractId: 3102, contractNumber: "2023/0871", contractDescription: "Internet 300 Mega + TV" },
+} satisfies Record<string, SimContract>;
+
+export interface SimTitle {
+  personId: string;
+  json: Record<string, unknown> & { id: number; balance: number; contract: SimContract };
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Day `day` of the month `offset` months from the seed's month, as the server writes dates. */
+function monthDate(offset: number, day: number, now: Date): string {
+  const date = new Date(now.getFullYear(), now.getMonth() + offset, day);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00`;
+}
+
+const bankSlip = {
+  id: 4,
+  title: "Boleto Banco Demo",
+  scripturalBilling: 1,
+  config: null,
+  bankCode: "237",
+  ecommercePayment: true,
+  scripturalBillingDescription: "Boleto bancário registrado",
+};
+
+const cardCollection = {
+  id: 7,
+  title: "Cartão de crédito",
+  scripturalBilling: 0,
+  config: null,
+  bankCode: null,
+  ecommercePayment: true,
+  scripturalBillingDescription: "Cobrança no cartão de crédito",
+};
+
+interface TitleSpec {
+  id: number;
+  contract: SimContract;
+  product: string;
+  offset: number;
+  day?: number;
+  amount: number;
+  paid: boolean;
+  /** What the title owes now, as the server sends it (a number or a text); the face amount when absent. */
+  toPay?: number | string;
+  fine?: number;
+  interest?: number;
+  pix?: boolean;
+  collection?: Record<string, unknown>;
+  /** The bank slip's digitable line; none leaves the copy box out. */
+  line?: string | null;
+  label?: string;
+}
+
+function title(spec: TitleSpec, now: Date): SimTitle {
+  const day = spec.day ?? 10;
+  const due = monthDate(spec.offset, day, now);
+  const dueDate = new Date(now.getFullYear(), now.getMonth() + spec.offset, day);
+  const expired =
+    !spec.paid && dueDate.getTime() < new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const toPay = spec.paid ? spec.amount : (spec.toPay ?? spec.amount);
+  const competenceMonth = new Date(now.getFullYear(), now.getMonth() + spec.offset - 1, 1);
+  return {
+    personId: "1001",
+    json: {
+      id: spec.id,
+      parcel: 1,
+      balance: spec.paid ? 0 : typeof toPay === "number" ? toPay : Number(toPay),
+      title:
+        spec.label ?? `Mensalidade ${pad(competenceMonth.getMonth() + 1)}/${competenceMonth.getFullYear()}`,
+      contract: spec.contract,
+      serviceProduct: { title: [spec.product] },
+      oldBankTitleNumber: null,
+      bankTitleNumber: `000${spec.id}`,
+      documentAmount: spec.amount,
+      complement: null,
+      typefulLine:
+        spec.line === undefined
+          ? `23793.38128 60${spec.id}.000003 00000.000400 1 95760000${spec.id}`
+          : spec.line,
+      expirationDate: due,
+      competence: `${competenceMonth.getFullYear()}-${pad(competenceMonth.getMonth() + 1)}-01T00:00:00`,
+      fineAmount: spec.fine ?? 0,
+      interestAmount: spec.interest ?? 0,
+      titleAmount: spec.amount,
+      titleAmountToPay: toPay,
+      companyPlaceId: 1,
+      recurrenceStatus: 0,
+      clientId: 1001,
+      contractDiscountValue: 0,
+      originalExpirationDate: due,
+      expired,
+      hasCompanyPlaceConfigured: true,
+      hasPixConfigured: spec.pix ?? false,
+      hash: `b1e7c0de${spec.id}`,
+      finalValue: spec.amount,
+      financialCollectionType: spec.collection ?? bankSlip,
+      companyPlace: { id: 1, code: "01", description: "Matriz", name2: "Provedor Demo Telecom" },
+      client: { id: 1001, name: "Maria Silva" },
+      paymentInformation: spec.paid
+        ? { clientPaidDate: monthDate(spec.offset, day - 2, now), totalAmount: spec.amount }
+        : null,
+    },
+  };
+}
+
+function seedTitles(now = new Date()): SimTitle[] {
+  const { internet, combo } = demoContracts;
+  const specs: TitleSpec[] = [];
+  for (let offset = -11; offset <= -2; offset++) {
+    specs.push({
+      id: 70000 + (offset + 20) * 10 + 1,
+      contract: internet,
+      product: "Internet 300 Mega",
+      offset,
+      amount: 99.9,
+      paid: true,
+      // Paid by card some months: no bank slip to copy.
+      ...(offset % 4 === 0 ? { collection: cardCollection, line: null } : {}),
+    });
+    specs.push({
+      id: 70000 + (offset + 20) * 10 + 2,
+      contract: combo,
+      product: "Internet 300 Mega + TV Essencial",
+      offset,
+      day: 15,
+      amount: 189.9,
+      paid: true,
+    });
+  }
+  // A month with two titles: the router instalment came with the monthly fee.
+  specs.push({
+    id: 70193,
+    contract: internet,
+    product: "Roteador Wi-Fi 6",
+    offset: -3,
+    day: 20,
+    amount: 49.9,
+    paid: true,
+    label: "Parcela 1/3 roteador Wi-Fi 6",
+  });
+  // Last month's fee: past due, with fine and interest; the amount owed arrives as a whole number.
+  specs.push({
+    id: 70191,
+    contract: internet,
+    product: "Internet 300 Mega",
+    offset: -1,
+    amount: 99.9,
+    paid: false,
+    toPay: 102,
+    fine: 1.99,
+    interest: 0.11,
+    pix: true,
+  });
+  specs.push({
+    id: 70192,
+    contract: combo,
+    product: "Internet 300 Mega + TV Essencial",
+    offset: -1,
+    day: 15,
+    amount: 189.9,
+    paid: true,
+  });
+  // This month's combo fee, paid early; next month's internet fee, still to come, by bank slip only.
+  specs.push({
+    id: 70202,
+    contract: combo,
+    product: "Internet 300 Mega + TV Essencial",
+    offset: 0,
+    day: 15,
+    amount: 189.9,
+    paid: true,
+  });
+  specs.push({
+    id: 70211,
+    contract: internet,
+    product: "Internet 300 Mega",
+    offset: 1,
+    amount: 99.9,
+    paid: false,
+    toPay: "99.90",
+  });
+  return specs
+    .map((spec) => title(spec, now))
+    .sort((a, b) => String(a.json.expirationDate).localeCompare(String(b.json.expirationDate)));
+}
+
+export const titles = (state: SimState) => state.area("financialTitles", () => seedTitles());
+
+export interface SimInvoiceNote {
+  personId: string;
+  json: Record<string, unknown> & {
+    id: number;
+    issueDate: string;
+    contract: { id: number; description: string };
+  };
+}
+
+function seedNotes(now = new Date()): SimInvoiceNote[] {
+  const notes: SimInvoiceNote[] = [];
+  for (let offset = -10; offset <= 0; offset++) {
+    const id = 88000 + offset + 20;
+    const issued = monthDate(offset, 2, now);
+    notes.push({
+      personId: "1001",
+      json: {
+        id,
+        client: {
+          id: 1001,
+          name: "Maria Silva",
+          name2: null,
+          city: "Campinas",
+          typeTxId: 1,
+          postalCode: "13010-000",
+          txId: "123.456.789-09",
+          stateRegistrationType: 9,
+          stateRegistration: null,
+          phone: null,
+          cellPhone1: "(19) 98888-1234",
+          state: 26,
+          street: "Rua das Palmeiras",
+          number: "120",
+          codeCityId: 3509502,
+          clientInvoiceEmail: "maria.silva@example.com",
+        },
+        companyPlaceId: 1,
+        companyPlace: { id: 1, code: "01", description: "Matriz" },
+        documentNumber: 4500 + offset + 20,
+        rpsNumber: null,
+        movementDate: issued,
+        entryDate: null,
+        outDate: issued,
+        origin: 1,
+        totalAmountService: 99.9,
+        totalAmountGross: 99.9,
+        totalAmountLiquid: 99.9,
+        invoiceAlerts: null,
+        invoiceErrors: null,
+        hasAlerts: false,
+        hasErrors: 0,
+        invoiceNoteNfsMod21LotId: null,
+        issueDate: issued,
+        billingMonthYear: null,
+        invoiceSerieNumber: null,
+        status: 2,
+        statusDescription: "Autorizada",
+        rpsKey: null,
+        financialOperationId: 3,
+        financialOperation: { id: 3, title: "Prestação de serviço de comunicação multimídia" },
+        invoiceSerie: { id: 1, initials: "NFCOM", type: 62 },
+        contract: {
+          id: demoContracts.internet.contractId,
+          description: demoContracts.internet.contractDescription,
+        },
+        parameters: false,
+      },
+    });
+  }
+  return notes;
+}
+
+export const invoiceNotes = (state: SimState) => state.area("invoiceNotes", () => seedNotes());
+
+interface SimRecurrence {
+  personId: string;
+  json: Record<string, unknown>;
+}
+
+function seedRecurrences(): SimRecurrence[] {
+  return [
+    {
+      personId: "1001",
+      json: {
+        id: 501,
+        description: demoContracts.combo.contractDescription,
+        cardToken: {
+          cardNumberPartial: "**** **** **** 4242",
+          brandId: 1,
+          brandDescription: "Visa",
+          cardExpiration: "08/29",
+          cardName: "MARIA SILVA",
+        },
+        companyPlaceId: 1,
+        paymentForm: { id: 2, title: "Cartão de crédito" },
+        financialCollectionType: { id: 7 },
+      },
+    },
+    // A recurrence by bank slip has no payment form in this reply; the app leaves it out.
+    { personId: "1001", json: { id: 502, description: "Plano antigo", cardToken: null, paymentForm: null } },
+  ];
+}
+
+const recurrences = (state: SimState) => state.area("recurrences", seedRecurrences);
+
+interface Condition {
+  property: string;
+  operation: string;
+  value: unknown;
+}
+
+/** The conditions of a list query's filter, wherever they sit in its nested groups. */
+function conditions(url: string): Condition[] | undefined {
+  const raw = rawQueryValue(url, "Filter");
+  if (raw === undefined) return [];
+  let filter: unknown;
+  try {
+    filter = JSON.parse(decodeURIComponent(raw));
+  } catch {
+    return undefined;
+  }
+  const walk = (node: unknown): Condition[] => {
+    if (typeof node !== "object" || node === null) return [];
+    const { PropertyName, Operation, Value, Values } = node as Record<string, unknown>;
+    const own =
+      typeof PropertyName === "string" && typeof Operation === "string"
+        ? [{ property: PropertyName, operation: Operation, value: Value }]
+        : [];
+    return [...own, ...(Array.isArray(Values) ? Values.flatMap(walk) : [])];
+  };
+  return walk(filter);
+}
+
+export const financialArea: Area = {
+  routes(app: FastifyInstance, state: SimState) {
+    app.get(`${API_PREFIX}financialreceivabletitles`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const filter = conditions(request.url);
+      if (!filter) return fail("Filtro inválido.");
+      // Scoped to the token's person: a filter naming another client finds nothing.
+      const names = filter.filter((c) => c.property === "Client.Id" || c.property === "Contract.Client.Id");
+      if (names.length === 0 || names.some((c) => String(c.value) !== person.id)) {
+        return ok({ data: [], page: 1, totalPages: 1, totalRecords: 0 });
+      }
+      const data = titles(state)
+        .filter((entry) => entry.personId === person.id)
+        .map((entry) => entry.json);
+      return ok({ data, page: 1, totalPages: 1, totalRecords: data.length });
+    });
+
+    app.get(`${API_PREFIX}invoicenotes`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const filter = conditions(request.url);
+      if (!filter) return fail("Filtro inválido.");
+      const client = filter.find((c) => c.property === "Client.Id");
+      if (String(client?.value) !== person.id)
+        return ok({ data: [], page: 1, totalPages: 1, totalRecords: 0 });
+      const contract = filter.find((c) => c.property === "Contract.Id");
+      const since = filter.find((c) => c.property === "issueDate" && c.operation === "GreaterThanOrEquals");
+      const data = invoiceNotes(state)
+        .filter((entry) => entry.personId === person.id)
+        .filter((entry) => contract === undefined || entry.json.contract.id === contract.value)
+        .filter((entry) => since === undefined || entry.json.issueDate.slice(0, 10) >= String(since.value))
+        .sort((a, b) => b.json.id - a.json.id)
+        .map((entry) => entry.json);
+      return ok({ data, page: 1, totalPages: 1, totalRecords: data.length });
+    });
+
+    app.get(`${API_PREFIX}financialcollectiontypes`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const recurrence = rawQueryValue(request.url, "isRecurrence") === "true";
+      const response = [
+        {
+          id: 7,
+          cardSettings: {
+            id: 11,
+            financialCollectionTypeId: 7,
+            companyPlaceId: 1,
+            paymentFormId: 5,
+            brand: { id: 1, brand: "Visa", regex: "^4", cardBrandCode: "VISA" },
+            paymentGateway: { presential: false },
+          },
+          acceptedPaymentConditions: recurrence
+            ? [{ id: 1, title: "À vista", paymentType: 5, forwardTimes: 1 }]
+            : [
+                { id: 1, title: "À vista", paymentType: 5, forwardTimes: 1 },
+                { id: 2, title: "2x sem juros", paymentType: 5, forwardTimes: 2 },
+              ],
+        },
+      ];
+      return { result: { success: true, messages: [], response } };
+    });
+
+    app.post(`${API_PREFIX}receivabletitle`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const body = parseJsonBody(request) as { financialReceivableTitleId?: unknown } | undefined;
+      const entry = titles(state).find(
+        (candidate) =>
+          candidate.personId === person.id && candidate.json.id === body?.financialReceivableTitleId,
+      );
+      if (!entry || entry.json.balance === 0) {
+        return {
+          result: {
+            success: false,
+            messages: [{ message: "Fatura não encontrada ou já paga." }],
+            response: null,
+          },
+        };
+      }
+      entry.json.balance = 0;
+      entry.json.expired = false;
+      return {
+        result: {
+          success: true,
+          messages: [],
+          response: { extraMessage: "Pagamento aprovado. Obrigado!" },
+        },
+      };
+    });
+
+    app.get(`${API_PREFIX}recurrencecontracts/contract/:clientId`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const mine = recurrences(state).filter((entry) => entry.personId === person.id);
+      return ok(mine.map((entry) => entry.json));
+    });
+
+    app.post(`${API_PREFIX}recurrencecontracts/contract/adhere/:contract`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      return { success: true, messages: [{ message: "Pagamento automático ativado." }], response: null };
+    });
+
+    app.delete(
+      `${API_PREFIX}recurrencecontracts/contract/adhere/cancel/:contract/:card`,
+      async (request, reply) => {
+        const person = requirePerson(state, request, reply);
+        if (!person) return reply;
+        return { success: true, messages: [{ message: "Pagamento automático cancelado." }], response: null };
+      },
+    );
+  },
+};

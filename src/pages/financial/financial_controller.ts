@@ -1,0 +1,423 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { ClientModel } from "#/companies/client_model";
+import { Container, type Lifecycle } from "#/core/container";
+import { GlobalController } from "#/global_controller";
+import type { ContractModel } from "#/models/contracts_model";
+import { isJsonObject } from "#/models/reading_rules";
+import { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
+import { FinancialService } from "#/pages/financial/financial_service";
+import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
+import {
+  ClientRecurrenceModel,
+  PixRegistrationModel,
+  type AcceptedPaymentCondition,
+  type FinancialCollectionTypesModel,
+} from "#/pages/financial/payment_models";
+import { Permissions } from "#/platform/permissions";
+import { failureMessage } from "#/utils/failure_message";
+import { exceptionText, Logger } from "#/utils/logger";
+
+export const EXPIRED_COLOR = "#f44336";
+export const OPEN_COLOR = "#9e9e9e";
+
+/** The contracts of a list of titles, one per contract id, in the order the ids first occur. */
+export function contractsOf(titles: readonly Title[]): ContractModel[] {
+  const contracts: ContractModel[] = [];
+  for (const title of titles) {
+    const id = title.contract?.contractId;
+    if (id === undefined || contracts.some((contract) => contract.id === id)) continue;
+    contracts.push({
+      id,
+      description: title.contract?.contractDescription,
+      contractNumber: title.contract?.contractNumber,
+    });
+  }
+  return contracts;
+}
+
+/**
+ * The invoice a contract shows first when none of its open titles is past due: the open title of
+ * the earliest competence (a title without one is never replaced), or with everything paid the
+ * contract's last title.
+ */
+export function getMostRecentOpenTitle(titles: readonly Title[], contractId: number | undefined): Title {
+  const ofContract = titles.filter((title) => title.contract?.contractId === contractId);
+  const open = (title: Title) => !Title.isPaid(title);
+  let held = ofContract.find(open);
+  if (!held) return ofContract[ofContract.length - 1] ?? Title.empty();
+  for (const title of ofContract) {
+    const heldCompetence = held.competence;
+    if (open(title) && title.competence && heldCompetence && title.competence < heldCompetence) held = title;
+  }
+  return held;
+}
+
+/** Whether `date` falls in the calendar month before the one of `now`. */
+export function isThisMonthAndYear(date: Date, now = new Date()): boolean {
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return date.getFullYear() === previous.getFullYear() && date.getMonth() === previous.getMonth();
+}
+
+/** A stored carousel page within the cards there are now. */
+export function clampPage(index: number, cards: number): number {
+  return Math.max(0, Math.min(index, cards - 1));
+}
+
+/**
+ * The state of the financial area: the titles and the contracts derived from them, the chosen
+ * contract with its titles, its current invoice, the invoice the detail screens show, the notes,
+ * the history search and the payment state. Every financial screen works on the one instance.
+ */
+export class FinancialController implements Lifecycle {
+  selectedContract: ContractModel = {};
+  receivableTitles: Title[] = [];
+  invoiceNotes: InvoiceNotesModel[] = [];
+  collectionTypes: FinancialCollectionTypesModel[] = [];
+  selectedInvoice: Title = Title.empty();
+  contractTitles: Title[] = [];
+  selectedCondition: AcceptedPaymentCondition = {};
+  selectedDescription = "";
+  invoiceFound = false;
+  showLastInvoice = false;
+  isLoading = false;
+  isLoadingHistory = false;
+  isLoadingInvoiceNotes = false;
+  isDownloading = false;
+  isFinding = false;
+  readonly refreshController = new RefreshController();
+  readonly invoiceNotesRefreshController = new RefreshController();
+  availableYears: number[] = [];
+  selectedYear = new Date().getFullYear();
+  pixRegistration: PixRegistrationModel = PixRegistrationModel.empty();
+  isLoadingPix = false;
+  foundInvoices: Title[] = [];
+  currentInvoice: Title = Title.empty();
+  contracts: ContractModel[] = [];
+  monthPageIndex = 0;
+  openedPageIndex = 0;
+  recurrences: ClientRecurrenceModel[] = [];
+  contractRecurrence: ClientRecurrenceModel | undefined = undefined;
+  /** Why the titles could not be loaded, in words for the subscriber; none after a good load. */
+  loadFailure: string | undefined = undefined;
+  /** Why the invoice notes could not be loaded; none after a good load. */
+  invoiceNotesFailure: string | undefined = undefined;
+  /** Counts finished loads: each starts the contract choice anew. */
+  loads = 0;
+  readonly globalController: GlobalController;
+
+  /** The contract whose titles are shown, matched by id (descriptions may contain one another). */
+  private shownContractId: number | undefined = undefined;
+  /** Bumped by every choice and load, so a choice overtaken while it waits is dropped. */
+  private choice = 0;
+  private closed = false;
+
+  constructor() {
+    this.globalController = GlobalController.find();
+    makeObservable<FinancialController, "shownContractId">(this, {
+      selectedContract: observableRef,
+      receivableTitles: observableRef,
+      invoiceNotes: observableRef,
+      collectionTypes: observableRef,
+      selectedInvoice: observableRef,
+      contractTitles: observableRef,
+      selectedCondition: observableRef,
+      selectedDescription: observable,
+      invoiceFound: observable,
+      showLastInvoice: observable,
+      isLoading: observable,
+      isLoadingHistory: observable,
+      isLoadingInvoiceNotes: observable,
+      isDownloading: observable,
+      isFinding: observable,
+      selectedYear: observable,
+      pixRegistration: observableRef,
+      isLoadingPix: observable,
+      currentInvoice: observableRef,
+      monthPageIndex: observable,
+      openedPageIndex: observable,
+      contractRecurrence: observableRef,
+      loadFailure: observable,
+      invoiceNotesFailure: observable,
+      loads: observable,
+      shownContractId: observable,
+      isVisibleOldPrice: computed,
+      isScripturalBilling: computed,
+      isExpired: computed,
+      balance: computed,
+      balanceColor: computed,
+      openedInvoices: computed,
+      monthInvoices: computed,
+      setAvailableYears: action,
+      findInvoice: action,
+      selectInvoice: action,
+      setMonthPageIndex: action,
+      setOpenedPageIndex: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Loads the titles: on opening the financial page and on each pull-to-refresh. */
+  async init(): Promise<void> {
+    this.choice++;
+    runInAction(() => {
+      this.isLoading = true;
+      this.showLastInvoice = false;
+      this.shownContractId = undefined;
+    });
+    void this.globalController.getCountNotifications();
+    await this.getContracts();
+    this.refreshController.refreshCompleted();
+    if (this.closed) return;
+    runInAction(() => {
+      this.isLoading = false;
+      this.loads++;
+    });
+  }
+
+  async getContracts(): Promise<void> {
+    this.contracts = [];
+    const result = await new FinancialService().financialReceivableTitles();
+    if (this.closed) return;
+    runInAction(() => {
+      if (result.success) {
+        this.receivableTitles = result.data ?? [];
+        this.contracts = contractsOf(this.receivableTitles);
+        this.loadFailure = undefined;
+      } else {
+        this.receivableTitles = [];
+        this.loadFailure = failureMessage(result);
+      }
+    });
+  }
+
+  /**
+   * The subscriber chose contract `contract`: its titles, history years, current invoice and,
+   * when one of its open titles is past due, the invoice selected for payment. Choosing the
+   * contract already shown changes nothing; a choice overtaken by a newer one is dropped.
+   */
+  async chooseContract(contract: ContractModel): Promise<void> {
+    const choice = ++this.choice;
+    runInAction(() => (this.selectedContract = contract));
+    await this.setContractSelectedRecurrence();
+    if (this.closed || choice !== this.choice) return;
+    if (this.showLastInvoice && this.shownContractId === contract.id) return;
+    runInAction(() => {
+      const titles = this.receivableTitles.filter((title) => title.contract?.contractId === contract.id);
+      this.contractTitles = titles;
+      this.setAvailableYears();
+      let current = getMostRecentOpenTitle(titles, contract.id);
+      this.showLastInvoice = true;
+      this.shownContractId = contract.id;
+      this.selectedDescription = current.contract?.contractDescription ?? "";
+      const expired = titles.filter((title) => Title.isOpen(title) && title.expired === true);
+      if (expired.length > 0) {
+        // The latest original due date wins; among equal dates the first stays.
+        let latest = expired[0]!;
+        for (const title of expired) {
+          if (later(title.originalExpirationDate, latest.originalExpirationDate)) latest = title;
+        }
+        this.selectedInvoice = latest;
+        current = latest;
+      }
+      this.currentInvoice = current;
+    });
+  }
+
+  /** The id of the contract whose invoices show; none before a choice. */
+  get shownContract(): number | undefined {
+    return this.shownContractId;
+  }
+
+  /** The shown contract's open titles, in reply order. */
+  get openedInvoices(): Title[] {
+    if (this.shownContractId === undefined) return [];
+    return this.receivableTitles.filter(
+      (title) => title.contract?.contractId === this.shownContractId && Title.isOpen(title),
+    );
+  }
+
+  /** The shown contract's titles due last calendar month, or else its last title. */
+  get monthInvoices(): Title[] {
+    if (this.shownContractId === undefined) return [];
+    const ofContract = this.receivableTitles.filter(
+      (title) => title.contract?.contractId === this.shownContractId,
+    );
+    const lastMonth = ofContract.filter(
+      (title) => title.expirationDate !== undefined && isThisMonthAndYear(title.expirationDate),
+    );
+    if (lastMonth.length > 0) return lastMonth;
+    const last = ofContract[ofContract.length - 1];
+    return last ? [last] : [];
+  }
+
+  selectInvoice(invoice: Title): void {
+    this.selectedInvoice = invoice;
+  }
+
+  setMonthPageIndex(index: number): void {
+    this.monthPageIndex = index;
+  }
+
+  setOpenedPageIndex(index: number): void {
+    this.openedPageIndex = index;
+  }
+
+  /** The amount to show for an invoice: what it cost when paid, else what it owes now. */
+  getValueInvoiceNote({
+    invoice,
+    isLastInvoice = false,
+  }: { invoice?: Title; isLastInvoice?: boolean } = {}): number {
+    const title = invoice ?? (isLastInvoice ? this.currentInvoice : this.selectedInvoice);
+    if (Title.isPaid(title)) return title.titleAmount ?? 0;
+    return title.titleAmountToPay ?? title.titleAmount ?? 0;
+  }
+
+  /** The selected invoice owes another amount than its face amount: the old price shows struck through. */
+  get isVisibleOldPrice(): boolean {
+    return oldPriceShows(this.selectedInvoice);
+  }
+
+  /** The selected invoice is an unpaid bank slip. */
+  get isScripturalBilling(): boolean {
+    const title = this.selectedInvoice;
+    return (
+      title.financialCollectionType?.scripturalBilling === 1 &&
+      title.balance !== undefined &&
+      title.balance !== 0
+    );
+  }
+
+  get isExpired(): boolean {
+    return Title.isExpired(this.selectedInvoice);
+  }
+
+  /** The selected invoice is paid. */
+  get balance(): boolean {
+    return Title.isPaid(this.selectedInvoice);
+  }
+
+  get balanceColor(): string {
+    return statusColor(this.selectedInvoice);
+  }
+
+  /** The distinct years of the chosen contract's titles, ascending, by the date the history searches. */
+  setAvailableYears(): void {
+    const years = new Set<number>();
+    for (const title of this.contractTitles) {
+      if (title.originalExpirationDate) years.add(title.originalExpirationDate.getFullYear());
+    }
+    this.availableYears = [...years].sort((a, b) => a - b);
+  }
+
+  /** The chosen contract's titles originally due in month `month` (1 to 12) of the selected year. */
+  findInvoice(month: number): void {
+    this.isFinding = true;
+    this.invoiceFound = false;
+    const year = this.selectedYear;
+    const found: Title[] = [];
+    for (const title of this.contractTitles) {
+      const due = title.originalExpirationDate;
+      if (due && due.getFullYear() === year && due.getMonth() + 1 === month) {
+        this.selectedInvoice = title;
+        this.invoiceFound = true;
+        found.push(title);
+      }
+    }
+    this.foundInvoices = found;
+    this.isFinding = false;
+    Logger.log(`invoices found: ${found.length}`);
+  }
+
+  /** The invoice notes of the last year, of contract `contractId` when given. */
+  async getInvoiceNotes(contractId?: number): Promise<void> {
+    runInAction(() => (this.isLoadingInvoiceNotes = true));
+    const result = await new FinancialService().getInvoiceNotes(contractId);
+    if (!this.closed) {
+      runInAction(() => {
+        if (result.success) {
+          this.invoiceNotes = result.data ?? [];
+          this.invoiceNotesFailure = undefined;
+        } else {
+          this.invoiceNotesFailure = failureMessage(result);
+        }
+        this.isLoadingInvoiceNotes = false;
+      });
+    }
+    this.invoiceNotesRefreshController.refreshCompleted();
+  }
+
+  /** Asks for the storage permission the downloads need, when it is not granted yet. */
+  async getPermission(): Promise<void> {
+    try {
+      const permissions = Permissions.get();
+      if ((await permissions.check("storage")) !== "granted") await permissions.request("storage");
+    } catch (error) {
+      Logger.error("Storage permission not asked:", exceptionText(error));
+    }
+  }
+
+  /**
+   * The client's recurrences that have a payment form. Any failure (no titles to take the client
+   * from, a refused request, a reply that is not a list of recurrences) gives none.
+   */
+  async getClientRecurrences(): Promise<ClientRecurrenceModel[]> {
+    let recurrences: ClientRecurrenceModel[] = [];
+    const first = this.receivableTitles[0];
+    if (first) {
+      const result = await new FinancialService().getClientRecurrence(first.clientId);
+      try {
+        if (result.success && Array.isArray(result.data)) {
+          recurrences = result.data
+            .filter(
+              (item) => !isJsonObject(item) || (item.paymentForm !== undefined && item.paymentForm !== null),
+            )
+            .map((item) => ClientRecurrenceModel.fromJson(item));
+        }
+      } catch (error) {
+        Logger.error("Recurrences not read:", exceptionText(error));
+        recurrences = [];
+      }
+    }
+    if (!this.closed) runInAction(() => (this.recurrences = recurrences));
+    return recurrences;
+  }
+
+  /** The chosen contract's recurrence: the last one whose description is the contract's. */
+  async setContractSelectedRecurrence(): Promise<void> {
+    const recurrences = await this.getClientRecurrences();
+    if (this.closed) return;
+    const description = this.selectedContract.description;
+    runInAction(() => {
+      this.contractRecurrence =
+        description === undefined
+          ? undefined
+          : [...recurrences].reverse().find((recurrence) => recurrence.description === description);
+    });
+  }
+}
+
+function later(a: Date | undefined, b: Date | undefined): boolean {
+  return a !== undefined && (b === undefined || a.getTime() > b.getTime());
+}
+
+/** A title owes another amount than its face amount and is not paid. */
+export function oldPriceShows(title: Title): boolean {
+  if (title.titleAmountToPay === undefined || Title.isPaid(title)) return false;
+  return title.titleAmountToPay !== title.titleAmount;
+}
+
+/** The colour of a title's status and due date: red past due, the secondary colour paid, else grey. */
+export function statusColor(title: Title): string {
+  if (Title.isExpired(title)) return EXPIRED_COLOR;
+  if (Title.isPaid(title)) return ClientModel.secondaryColor ?? OPEN_COLOR;
+  return OPEN_COLOR;
+}
+
+/** Leaving the financial page with back: the next visit starts from a fresh controller. */
+export function disposeController(): void {
+  Container.delete(FinancialController);
+}

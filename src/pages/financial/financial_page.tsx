@@ -1,0 +1,150 @@
+import { notificationsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { Metrics } from "#/app/components/global/metrics";
+import { MQButton } from "#/app/components/button/mq_button";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { DrawerScaffold, useDrawer } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { useController, useEntryId } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { CustomMenuButton } from "#/pages/financial/custom_menu_button";
+import { disposeController, FinancialController } from "#/pages/financial/financial_controller";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { FinancialReceivableTitlesModel } from "#/pages/financial/financial_receivable_titles_model";
+import { openPaymentSheet } from "#/pages/financial/financial_routes";
+import { LastInvoicePage } from "#/pages/financial/last_invoice_page";
+import { MetricsFinancial } from "#/pages/financial/metrics_financial";
+import { t, translate } from "#/utils/translations/translations_app";
+import "#/pages/financial/financial.css";
+
+/**
+ * The financial area's controller, shared by its screens. It belongs to the page at the bottom of
+ * the stack (home), so leaving through the side drawer keeps it; back from the financial page
+ * removes it (see `BackStartsAfresh`), and so does anything that replaces the whole stack.
+ */
+function useFinancialController(): FinancialController {
+  const bottom = Navigator.pages[0]?.id;
+  return useController(FinancialController, () => new FinancialController(), bottom ? { owner: bottom } : {});
+}
+
+/**
+ * Back from the financial page removes its controller, so the next visit starts empty. The drawer
+ * answers back itself while it is open, so this one steps aside meanwhile.
+ */
+function BackStartsAfresh(): null {
+  const drawerOpen = useDrawer()?.isOpen ?? false;
+  const entryId = useEntryId();
+  useEffect(() => {
+    if (drawerOpen || entryId === undefined) return;
+    return Navigator.interceptBack(entryId, () => {
+      if (Navigator.pages.length < 2) return;
+      disposeController();
+      Navigator.removeRoute("/financial");
+    });
+  }, [drawerOpen, entryId]);
+  return null;
+}
+
+const ContractArea = observer(function ContractArea({
+  controller,
+}: {
+  controller: FinancialController;
+}): ReactElement {
+  if (controller.loadFailure !== undefined) {
+    return (
+      <div className="financial-failure">
+        <p role="alert">
+          <MQText text={controller.loadFailure} size={16} lineHeight={1.3} />
+        </p>
+        <MQButton text={t(GlobalMessagesEnum.g_m_e_try_again)} onPressed={() => void controller.init()} />
+      </div>
+    );
+  }
+  if (controller.receivableTitles.length === 0) {
+    return <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_contract)} showImage />;
+  }
+  return <CustomMenuButton key={controller.loads} controller={controller} />;
+});
+
+const PayNowBar = observer(function PayNowBar({
+  controller,
+}: {
+  controller: FinancialController;
+}): ReactElement | null {
+  if (!controller.showLastInvoice || FinancialReceivableTitlesModel.isPaid(controller.currentInvoice))
+    return null;
+  return (
+    <footer className="financial-pay-now" style={{ background: ClientModel.primaryColor }}>
+      <button
+        type="button"
+        className="financial-pay-now-button"
+        style={{ height: MetricsFinancial.heightButtonSheetFinancial }}
+        onClick={() => openPaymentSheet(controller)}
+      >
+        <MQText
+          text={t(FinancialMessageEnum.f_m_e_payNow)}
+          size={MetricsFinancial.fontFinancialPageSheet}
+          color="#ffffff"
+          weight={600}
+          align="center"
+        />
+      </button>
+    </footer>
+  );
+});
+
+/** The subscriber's invoices by contract: entry 2 of the side drawer and home's financial tile. */
+export const FinancialPage = observer(function FinancialPage(): ReactElement {
+  const controller = useFinancialController();
+  useEffect(() => void controller.init(), [controller]);
+  return (
+    <div className="ion-page financial-page">
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.financial} translations={translate} />}>
+        <BackStartsAfresh />
+        <MQAppBar
+          color={ClientModel.primaryColor}
+          titleIsHeading={false}
+          actions={[
+            <MQIconBadge
+              key="notifications"
+              icon={notificationsOutline}
+              onTap={() => void Navigator.toNamed("/notification")}
+            />,
+          ]}
+        />
+        <MQSmartRefresher
+          refreshController={controller.refreshController}
+          onRefresh={() => void controller.init()}
+          child={
+            controller.isLoading ? (
+              <div className="financial-spinner">
+                <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
+              </div>
+            ) : (
+              <div className="financial-column">
+                <h1 className="financial-title">
+                  <MQText
+                    text={t(FinancialMessageEnum.f_m_e_financial)}
+                    size={Metrics.fontPageTitle}
+                    color="#424242"
+                  />
+                </h1>
+                <ContractArea controller={controller} />
+                {controller.showLastInvoice && <LastInvoicePage controller={controller} />}
+              </div>
+            )
+          }
+        />
+        <PayNowBar controller={controller} />
+      </DrawerScaffold>
+    </div>
+  );
+});

@@ -1,0 +1,141 @@
+import * as v from "valibot";
+import { absent, objectOf, optionalDecimal, optionalInteger, optionalText } from "#/models/readers";
+import { optionalDate, requiredDate } from "#/pages/financial/financial_format";
+import { Logger } from "#/utils/logger";
+
+/*
+ * A receivable title: what the subscriber sees as an invoice or a bank slip. Every field is
+ * optional in memory (the empty record is the "no invoice yet" value); the reader is strict, so
+ * one value of the wrong type fails the title and, with it, the whole reply.
+ */
+
+const flag = absent(v.boolean());
+const anyValue = v.optional(v.unknown());
+/** A number that must be there. */
+const requiredNumber = v.number();
+
+const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
+
+/**
+ * The amount to pay now, which servers send as a number or as a text. Read once, here, so every
+ * screen works with the same number; a value of another form counts as absent.
+ */
+const amountToPay = v.pipe(
+  v.optional(v.unknown()),
+  v.transform((value): number | undefined => {
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === "number" && Number.isFinite(value)) return value;
+    if (typeof value === "string" && AMOUNT_TEXT.test(value)) return Number(value);
+    Logger.error("titleAmountToPay not read:", JSON.stringify(value));
+    return undefined;
+  }),
+);
+
+const contractSchema = objectOf({
+  contractNumber: optionalText,
+  contractId: optionalInteger,
+  contractDescription: optionalText,
+});
+
+const serviceProductSchema = objectOf({ title: v.array(v.string()) });
+
+const collectionTypeSchema = objectOf({
+  id: optionalInteger,
+  title: optionalText,
+  scripturalBilling: optionalInteger,
+  config: optionalText,
+  bankCode: optionalText,
+  ecommercePayment: flag,
+  scripturalBillingDescription: optionalText,
+});
+
+const companyPlaceSchema = objectOf({
+  id: optionalInteger,
+  code: optionalText,
+  description: optionalText,
+  name2: optionalText,
+});
+
+const clientSchema = objectOf({ id: optionalInteger, name: optionalText });
+
+/** Read so that a malformed one fails the title; the title does not keep it. */
+const paymentInformationSchema = objectOf({
+  clientPaidDate: v.pipe(
+    v.string(),
+    v.transform(() => undefined),
+  ),
+  totalAmount: optionalDecimal,
+});
+
+const titleSchema = objectOf({
+  id: optionalInteger,
+  parcel: optionalInteger,
+  balance: requiredNumber,
+  title: optionalText,
+  contract: contractSchema,
+  serviceProduct: serviceProductSchema,
+  oldBankTitleNumber: anyValue,
+  bankTitleNumber: optionalText,
+  documentAmount: requiredNumber,
+  complement: optionalText,
+  typefulLine: optionalText,
+  expirationDate: requiredDate,
+  competence: optionalDate,
+  fineAmount: optionalDecimal,
+  interestAmount: optionalDecimal,
+  titleAmount: requiredNumber,
+  titleAmountToPay: amountToPay,
+  companyPlaceId: optionalInteger,
+  recurrenceStatus: anyValue,
+  clientId: optionalInteger,
+  contractDiscountValue: optionalDecimal,
+  originalExpirationDate: requiredDate,
+  expired: flag,
+  hasCompanyPlaceConfigured: flag,
+  hasPixConfigured: flag,
+  hash: optionalText,
+  finalValue: optionalDecimal,
+  financialCollectionType: collectionTypeSchema,
+  companyPlace: companyPlaceSchema,
+  client: clientSchema,
+  paymentInformation: absent(paymentInformationSchema),
+});
+
+export type TitleContract = v.InferOutput<typeof contractSchema>;
+export type TitleServiceProduct = v.InferOutput<typeof serviceProductSchema>;
+export type FinancialCollectionType = v.InferOutput<typeof collectionTypeSchema>;
+export type TitleCompanyPlace = v.InferOutput<typeof companyPlaceSchema>;
+export type TitleClient = v.InferOutput<typeof clientSchema>;
+
+type ReadTitle = Omit<v.InferOutput<typeof titleSchema>, "paymentInformation">;
+
+/** One receivable title; every field may be absent in memory. */
+export type FinancialReceivableTitlesModel = Partial<ReadTitle>;
+
+export const FinancialReceivableTitlesModel = {
+  /** Throws when the object breaks a reading rule. */
+  fromJson(json: unknown): FinancialReceivableTitlesModel {
+    const { paymentInformation: _dropped, ...title } = v.parse(titleSchema, json);
+    return title;
+  },
+
+  /** The empty record: no invoice chosen yet. */
+  empty(): FinancialReceivableTitlesModel {
+    return {};
+  },
+
+  /** Paid when the balance is exactly 0; a title without a balance is not paid. */
+  isPaid(title: FinancialReceivableTitlesModel): boolean {
+    return title.balance === 0;
+  },
+
+  /** Owes something: the open-invoice lists take a balance above 0. */
+  isOpen(title: FinancialReceivableTitlesModel): boolean {
+    return title.balance !== undefined && title.balance > 0;
+  },
+
+  /** Past due and not paid; a title without the flag is not past due. */
+  isExpired(title: FinancialReceivableTitlesModel): boolean {
+    return title.expired === true && title.balance !== 0;
+  },
+};

@@ -1,0 +1,274 @@
+import { jwtDecode } from "jwt-decode";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { TextEditingController } from "#/app/components/input/text_editing_controller";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import type { Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
+import { Profile, type UpdatePassword } from "#/pages/profile/profile_model";
+import { isAcceptedNewPassword } from "#/pages/profile/password_digest";
+import { ProfileService } from "#/pages/profile/profile_service";
+import { failureMessage } from "#/utils/failure_message";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** The page kind of the edit form, which is opened as a page object. */
+export const EDIT_PROFILE_KIND = "/editprofile";
+export const CHANGE_PASSWORD_ROUTE = "/changepassword";
+
+/** The person id the access token names; it must be the text of an integer. */
+async function signedInPersonId(): Promise<number> {
+  const token = await StorageRepository.getToken();
+  if (!token?.access_token) throw new Error("no stored session");
+  const claim = jwtDecode<Record<string, unknown>>(token.access_token).personid;
+  if (typeof claim !== "string" || !/^-?\d+$/.test(claim)) throw new Error("the session names no person");
+  return Number(claim);
+}
+
+/**
+ * The profile, its edit form and the password change: one controller, so the password screen
+ * opened from the profile works on the profile the profile screen fetched.
+ */
+export class ProfileController implements Lifecycle {
+  readonly service = new ProfileService(this);
+  loading = false;
+  readonly phone = new TextEditingController();
+  readonly cellPhone1 = new TextEditingController();
+  readonly cellPhone2 = new TextEditingController();
+  readonly email = new TextEditingController();
+  readonly currentPassword = new TextEditingController();
+  readonly newPassword = new TextEditingController();
+  readonly confirmation = new TextEditingController();
+  profile = new Profile();
+  newPasswordHidden = true;
+  confirmationHidden = true;
+  currentPasswordHidden = true;
+  currentPasswordError = "";
+  newPasswordError = "";
+  confirmationError = "";
+  editConfirmationError = "";
+  readonly refreshController = new RefreshController();
+  /**
+   * While the edit form is open its fields are the subscriber's input: a refetch (after a
+   * refused update, say) changes the profile but leaves what was typed.
+   */
+  private editing = false;
+  private closed = false;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable(this, {
+      loading: observable,
+      profile: observableRef,
+      newPasswordHidden: observable,
+      confirmationHidden: observable,
+      currentPasswordHidden: observable,
+      currentPasswordError: observable,
+      newPasswordError: observable,
+      confirmationError: observable,
+      editConfirmationError: observable,
+      startEditing: action,
+      reset: action,
+      toggleCurrentPasswordHidden: action,
+      toggleNewPasswordHidden: action,
+      toggleConfirmationHidden: action,
+      clearCurrentPasswordError: action,
+      clearNewPasswordError: action,
+      clearConfirmationError: action,
+      validForm: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private text(member: MessageKey): string {
+    return this.translations.textFromEnum(member);
+  }
+
+  private showError(message: string): void {
+    MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
+  }
+
+  init(): void {
+    void this.getProfile();
+    this.refreshController.refreshCompleted();
+  }
+
+  async getProfile(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    try {
+      const result = await this.service.findProfile(await signedInPersonId());
+      if (this.closed) return;
+      runInAction(() => {
+        this.loading = false;
+        if (!result.success || !result.data) {
+          this.showError(
+            result.message
+              ? failureMessage(result)
+              : this.text(ProfileMessagesEnum.p_m_e_unable_to_fetch_the_information),
+          );
+          return;
+        }
+        const profile = result.data;
+        this.profile = profile;
+        // The second mobile has no input on the form: it always carries what was fetched last.
+        this.cellPhone2.setText(profile.cellPhone2 ?? "");
+        if (this.editing) return;
+        this.phone.setText(profile.phone ?? "");
+        this.cellPhone1.setText(profile.cellPhone1 ?? "");
+        this.email.setText(profile.email ?? "");
+      });
+    } catch (error) {
+      Logger.error("Profile not loaded:", exceptionText(error));
+      if (this.closed) return;
+      runInAction(() => (this.loading = false));
+      this.showError(this.text(ProfileMessagesEnum.p_m_e_error_fetching_information));
+    }
+  }
+
+  /** The edit form opens on `profile`, with an empty password. */
+  startEditing(profile: Profile): void {
+    this.editing = true;
+    this.currentPassword.clear();
+    this.editConfirmationError = "";
+    this.currentPasswordHidden = true;
+    this.phone.setText(profile.phone ?? "");
+    this.cellPhone1.setText(profile.cellPhone1 ?? "");
+    this.email.setText(profile.email ?? "");
+  }
+
+  stopEditing(): void {
+    this.editing = false;
+  }
+
+  async updateProfile(): Promise<void> {
+    if (this.currentPassword.text === "") {
+      runInAction(
+        () => (this.editConfirmationError = this.text(ProfileMessagesEnum.p_m_e_confirm_your_password)),
+      );
+      return;
+    }
+    runInAction(() => (this.editConfirmationError = ""));
+    await this.send(() => this.service.updateProfile(this.currentPassword.text), EDIT_PROFILE_KIND);
+  }
+
+  /** Empties the password form and hides the three passwords. */
+  reset(): void {
+    this.currentPassword.clear();
+    this.newPassword.clear();
+    this.confirmation.clear();
+    this.currentPasswordError = "";
+    this.newPasswordError = "";
+    this.confirmationError = "";
+    this.currentPasswordHidden = true;
+    this.newPasswordHidden = true;
+    this.confirmationHidden = true;
+  }
+
+  /** Shows every empty field's error at once, then the rule of the new password. */
+  validForm(passwords: UpdatePassword): boolean {
+    try {
+      this.currentPasswordError = "";
+      this.newPasswordError = "";
+      this.confirmationError = "";
+      let valid = true;
+      if (passwords.oldPassword === "") {
+        this.currentPasswordError = this.text(ProfileMessagesEnum.p_m_e_password_field_null);
+        valid = false;
+      }
+      if (passwords.newPassword === "") {
+        this.newPasswordError = this.text(ProfileMessagesEnum.p_m_e_new_password_field_null);
+        valid = false;
+      }
+      if (passwords.confirmationPassword === "") {
+        this.confirmationError = this.text(ProfileMessagesEnum.p_m_e_confirm_new_password_field_null);
+        valid = false;
+      }
+      if (!valid) return false;
+      if (!isAcceptedNewPassword(passwords.newPassword)) {
+        this.newPasswordError = this.text(ProfileMessagesEnum.p_m_e_validate_password);
+        return false;
+      }
+      return true;
+    } catch (error) {
+      Logger.error("Password form not checked:", exceptionText(error));
+      return false;
+    }
+  }
+
+  /** The password screen's save: checks the form, then sends; the profile is fetched again afterwards. */
+  async savePassword(passwords: UpdatePassword): Promise<void> {
+    if (!this.validForm(passwords)) return;
+    if (passwords.newPassword !== passwords.confirmationPassword) {
+      this.showError(this.text(ProfileMessagesEnum.p_m_e_passwords_do_not_match));
+      return;
+    }
+    await this.updatePassword(passwords);
+    this.init();
+  }
+
+  async updatePassword(passwords: UpdatePassword): Promise<void> {
+    await this.send(
+      () => this.service.updatePassword(passwords),
+      CHANGE_PASSWORD_ROUTE,
+      passwords.newPassword,
+    );
+  }
+
+  /**
+   * Sends an update behind the wait dialog; on success closes the form `page` and, after a
+   * password change, keeps the new password for the silent sign-in.
+   */
+  private async send(
+    update: () => Promise<{ success: boolean; message?: string | undefined }>,
+    page: string,
+    newPassword?: string,
+  ): Promise<void> {
+    const loader = MQGlobalLoader.show(this.translations);
+    try {
+      const result = await update();
+      if (result.success && newPassword !== undefined)
+        await StorageRepository.setSessionPassword(newPassword);
+      MQGlobalLoader.hide(loader);
+      if (!result.success) {
+        this.showError(failureMessage(result));
+        return;
+      }
+      this.currentPassword.clear();
+      if (page === EDIT_PROFILE_KIND) this.stopEditing();
+      Navigator.removeRoute(page);
+      MQAlert.showSnackBar(this.text(ProfileMessagesEnum.p_m_e_updated_successfully), {
+        result: ResultTypeEnum.success,
+      });
+    } catch (error) {
+      MQGlobalLoader.hide(loader);
+      Logger.error("Profile update stopped:", exceptionText(error));
+      this.showError(this.text(ProfileMessagesEnum.p_m_e_error_fetching_information));
+    }
+  }
+
+  toggleCurrentPasswordHidden(): void {
+    this.currentPasswordHidden = !this.currentPasswordHidden;
+  }
+  toggleNewPasswordHidden(): void {
+    this.newPasswordHidden = !this.newPasswordHidden;
+  }
+  toggleConfirmationHidden(): void {
+    this.confirmationHidden = !this.confirmationHidden;
+  }
+  clearCurrentPasswordError(): void {
+    this.currentPasswordError = "";
+  }
+  clearNewPasswordError(): void {
+    this.newPasswordError = "";
+  }
+  clearConfirmationError(): void {
+    this.confirmationError = "";
+  }
+}

@@ -1,0 +1,109 @@
+import { createOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { PlaceholderPage } from "#/app/routes/placeholder_page";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { LoginController } from "#/pages/login/login_controller";
+import { EditProfilePage } from "#/pages/profile/edit_profile_page";
+import {
+  CHANGE_PASSWORD_ROUTE,
+  EDIT_PROFILE_KIND,
+  ProfileController,
+} from "#/pages/profile/profile_controller";
+import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/profile/profile.css";
+
+/** The documents screen, opened as a page object. */
+const documentsPage = { kind: "/mydocuments", page: () => <PlaceholderPage route="/mydocuments" /> };
+
+function Field({ label, values }: { label: string; values: (string | undefined)[] }): ReactElement {
+  return (
+    <>
+      <p className="profile-label">{label.toUpperCase()}</p>
+      {values.map((value, index) => (
+        <p key={index} className="profile-value">
+          {value ?? ""}
+        </p>
+      ))}
+    </>
+  );
+}
+
+/** The signed-in person's name, phones and e-mail, and the ways to edit them, change the password or leave. */
+export const ProfilePage = observer(function ProfilePage(): ReactElement {
+  const controller = useController(ProfileController, () => new ProfileController());
+  useEffect(() => controller.init(), [controller]);
+  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  const profile = controller.profile;
+  const firstName = (profile.name ?? "").trim().split(/\s+/)[0] ?? "";
+  const action = (label: MessageKey, onTap: () => void, icon?: string) => (
+    <MQButtonText
+      text={text(label)}
+      color={ClientModel.secondaryColor}
+      size={14}
+      lineHeight={1.5}
+      icon={icon}
+      iconSize={16}
+      onTap={onTap}
+    />
+  );
+  return (
+    <div className="ion-page profile-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQSmartRefresher
+        refreshController={controller.refreshController}
+        onRefresh={() => controller.init()}
+        child={
+          controller.loading ? (
+            <MQLoadIndicator visible />
+          ) : (
+            <main className="profile-column">
+              <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstName}`}</h1>
+              <div style={{ height: 40 }} />
+              <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
+              <div style={{ height: 8 }} />
+              <Field
+                label={text(ProfileMessagesEnum.p_m_e_phones)}
+                values={[profile.phone, profile.cellPhone1, profile.cellPhone2]}
+              />
+              <div style={{ height: 8 }} />
+              <Field label={text(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
+              <div style={{ height: 34 }} />
+              <div className="profile-actions">
+                {ClientModel.parameters.allowDocuments === true &&
+                  action(
+                    ProfileMessagesEnum.p_m_e_my_documents,
+                    () => void Navigator.push(documentsPage),
+                    createOutline,
+                  )}
+                {action(
+                  ProfileMessagesEnum.p_m_e_edit_profile,
+                  () =>
+                    void Navigator.push({
+                      kind: EDIT_PROFILE_KIND,
+                      page: () => <EditProfilePage profile={controller.profile} />,
+                    }),
+                  createOutline,
+                )}
+                {action(
+                  ProfileMessagesEnum.p_m_e_change_password,
+                  () => void Navigator.toNamed(CHANGE_PASSWORD_ROUTE),
+                  createOutline,
+                )}
+                <div style={{ height: 28 }} />
+                {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
+              </div>
+            </main>
+          )
+        }
+      />
+    </div>
+  );
+});

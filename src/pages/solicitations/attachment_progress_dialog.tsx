@@ -1,0 +1,71 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { ClientModel } from "#/companies/client_model";
+import { Navigator } from "#/core/navigator";
+import type { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import type { TranslationsApp } from "#/utils/translations/translations_app";
+import "#/pages/solicitations/solicitations.css";
+
+const ProgressBody = observer(function ProgressBody({
+  run,
+  translations,
+  onClose,
+}: {
+  run: AttachmentRun;
+  translations: TranslationsApp;
+  onClose: () => void;
+}): ReactElement {
+  const title = translations.textFromEnum(TransSolicitations.s_l_s_processing_please_wait);
+  const percent = Math.round(Math.min(1, run.progress) * 100);
+  return (
+    <div className="attachment-progress">
+      <h2 className="attachment-progress-title">{title}</h2>
+      <div className="attachment-progress-card">
+        <div
+          className="attachment-progress-bar"
+          role="progressbar"
+          aria-label={title}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          style={{ background: ClientModel.secondaryColor ?? "#e0e0e0" }}
+        >
+          <div
+            className="attachment-progress-fill"
+            style={{ width: `${percent}%`, background: ClientModel.primaryColor ?? "#f69707" }}
+          />
+        </div>
+      </div>
+      <ul className="attachment-progress-log" aria-live="polite">
+        {run.log.map((line, index) => (
+          <li key={index} className={`attachment-progress-line attachment-progress-${line.tone}`}>
+            {line.text}
+          </li>
+        ))}
+      </ul>
+      {run.closeFlag && (
+        <button
+          type="button"
+          className="attachment-progress-close"
+          style={{ background: ClientModel.primaryColor ?? "#f69707" }}
+          onClick={onClose}
+        >
+          {translations.textFromEnum(TransSolicitations.s_l_s_close)}
+        </button>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The modal dialog of an attachment run: neither a tap outside nor back closes it, only its close
+ * button once the run has ended. Resolves when it is closed.
+ */
+export function showAttachmentProgress(run: AttachmentRun, translations: TranslationsApp): Promise<void> {
+  const handle = Navigator.showDialog<void>(
+    <ProgressBody run={run} translations={translations} onClose={() => handle.close()} />,
+    { dismissible: false, label: translations.textFromEnum(TransSolicitations.s_l_s_processing_please_wait) },
+  );
+  return handle.result.then(() => undefined);
+}

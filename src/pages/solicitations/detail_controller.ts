@@ -1,0 +1,265 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { Permissions as DevicePermissions } from "utilities";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import type { Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { AssignmentsModel } from "#/models/assignments_model";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import type { UploadModel } from "#/models/upload_model";
+import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
+import { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import {
+  displacementPage,
+  historicPage,
+  loadedDetailController,
+  schedulePage,
+} from "#/pages/solicitations/detail_route";
+import { DetailService } from "#/pages/solicitations/detail_service";
+import {
+  ATTACHMENT_LIMIT_TEXT,
+  FilesSolicitationsUtils,
+  type FileSendInformationModel,
+} from "#/pages/solicitations/files_solicitations_utils";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { Camera } from "#/platform/camera";
+import { FilePicker } from "#/platform/file_picker";
+import { openDownloadedFile } from "#/utils/downloaded_file";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** One request's information, its uploads, and the ways to add files, follow the technician and see visits. */
+export class DetailController implements Lifecycle {
+  uploads: UploadModel[] = [];
+  readonly service = new DetailService();
+  /** True from the start until the first uploads load ends. */
+  loading = true;
+  request = new AssignmentsModel();
+  open = false;
+  /** The gallery run the progress dialog shows. */
+  readonly run = new AttachmentRun();
+  private closed = false;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable<DetailController, "setLoading">(this, {
+      uploads: observableShallow,
+      loading: observable,
+      request: observableRef,
+      open: observable,
+      setup: action,
+      setLoading: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private text(key: MessageKey): string {
+    return this.translations.textFromEnum(key);
+  }
+
+  private get assignmentId(): number | undefined {
+    return this.request.assignment?.id;
+  }
+
+  async setup(request: AssignmentsModel | undefined, open: boolean): Promise<void> {
+    this.request = request ?? new AssignmentsModel();
+    this.open = open;
+    const id = this.assignmentId;
+    // Without an assignment there is nothing to load and nothing to wait for.
+    if (id === undefined) {
+      this.loading = false;
+      return;
+    }
+    await this.loadUploads(String(id));
+  }
+
+  async loadUploads(assignmentId: string): Promise<boolean> {
+    this.setLoading(true);
+    const result = await this.service.getAttachmentsUploads(assignmentId);
+    if (this.closed) return true;
+    runInAction(() => {
+      this.uploads = result.success ? (result.data ?? []) : [];
+      this.loading = false;
+    });
+    return true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  private reload(): void {
+    const id = this.assignmentId;
+    if (id === undefined) this.setLoading(false);
+    else void this.loadUploads(String(id));
+  }
+
+  private send(file: FileSendInformationModel, name: string) {
+    return this.service.uploadVideo({
+      assignmentId: this.assignmentId ?? 0,
+      base64: file.base64,
+      name,
+      path: file.pathFile,
+      size: file.size,
+      type: file.type,
+    });
+  }
+
+  /** One photo from the camera, sent as it is taken; only a failed send is reported. */
+  async takePicture(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const photo = await Camera.get().takePhoto();
+      if (photo) {
+        const prepared = await new FilesSolicitationsUtils().validityFile(photo);
+        if (prepared) {
+          const result = await this.send(prepared, prepared.name ?? "imagem.jpg");
+          if (!result.success) MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error));
+        }
+      }
+      this.reload();
+    } catch (error) {
+      this.setLoading(false);
+      Logger.error("Photo not sent:", exceptionText(error));
+    }
+  }
+
+  private showStoragePermission(): void {
+    showPermissionSnackBar({
+      title: this.text(TransSolicitations.s_l_s_download_permission),
+      message: this.text(TransSolicitations.s_l_s_permission_release_required),
+      openSettings: this.text(TransSolicitations.s_l_s_open_settings),
+    });
+  }
+
+  private async storageGranted(): Promise<boolean> {
+    const answer = await DevicePermissions.getStoragePermission();
+    if (answer.data === true) return true;
+    this.showStoragePermission();
+    return false;
+  }
+
+  /** Pictures and videos from the gallery, prepared and sent one by one in the progress dialog. */
+  async actionSelectPhoto(): Promise<boolean> {
+    if (!(await this.storageGranted())) return false;
+    const run = this.run;
+    try {
+      this.setLoading(true);
+      const picked = await FilePicker.get().pickMedia();
+      if (picked.length === 0) {
+        this.setLoading(false);
+        return false;
+      }
+      this.showProgressIndicator();
+      run.start(picked.length, this.text(TransSolicitations.s_l_s_compressing_files));
+      const accepted: FileSendInformationModel[] = [];
+      const utils = new FilesSolicitationsUtils();
+      for (const [i, file] of picked.entries()) {
+        const prepared = await utils.validityFile(file, file.name);
+        const line = `${i + 1}: ${file.name}`;
+        if (prepared) accepted.push(prepared);
+        run.prepared(
+          prepared
+            ? { text: line, tone: "ok" }
+            : {
+                text: `${line}\n    *${this.text(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`,
+                tone: "refused",
+              },
+        );
+      }
+      run.startSending(accepted.length, this.text(TransSolicitations.s_l_s_sending_files));
+      let anySent = false;
+      for (const [j, file] of accepted.entries()) {
+        const name = file.name ?? "file";
+        const result = await this.send(file, name);
+        anySent ||= result.success;
+        run.sent({ text: `${j + 1}: ${name}`, tone: result.success ? "ok" : "refused" });
+      }
+      run.end();
+      if (anySent) this.reload();
+      else this.setLoading(false);
+      return anySent;
+    } catch (error) {
+      this.setLoading(false);
+      run.end();
+      Logger.error("Gallery files not sent:", exceptionText(error));
+      return false;
+    }
+  }
+
+  showProgressIndicator(): Promise<void> {
+    return showAttachmentProgress(this.run, this.translations);
+  }
+
+  /** The technician's map, once the location may be used. */
+  async checkPermissionToGetLocation(): Promise<void> {
+    try {
+      const answer = await DevicePermissions.getLocationPermission();
+      if (answer.data === true) {
+        void Navigator.push(displacementPage(this.request.assignment));
+        return;
+      }
+      showPermissionSnackBar({
+        title: this.text(TransSolicitations.s_l_s_location_permission),
+        message: this.text(TransSolicitations.s_l_s_permission_release_required),
+        openSettings: this.text(TransSolicitations.s_l_s_open_settings),
+      });
+    } catch (error) {
+      Logger.error("Location permission not asked:", exceptionText(error));
+    }
+  }
+
+  openHistory(): void {
+    void Navigator.push(historicPage(this.request, true));
+  }
+
+  openSchedules(): void {
+    void Navigator.push(schedulePage(this.request));
+  }
+
+  /**
+   * Fetches one upload and opens it; a file no viewer opens is kept in the download folder.
+   * Any failure on the way closes the wait dialog and says so in plain words.
+   */
+  async getDownloadFile(upload: UploadModel): Promise<boolean> {
+    if (!(await this.storageGranted())) return false;
+    const loader = MQGlobalLoader.show(this.translations);
+    const current = this.uploads.filter((entry) => entry.id === upload.id).at(-1);
+    if (!current) {
+      MQGlobalLoader.hide(loader);
+      return true;
+    }
+    try {
+      const download = await this.service.getDownloadFile(current);
+      const outcome =
+        download.success && download.data
+          ? await openDownloadedFile(download.data, upload.name)
+          : ({ kind: "failed" } as const);
+      MQGlobalLoader.hide(loader);
+      if (outcome.kind === "failed") {
+        MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+          result: ResultTypeEnum.error,
+        });
+      } else if (outcome.kind === "kept") {
+        MQAlert.showSnackBar(`${this.text(TransSolicitations.s_l_s_saved_file)}\n${outcome.name}`, {
+          result: ResultTypeEnum.success,
+          secDuration: 3,
+        });
+      }
+    } catch (error) {
+      MQGlobalLoader.hide(loader);
+      Logger.error("Upload not downloaded:", exceptionText(error));
+      MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+        result: ResultTypeEnum.error,
+      });
+    }
+    return true;
+  }
+}
+
+loadedDetailController.type = DetailController;

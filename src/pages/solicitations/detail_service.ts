@@ -1,0 +1,92 @@
+import { MQRequest } from "#/app/requests/mq_request";
+import { StorageRepository } from "#/app/repository/storage_repository";
+import { UserRepository } from "#/app/repository/user_repository";
+import { ClientModel } from "#/companies/client_model";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
+import { UploadModel } from "#/models/upload_model";
+import { Http, type HttpResponse } from "#/platform/http";
+import { TypeRequest } from "#/utils/enum";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+/** What an upload body carries of one prepared file. */
+export interface UploadArguments {
+  assignmentId: number;
+  base64: string;
+  name: string;
+  path: string;
+  size: string;
+  type: string;
+}
+
+const url = (endpoint: string) => `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
+
+/** The uploads of a request: their list, a new one, and the download of one. */
+export class DetailService {
+  private readonly mqRequest = new MQRequest();
+
+  async getAttachmentsUploads(assignmentId: string): Promise<ReturnData<UploadModel[]>> {
+    try {
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.get,
+        path: url(`assignmentuploads?assignmentsId=${assignmentId}&PageSize=1000`),
+      });
+      const list = isJsonObject(result.data) ? result.data.data : undefined;
+      if (!result.success || !Array.isArray(list)) throw new ReadingError("the uploads reply has no list");
+      return new ReturnData({ success: true, data: list.map((item) => UploadModel.fromJson(item)) });
+    } catch (error) {
+      Logger.error("Uploads not read:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+
+  /** Sends one file to the request; the camera and the gallery send the same body. */
+  async uploadVideo(file: UploadArguments): Promise<ReturnData<boolean>> {
+    try {
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.post,
+        path: url("assignmentuploads"),
+        isJson: true,
+        params: {
+          title: file.name,
+          description: "Anexo realizado pelo aplicativo",
+          clientView: true,
+          assignmentId: file.assignmentId,
+          file: [
+            {
+              key: "if",
+              name: file.name,
+              path: file.path,
+              type: file.type,
+              value: `data:${file.type};base64,${file.base64}`,
+              size: file.size,
+            },
+          ],
+        },
+      });
+      return new ReturnData({ success: result.success });
+    } catch (error) {
+      Logger.error("Upload not sent:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+
+  uploadImage(file: UploadArguments): Promise<ReturnData<boolean>> {
+    return this.uploadVideo(file);
+  }
+
+  /**
+   * The upload's file as the server sends it. Only status 200 is a success; a failure without
+   * any reply rejects, and the caller handles it.
+   */
+  async getDownloadFile(upload: UploadModel): Promise<ReturnData<HttpResponse>> {
+    await UserRepository.refreshToken();
+    const token = await StorageRepository.getToken();
+    const response = await Http.get().send({
+      method: "GET",
+      url: url(`assignmentuploads/getuploadfile/${upload.id ?? ""}`),
+      headers: { Authorization: `Bearer ${token?.access_token ?? ""}` },
+    });
+    return new ReturnData({ success: response.status === 200, data: response });
+  }
+}

@@ -1,0 +1,74 @@
+import { FileManipulation, ImageManipulation, VideoManipulate } from "utilities";
+import type { PickedFile } from "#/platform/file_picker";
+import { FileSystem, toBase64 } from "#/platform/file_system";
+import { mimeTypeOf } from "#/platform/mime_types";
+
+/** The largest file that may be attached, in bytes (15 MiB). */
+export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+
+/** The limit as the progress logs name it after the refusal text. */
+export const ATTACHMENT_LIMIT_TEXT = " 15Mb";
+
+/** One attachment ready to be sent. */
+export class FileSendInformationModel {
+  constructor(
+    /** Standard base64 of `bytes`. */
+    readonly base64: string,
+    /** The re-encoded picture, the compressed video or the file's own bytes. */
+    readonly bytes: Uint8Array,
+    readonly pathFile: string,
+    /** The picked file's size as a whole number of its unit, without the unit; "" for an empty file. */
+    readonly size: string,
+    /** The type of the file's extension, also when a picture was re-encoded as JPEG. */
+    readonly type: string,
+    readonly name: string | undefined,
+  ) {}
+
+  toJson(): { name: string | null; type: string; value: string; size: string } {
+    return {
+      name: this.name ?? null,
+      type: this.type,
+      value: `data:${this.type};base64,${this.base64}`,
+      size: this.size,
+    };
+  }
+}
+
+/** An attachment of the classic form before it is sent; removals go by `key`. */
+export interface ImageModel {
+  file: PickedFile;
+  name: string;
+  key: number;
+}
+
+/** The one check every attachment passes before it is sent. */
+export class FilesSolicitationsUtils {
+  /**
+   * The file prepared for sending, or undefined when it is over the limit or of a type that is
+   * not sent. A file that cannot be read makes it reject.
+   */
+  async validityFile(file: PickedFile, name?: string): Promise<FileSendInformationModel | undefined> {
+    const type = mimeTypeOf(file.path);
+    const files = FileSystem.get();
+    if ((await files.size(file.path)) > MAX_ATTACHMENT_BYTES) return undefined;
+    const kind = type ?? "null";
+    let bytes: Uint8Array | undefined;
+    if (kind.includes("image")) {
+      bytes =
+        kind === "image/gif" ? await files.read(file.path) : await ImageManipulation.compressFile(file.path);
+    } else if (kind.includes("pdf")) {
+      bytes =
+        kind === "application/pdf"
+          ? await files.read(file.path)
+          : await ImageManipulation.compressFile(file.path);
+    } else if (kind.includes("video")) {
+      const compressed = await VideoManipulate.videoCompress(file.path);
+      bytes = compressed.success && compressed.data ? compressed.data : await files.read(file.path);
+    } else {
+      return undefined;
+    }
+    bytes ??= await files.read(file.path);
+    const size = FileManipulation.fileGetSize(await files.size(file.path)).data ?? "";
+    return new FileSendInformationModel(toBase64(bytes), bytes, file.path, size, kind, name);
+  }
+}

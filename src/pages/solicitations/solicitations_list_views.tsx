@@ -1,0 +1,65 @@
+import { IonIcon } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { banOutline } from "ionicons/icons";
+import type { ReactElement } from "react";
+import { MQButton } from "#/app/components/button/mq_button";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
+import type { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
+import { SolicitationsInfoCardAdapter } from "#/pages/solicitations/solicitations_info_card_adapter";
+
+/** The list state of the current view: spinner, empty text, failure with a retry, or the cards. */
+const SolicitationsListView = observer(function SolicitationsListView({
+  controller,
+}: {
+  controller: SolicitationsController;
+}): ReactElement {
+  const text = controller.translations;
+  switch (controller.status) {
+    case "loading":
+      return (
+        <div className="solicitations-state" aria-busy="true">
+          <Spinner size={36} color={ClientModel.secondaryColor ?? "#777777"} />
+        </div>
+      );
+    case "failed":
+      return (
+        <div className="solicitations-state" role="alert">
+          <MQText text={controller.failure} size={16} align="center" />
+          <MQButton
+            text={text.textFromEnum(GlobalMessagesEnum.g_m_e_try_again)}
+            onPressed={() => void controller.resetPage()}
+          />
+        </div>
+      );
+    case "empty":
+      return (
+        <div className="solicitations-state">
+          <IonIcon aria-hidden="true" icon={banOutline} className="solicitations-empty-icon" />
+          <MQText
+            text={text.textFromEnum(SolicitationEnum.n_s_no_solicitations_opened_to_view)}
+            size={18}
+            align="center"
+          />
+        </div>
+      );
+    case "success":
+      return (
+        <ul className="solicitations-list">
+          {controller.value.map((request, index) => (
+            <SolicitationsInfoCardAdapter
+              key={request.id ?? `index-${index}`}
+              controller={controller}
+              request={request}
+            />
+          ))}
+        </ul>
+      );
+  }
+});
+
+export const OpenedListView = SolicitationsListView;
+export const ClosedListView = SolicitationsListView;

@@ -1,0 +1,96 @@
+import { observer } from "mobx-react-lite";
+import { notificationsOutline } from "ionicons/icons";
+import type { ReactElement } from "react";
+import { SimpleButton } from "widgets";
+import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
+import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
+import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
+import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
+import { ClosedListView, OpenedListView } from "#/pages/solicitations/solicitations_list_views";
+import "#/pages/solicitations/solicitations.css";
+
+function Toggle({
+  label,
+  count,
+  selected,
+  onTap,
+}: {
+  label: string;
+  count: number;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="solicitations-toggle"
+      aria-pressed={selected}
+      style={selected ? { background: ClientModel.secondaryColor ?? "#777777", color: "#ffffff" } : undefined}
+      onClick={onTap}
+    >
+      {`${label} (${count})`}
+    </button>
+  );
+}
+
+/** The subscriber's open and closed service requests, and the start of a new one. */
+export const SolicitationsPage = observer(function SolicitationsPage(): ReactElement {
+  const controller = useController(SolicitationsController, () => new SolicitationsController());
+  const text = (member: Parameters<typeof controller.translations.textFromEnum>[0]) =>
+    controller.translations.textFromEnum(member);
+  return (
+    <div className="ion-page solicitations-page">
+      <DrawerScaffold
+        drawer={<MQMenuDrawer index={MenuIndex.solicitations} translations={controller.translations} />}
+      >
+        <MQClientAppCustomAppBar
+          color={ClientModel.primaryColor}
+          leading
+          hasDrawer
+          title={text(SolicitationEnum.n_s_page_title)}
+          actions={[
+            <MQIconBadge
+              key="bell"
+              icon={notificationsOutline}
+              onTap={() => void Navigator.toNamed("/notification")}
+            />,
+          ]}
+        />
+        <main className="solicitations-body">
+          <div className="solicitations-toggles">
+            <Toggle
+              label={text(SolicitationEnum.n_s_opened)}
+              count={controller.openedCount}
+              selected={controller.view === 0}
+              onTap={() => controller.setView(0)}
+            />
+            <Toggle
+              label={text(SolicitationEnum.n_s_closed)}
+              count={controller.closedCount}
+              selected={controller.view !== 0}
+              onTap={() => controller.setView(1)}
+            />
+          </div>
+          {controller.view === 0 ? (
+            <OpenedListView controller={controller} />
+          ) : (
+            <ClosedListView controller={controller} />
+          )}
+        </main>
+        <footer className="solicitations-bottom">
+          <SimpleButton
+            backgroundColor={ClientModel.primaryColor ?? "#f69707"}
+            text={text(SolicitationEnum.n_s_new_solicitations)}
+            // A controller of its own, never registered: its fetch leaves the screen's alone.
+            onPressed={() => void new SolicitationsController().goToAddSolicitationFSMPage()}
+          />
+        </footer>
+      </DrawerScaffold>
+    </div>
+  );
+});
