@@ -20,6 +20,7 @@ const lazyPages: Record<string, LazyPage> = {
   "/solicitations": lazyPage(() =>
     import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage),
   ),
+  "/mycontract": lazyPage(() => import("#/pages/my_contract/my_contract_page").then((m) => m.MyContractPage)),
   "/contact": lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
   "/news": lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
   "/notification": lazyPage(() =>
@@ -45,7 +46,7 @@ const childRoutes: RouteDef[] = [
   lazyRoute("/financial"),
   lazyRoute("/solicitations"),
   placeholder("/selectconnection"),
-  placeholder("/mycontract"),
+  lazyRoute("/mycontract"),
   lazyRoute("/notification"),
   lazyRoute("/news"),
   lazyRoute("/settings"),
