@@ -118,6 +118,8 @@ test.describe("home", () => {
       void hooks.navigator.toNamed("/home");
     });
     // Well before the connectivity watcher's 5 seconds.
-    await expect(screen(page, "/noconnectionpage")).toBeVisible({ timeout: 2500 });
+    await expect(page.locator('[data-route="/noconnectionpage"]:not([hidden])')).toBeVisible({
+      timeout: 2500,
+    });
   });
 });

@@ -20,6 +20,12 @@ const lazyPages: Record<string, LazyPage> = {
   "/solicitations": lazyPage(() =>
     import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage),
   ),
+  "/selectconnection": lazyPage(() =>
+    import("#/pages/connections/select_connection_page").then((m) => m.SelectConnectionPage),
+  ),
+  "/connections": lazyPage(() =>
+    import("#/pages/connections/connections_page").then((m) => m.ConnectionsPage),
+  ),
   "/mycontract": lazyPage(() => import("#/pages/my_contract/my_contract_page").then((m) => m.MyContractPage)),
   "/contact": lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
   "/news": lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
@@ -45,13 +51,13 @@ const childRoutes: RouteDef[] = [
   lazyRoute("/profile"),
   lazyRoute("/financial"),
   lazyRoute("/solicitations"),
-  placeholder("/selectconnection"),
+  lazyRoute("/selectconnection"),
   lazyRoute("/mycontract"),
   lazyRoute("/notification"),
   lazyRoute("/news"),
   lazyRoute("/settings"),
   lazyRoute("/contact"),
-  placeholder("/connections"),
+  lazyRoute("/connections"),
   placeholder("/speedtest"),
   placeholder("/historyinvoices"),
   placeholder("/creditcartpayment"),
