@@ -1,45 +1,17 @@
-import { resolve } from "node:path";
-import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import {
+  cards,
+  choose,
+  contractBox,
+  currentDot,
+  dueText,
+  financial,
+  openFinancial,
+  look,
+  swipeTo,
+  throughDrawer,
+} from "../financial_screens";
 import { signInDemo, startAtLogin } from "../screens";
-
-const SHOTS = resolve(import.meta.dirname, "../../test-results/financial-screens");
-
-const financial = (page: Page) => page.locator('[data-route="/financial"]');
-const contractBox = (screen: Locator) => screen.getByRole("combobox", { name: "Selecione o contrato" });
-
-/** The day-10 due date of the month `offset` months from now, as the cards write it. */
-function dueText(offset: number, day = 10): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth() + offset, day);
-  return `${String(date.getDate()).padStart(2, "0")}/${String(date.getMonth() + 1).padStart(2, "0")}/${date.getFullYear()}`;
-}
-
-/** Opens an area through the side drawer of the page showing. */
-async function throughDrawer(page: Page, from: string, entry: string): Promise<void> {
-  const screen = page.locator(`[data-route="${from}"]`);
-  await screen.getByRole("button", { name: "Abrir menu" }).click();
-  await screen.getByRole("navigation").getByRole("button", { name: entry }).click();
-}
-
-async function openFinancial(page: Page, from = "/home"): Promise<Locator> {
-  await throughDrawer(page, from, "Financeiro");
-  const screen = financial(page);
-  await expect(contractBox(screen)).toBeVisible();
-  return screen;
-}
-
-const choose = (screen: Locator, contract: string) => contractBox(screen).selectOption({ label: contract });
-const cards = (screen: Locator) => screen.locator(".invoice-card");
-const currentDot = (screen: Locator) => screen.locator(".invoice-dot");
-
-/** Swipes the carousel to its card `index`. */
-async function swipeTo(screen: Locator, index: number): Promise<void> {
-  await screen.locator(".invoice-track").evaluate((track, page) => {
-    track.scrollTo({ left: page * track.clientWidth, behavior: "instant" });
-  }, index);
-  await expect(currentDot(screen).nth(index)).toHaveAttribute("data-current", "true");
-}
 
 test.describe("financial", () => {
   test("shows each contract's current invoice, its amounts and the pay-now bar while it is unpaid", async ({
@@ -69,7 +41,7 @@ test.describe("financial", () => {
     await expect(screen.getByRole("button", { name: "Histórico de faturas" })).toBeVisible();
     await expect(screen.getByRole("heading", { name: "Notas fiscais" })).toBeVisible();
     await expect(screen.getByRole("heading", { name: "Pagamento automático no cartão" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/financial-open-invoices.png` });
+    await look(page, "financial-open-invoices");
 
     await choose(screen, "Internet 300 Mega + TV");
     await expect(screen.getByRole("heading", { name: "Minhas faturas" })).toBeVisible();
@@ -78,13 +50,13 @@ test.describe("financial", () => {
     await expect(cards(screen).first()).toContainText(`Paga`);
     await expect(cards(screen).first()).toContainText(`Vencimento: ${dueText(-1, 15)}`);
     await expect(screen.getByRole("button", { name: "PAGAR AGORA" })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/financial-all-paid.png` });
+    await look(page, "financial-all-paid");
 
     await cards(screen).first().click();
     await expect(page.locator('[data-route="/invoicedetails"]')).toBeVisible();
     await page.goBack();
     await expect(cards(screen).first()).toBeVisible();
-    await screen.getByRole("button", { name: "Notificações 5" }).click();
+    await screen.getByRole("button", { name: /^Notificações/ }).click();
     await expect(page.locator('[data-route="/notification"]')).toBeVisible();
   });
 
@@ -137,7 +109,7 @@ test.describe("financial", () => {
     const screen = financial(page);
     await expect(screen.getByRole("alert")).toHaveText("Sistema financeiro em manutenção.");
     await expect(screen.getByText("Você ainda não tem contratos com faturas.")).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/financial-failed.png` });
+    await look(page, "financial-failed");
 
     await screen.getByRole("button", { name: "Tentar novamente" }).click();
     await expect(contractBox(screen)).toBeVisible();
@@ -153,6 +125,6 @@ test.describe("financial", () => {
     const screen = financial(page);
     await expect(screen.getByText("Você ainda não tem contratos com faturas.")).toBeVisible();
     await expect(contractBox(screen)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/financial-no-contract.png` });
+    await look(page, "financial-no-contract");
   });
 });

@@ -61,7 +61,7 @@ test.describe("home", () => {
     await signInDemo(page);
     const strip = home(page).getByRole("region", { name: "Meu contrato" });
     await expect(strip.getByRole("button")).toHaveCount(2);
-    await expect(strip.getByRole("button").first()).toContainText("2023.0457");
+    await expect(strip.getByRole("button").first()).toContainText("Selecione o contrato 2023.0457");
     await expect(strip.getByRole("button").first()).toContainText("Fibra 500 Mega - Residencial");
     await expect(home(page).locator(".news-carousel")).toHaveCount(0);
     await shoot(page, "home-contracts");

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { API_PREFIX } from "../config.js";
 import { fail, ok } from "../envelope.js";
 import { parseJsonBody, rawQueryValue, requirePerson } from "../server.js";
 import type { SimState } from "../state.js";
 import type { Area } from "./index.js";
+import { smallPdf } from "./testing.js";
 
 /*
  * The subscriber's money: receivable titles (invoices) by contract, invoice notes, the collection
@@ -316,6 +317,34 @@ function seedRecurrences(): SimRecurrence[] {
 
 const recurrences = (state: SimState) => state.area("recurrences", seedRecurrences);
 
+/** Titles whose instant-payment registration the server refuses (set through `/__sim/pix-refuse`). */
+const pixRefused = (state: SimState) => state.area<number[]>("pixRefused", () => []);
+
+/** An instant-payment code in the payload format banks read: fixed fields, the amount, a transaction id. */
+function pixCode(titleId: number, amount: number): string {
+  const value = amount.toFixed(2);
+  const field = (id: string, text: string) => `${id}${String(text.length).padStart(2, "0")}${text}`;
+  const account = field("00", "br.gov.bcb.pix") + field("01", "pix@provedordemo.com.br");
+  return (
+    field("00", "01") +
+    field("26", account) +
+    field("52", "0000") +
+    field("53", "986") +
+    field("54", value) +
+    field("58", "BR") +
+    field("59", "PROVEDOR DEMO TELECOM") +
+    field("60", "CAMPINAS") +
+    field("62", field("05", `TIT${titleId}`)) +
+    "6304B13F"
+  );
+}
+
+const pdfReply = (reply: FastifyReply, name: string, text: string) =>
+  reply
+    .header("content-type", "application/pdf")
+    .header("content-disposition", `attachment; filename="${name}"`)
+    .send(smallPdf(text));
+
 interface Condition {
   property: string;
   operation: string;
@@ -435,6 +464,63 @@ export const financialArea: Area = {
       };
     });
 
+    app.post(`${API_PREFIX}register`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const id = Number(rawQueryValue(request.url, "receivableId"));
+      const entry = titles(state).find(
+        (candidate) => candidate.personId === person.id && candidate.json.id === id,
+      );
+      if (!entry) return fail("Título não encontrado.");
+      if (entry.json.balance === 0) return fail("Este título já está pago.");
+      if (entry.json.hasPixConfigured !== true) return fail("Pix não configurado para este título.");
+      if (pixRefused(state).includes(id))
+        return fail("Não foi possível registrar a cobrança Pix. Tente mais tarde.");
+      const owed =
+        typeof entry.json.titleAmountToPay === "number" ? entry.json.titleAmountToPay : entry.json.balance;
+      return ok(
+        {
+          registerId: 9000 + id,
+          qrCode: pixCode(id, owed),
+          totalAmount: owed,
+          interestAmount: Number(entry.json.interestAmount ?? 0),
+          fineAmount: Number(entry.json.fineAmount ?? 0),
+          transactionId: `TIT${id}`,
+        },
+        ["Cobrança registrada."],
+      );
+    });
+
+    app.get(`${API_PREFIX}financialreceivabletitles/billet/:hash`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const { hash } = request.params as { hash: string };
+      const entry = titles(state).find(
+        (candidate) => candidate.personId === person.id && candidate.json.hash === hash,
+      );
+      if (!entry) return fail("Boleto não encontrado.");
+      return pdfReply(
+        reply,
+        `boleto-${entry.json.id}.pdf`,
+        `Boleto ${String(entry.json.title)} - ${entry.json.contract.contractDescription}`,
+      );
+    });
+
+    app.put(`${API_PREFIX}invoicenotes/print/:id`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const { id } = request.params as { id: string };
+      const note = invoiceNotes(state).find(
+        (candidate) => candidate.personId === person.id && String(candidate.json.id) === id,
+      );
+      if (!note) return fail("Nota fiscal não encontrada.");
+      return pdfReply(
+        reply,
+        `nota-fiscal-${id}.pdf`,
+        `Nota fiscal ${String(note.json.documentNumber)} - Provedor Demo Telecom`,
+      );
+    });
+
     app.get(`${API_PREFIX}recurrencecontracts/contract/:clientId`, async (request, reply) => {
       const person = requirePerson(state, request, reply);
       if (!person) return reply;
@@ -457,4 +543,17 @@ export const financialArea: Area = {
       },
     );
   },
+  controls: [
+    {
+      // { "ids": [<title id>, …] }: their instant-payment registrations are refused from now on.
+      name: "pix-refuse",
+      apply(state, body) {
+        const ids = (body as { ids?: unknown } | undefined)?.ids;
+        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
+          return "ids must be a list of title ids";
+        pixRefused(state).push(...(ids as number[]));
+        return true;
+      },
+    },
+  ],
 };

@@ -12,65 +12,84 @@ import { SplashPage } from "#/pages/splash/splash_page";
 /** Routes whose screens are not built yet open a placeholder. */
 const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderPage route={name} /> });
 
-/** The routes whose pages are their own chunks, by name. */
-const lazyPages: Record<string, LazyPage> = {
-  "/home": lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
-  "/profile": lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
-  "/financial": lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
-  "/solicitations": lazyPage(() =>
-    import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage),
-  ),
-  "/selectconnection": lazyPage(() =>
-    import("#/pages/connections/select_connection_page").then((m) => m.SelectConnectionPage),
-  ),
-  "/connections": lazyPage(() =>
-    import("#/pages/connections/connections_page").then((m) => m.ConnectionsPage),
-  ),
-  "/mycontract": lazyPage(() => import("#/pages/my_contract/my_contract_page").then((m) => m.MyContractPage)),
-  "/contact": lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
-  "/news": lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
-  "/notification": lazyPage(() =>
-    import("#/pages/notifications/notification_page").then((m) => m.NotificationPage),
-  ),
-  "/settings": lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
-};
-
-const lazyRoute = (name: string): RouteDef => ({
-  name,
-  page: lazyPages[name] ?? (() => <PlaceholderPage route={name} />),
-});
-
-/** Fetches the chunks of the named routes' pages; routes without a chunk of their own are skipped. */
-export function prefetchRoutes(names: readonly string[]): Promise<void> {
-  return Promise.all(names.map((name) => lazyPages[name]?.prefetch())).then(() => undefined);
-}
-
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
-  lazyRoute("/home"),
-  lazyRoute("/profile"),
-  lazyRoute("/financial"),
-  lazyRoute("/solicitations"),
-  lazyRoute("/selectconnection"),
-  lazyRoute("/mycontract"),
-  lazyRoute("/notification"),
-  lazyRoute("/news"),
-  lazyRoute("/settings"),
-  lazyRoute("/contact"),
-  lazyRoute("/connections"),
+  {
+    name: "/home",
+    page: lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
+  },
+  {
+    name: "/profile",
+    page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
+  },
+  {
+    name: "/financial",
+    page: lazyPage(() => import("#/pages/financial/financial_page").then((m) => m.FinancialPage)),
+  },
+  {
+    name: "/solicitations",
+    page: lazyPage(() => import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage)),
+  },
+  {
+    name: "/selectconnection",
+    page: lazyPage(() =>
+      import("#/pages/connections/select_connection_page").then((m) => m.SelectConnectionPage),
+    ),
+  },
+  {
+    name: "/mycontract",
+    page: lazyPage(() => import("#/pages/my_contract/my_contract_page").then((m) => m.MyContractPage)),
+  },
+  {
+    name: "/notification",
+    page: lazyPage(() => import("#/pages/notifications/notification_page").then((m) => m.NotificationPage)),
+  },
+  {
+    name: "/news",
+    page: lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
+  },
+  {
+    name: "/settings",
+    page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
+  },
+  {
+    name: "/contact",
+    page: lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
+  },
+  {
+    name: "/connections",
+    page: lazyPage(() => import("#/pages/connections/connections_page").then((m) => m.ConnectionsPage)),
+  },
   placeholder("/speedtest"),
-  placeholder("/historyinvoices"),
+  {
+    name: "/historyinvoices",
+    page: lazyPage(() =>
+      import("#/pages/financial/history_invoices_page").then((m) => m.HistoryInvoicesPage),
+    ),
+  },
   placeholder("/creditcartpayment"),
-  placeholder("/pixpayment"),
-  placeholder("/billetpayment"),
-  placeholder("/invoicedetails"),
+  {
+    name: "/pixpayment",
+    page: lazyPage(() => import("#/pages/financial/pix_payment_page").then((m) => m.PixPaymentPage)),
+  },
+  {
+    name: "/billetpayment",
+    page: lazyPage(() => import("#/pages/financial/billet_payment_page").then((m) => m.BilletPaymentPage)),
+  },
+  {
+    name: "/invoicedetails",
+    page: lazyPage(() => import("#/pages/financial/invoice_details_page").then((m) => m.InvoiceDetailsPage)),
+  },
   { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
   {
     name: "/changepassword",
     page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
   },
   { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
-  placeholder("/makepayment"),
+  {
+    name: "/makepayment",
+    page: lazyPage(() => import("#/pages/financial/make_payment_page").then((m) => m.MakePaymentPagePage)),
+  },
   placeholder("/signatures"),
   {
     name: "/noconnectionpage",
@@ -79,6 +98,16 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/addsolicitationsfsm"),
 ];
+
+/** Fetches the chunks of the named routes' pages; routes without a chunk of their own are skipped. */
+export function prefetchRoutes(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      const page = childRoutes.find((route) => route.name === name)?.page as Partial<LazyPage> | undefined;
+      return page?.prefetch?.();
+    }),
+  ).then(() => undefined);
+}
 
 export class AppPages {
   /** One parent entry "/" holding the named routes; the shell answers "/" itself. */

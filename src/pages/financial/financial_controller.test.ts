@@ -8,6 +8,7 @@ import { UserModel } from "#/models/user_model";
 import { LoginService } from "#/pages/login/login_service";
 import {
   clampPage,
+  downloadFailureText,
   FinancialController,
   getMostRecentOpenTitle,
   isThisMonthAndYear,
@@ -337,10 +338,12 @@ describe("the history", () => {
     title(4, internet, "2026-05-02", { ...paid, originalExpirationDate: "2026-04-28T00:00:00" }),
   ];
 
-  it("offers the years of the original due dates, ascending", async () => {
+  it("offers the years of the original due dates, ascending, and opens at the latest", async () => {
     const controller = withTitles([title(9, internet, "2027-01-10"), ...history()]);
     await controller.chooseContract(contractOf(internet));
     expect(controller.availableYears).toEqual([2025, 2026, 2027]);
+    controller.startHistory();
+    expect(controller.selectedYear).toBe(2027);
   });
 
   it.each([
@@ -355,5 +358,66 @@ describe("the history", () => {
     expect(controller.foundInvoices.map((entry) => entry.id)).toEqual(found);
     expect(controller.invoiceFound).toBe(found.length > 0);
     expect(controller.selectedInvoice.id).toBe(selected);
+  });
+});
+
+describe("payments and downloads", () => {
+  it("keeps a registration and forgets it after a refusal", async () => {
+    const controller = new FinancialController();
+    const good = await controller.paymentPix(70191);
+    expect(good.success).toBe(true);
+    expect(controller.pixRegistration.qrCode).toMatch(/^000201/);
+    expect(controller.pixRegistration.totalAmount).toBe(102);
+
+    const refused = await controller.paymentPix(70181);
+    expect(refused).toMatchObject({ success: false, message: "Este título já está pago." });
+    expect(controller.pixRegistration).toEqual({});
+    expect(controller.isLoadingPix).toBe(false);
+  });
+
+  it("ignores a download asked for while one runs", async () => {
+    bed.sim.state.faults.push({ path: "/billet/", delayMs: 100 });
+    const controller = new FinancialController();
+    const first = controller.downloadInvoice("b1e7c0de70191");
+    expect(controller.isDownloading).toBe(true);
+    expect(await controller.downloadInvoice("b1e7c0de70191")).toBeUndefined();
+    expect((await first)?.success).toBe(true);
+    expect(controller.isDownloading).toBe(false);
+    expect(bed.opener.opened).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "an HTML page", body: "<html><body>Erro interno</body></html>" },
+    { name: "a JSON envelope", body: JSON.stringify({ success: false, errorMessage: "null" }) },
+    { name: "an empty body", body: "" },
+  ])("a download that is $name gives plain words, never the body", async ({ body }) => {
+    bed.sim.state.faults.push({ path: "/print/", body, contentType: "text/html" });
+    const result = await new FinancialController().downloadInvoiceNote(88020);
+    expect(result?.success).toBe(false);
+    expect(downloadFailureText(result!)).toBe("** GlobalMessagesEnum.g_m_e_generic_error not found");
+  });
+
+  it("says the server gave no answer when the download found none", () => {
+    expect(
+      downloadFailureText({ success: false, message: "Error: TypeError: fetch failed", data: undefined }),
+    ).toBe("** GlobalMessagesEnum.g_m_e_no_answer not found");
+  });
+});
+
+describe("invoice notes", () => {
+  it("clears the notes of another contract when the page opens, and reports a failed request", async () => {
+    const controller = new FinancialController();
+    await controller.getInvoiceNotes(3101);
+    expect(controller.invoiceNotes).toHaveLength(11);
+
+    controller.openInvoiceNotes(3102);
+    expect(controller.invoiceNotes).toEqual([]);
+    bed.sim.state.faults.push({
+      path: "/invoicenotes?",
+      body: JSON.stringify({ success: false, messages: [{ message: "Fora do ar" }] }),
+    });
+    await controller.getInvoiceNotes(3102);
+    expect(controller.invoiceNotesFailure).toBe("Fora do ar");
+    expect(controller.isLoadingInvoiceNotes).toBe(false);
   });
 });

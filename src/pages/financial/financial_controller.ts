@@ -17,6 +17,7 @@ import {
 import { Permissions } from "#/platform/permissions";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
+import type { ReturnData } from "#/utils/return_data";
 
 export const EXPIRED_COLOR = "#f44336";
 export const OPEN_COLOR = "#9e9e9e";
@@ -102,6 +103,10 @@ export class FinancialController implements Lifecycle {
   loadFailure: string | undefined = undefined;
   /** Why the invoice notes could not be loaded; none after a good load. */
   invoiceNotesFailure: string | undefined = undefined;
+  /** The contract whose notes the invoice-notes page lists. */
+  notesContractId: number | undefined = undefined;
+  /** The month (1 to 12) and the titles the history's month page lists. */
+  monthPage: { month: number; invoices: Title[] } = { month: 1, invoices: [] };
   /** Counts finished loads: each starts the contract choice anew. */
   loads = 0;
   readonly globalController: GlobalController;
@@ -140,6 +145,13 @@ export class FinancialController implements Lifecycle {
       loadFailure: observable,
       invoiceNotesFailure: observable,
       loads: observable,
+      notesContractId: observable,
+      monthPage: observableRef,
+      openInvoiceNotes: action,
+      openMonthPage: action,
+      startHistory: action,
+      setYear: action,
+      clearPix: action,
       shownContractId: observable,
       isVisibleOldPrice: computed,
       isScripturalBilling: computed,
@@ -350,6 +362,70 @@ export class FinancialController implements Lifecycle {
     this.invoiceNotesRefreshController.refreshCompleted();
   }
 
+  /** The notes page opens for `contractId`: the notes of another contract must not show under it. */
+  openInvoiceNotes(contractId: number | undefined): void {
+    this.notesContractId = contractId;
+    this.invoiceNotes = [];
+    this.invoiceNotesFailure = undefined;
+  }
+
+  /** The history opens at the latest year the chosen contract has titles in. */
+  startHistory(): void {
+    const latest = this.availableYears[this.availableYears.length - 1];
+    if (latest !== undefined) this.selectedYear = latest;
+  }
+
+  setYear(year: number): void {
+    this.isLoadingHistory = true;
+    this.selectedYear = year;
+    this.isLoadingHistory = false;
+  }
+
+  openMonthPage(month: number, invoices: readonly Title[]): void {
+    this.monthPage = { month, invoices: [...invoices] };
+  }
+
+  /** Forgets the last registration, so a page never shows another invoice's code. */
+  clearPix(): void {
+    this.pixRegistration = PixRegistrationModel.empty();
+  }
+
+  /** Registers an instant-payment charge for title `titleId`; a failure leaves no registration. */
+  async paymentPix(titleId: number | undefined): Promise<ReturnData<PixRegistrationModel>> {
+    runInAction(() => (this.isLoadingPix = true));
+    const result = await new FinancialService().registerPix(titleId);
+    runInAction(() => {
+      this.pixRegistration = result.success
+        ? (result.data ?? PixRegistrationModel.empty())
+        : PixRegistrationModel.empty();
+      this.isLoadingPix = false;
+    });
+    return result;
+  }
+
+  /**
+   * Downloads a title's bank slip (opened, or shared with `shareFile`). Taps while a download runs
+   * are ignored: the result is then undefined.
+   */
+  downloadInvoice(hash: unknown, shareFile = false): Promise<ReturnData<unknown> | undefined> {
+    return this.download(() => new FinancialService().downloadInvoice(hash, { shareFile }));
+  }
+
+  /** Downloads and opens an invoice note's print; ignored while a download runs. */
+  downloadInvoiceNote(id: unknown): Promise<ReturnData<unknown> | undefined> {
+    return this.download(() => new FinancialService().downloadInvoiceNote(id));
+  }
+
+  private async download(run: () => Promise<ReturnData<unknown>>): Promise<ReturnData<unknown> | undefined> {
+    if (this.isDownloading) return undefined;
+    runInAction(() => (this.isDownloading = true));
+    try {
+      return await run();
+    } finally {
+      runInAction(() => (this.isDownloading = false));
+    }
+  }
+
   /** Asks for the storage permission the downloads need, when it is not granted yet. */
   async getPermission(): Promise<void> {
     try {
@@ -415,6 +491,17 @@ export function statusColor(title: Title): string {
   if (Title.isExpired(title)) return EXPIRED_COLOR;
   if (Title.isPaid(title)) return ClientModel.secondaryColor ?? OPEN_COLOR;
   return OPEN_COLOR;
+}
+
+/**
+ * What a failed download says: the request layer's own failures (no answer from the server) in
+ * their plain words, anything else (a JSON reply, an HTML page, an empty body) as the generic
+ * error; a body's text is never shown.
+ */
+export function downloadFailureText(result: ReturnData<unknown>): string {
+  const message = result.message ?? "";
+  if (message) Logger.log("Download failed:", message.slice(0, 200));
+  return failureMessage({ message: message.startsWith("Error: ") ? message : undefined });
 }
 
 /** Leaving the financial page with back: the next visit starts from a fresh controller. */

@@ -99,7 +99,7 @@ export const LastInvoicePage = observer(function LastInvoicePage({
             iconFirst={false}
             text={t(FinancialMessageEnum.f_m_e_view_all)}
             icon={arrowForward}
-            onTap={() => openInvoiceNotes(controller.currentInvoice.contract?.contractId)}
+            onTap={() => openInvoiceNotes(controller, controller.currentInvoice.contract?.contractId)}
           />
         </>
       )}

@@ -1,0 +1,124 @@
+import { downloadOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { Container } from "#/core/container";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { ButtonIconAndText } from "#/pages/financial/button_icon_and_text";
+import { downloadFailureText, FinancialController } from "#/pages/financial/financial_controller";
+import { financialAmount, financialDate } from "#/pages/financial/financial_format";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
+import { MetricsFinancial } from "#/pages/financial/metrics_financial";
+import { t } from "#/utils/translations/translations_app";
+import { FailureView, FinancialTitle } from "#/pages/financial/financial_screen";
+import "#/pages/financial/financial.css";
+
+/** One note: issue date, operation, number and amount; a tap downloads and opens its print. */
+function CardAdapterInvoiceNotes({
+  note,
+  onTap,
+}: {
+  note: InvoiceNotesModel;
+  onTap: () => void;
+}): ReactElement {
+  const size = MetricsFinancial.textSizeInvoicesNoteDefault;
+  const primary = ClientModel.primaryColor ?? "#1565c0";
+  return (
+    <button
+      type="button"
+      className="note-card"
+      style={{
+        maxWidth: MetricsFinancial.widthContainerCardInvoiceNote,
+        minHeight: MetricsFinancial.heightContainerCardInvoiceNote,
+      }}
+      onClick={onTap}
+    >
+      <span className="note-card-side">
+        <MQText text={financialDate(note.issueDate)} size={size} weight={700} color="#424242" />
+        <span style={{ maxWidth: MetricsFinancial.widthContainerDescriptionInvoiceNote }}>
+          <MQText
+            text={(note.financialOperation?.title ?? "").toUpperCase()}
+            size={size}
+            lineHeight={1.4}
+            maxLines={2}
+          />
+        </span>
+        <MQText text={`nº${note.documentNumber ?? ""}`} size={size} weight={700} color="#424242" />
+      </span>
+      <span className="note-card-end">
+        {note.totalAmountService !== undefined && (
+          <MQText
+            text={`R$ ${financialAmount(note.totalAmountService)}`}
+            size={size}
+            weight={700}
+            color={primary}
+          />
+        )}
+        <ButtonIconAndText
+          iconFirst={false}
+          text="Download"
+          icon={downloadOutline}
+          iconSize={16}
+          spacing={4}
+          textSize={MetricsFinancial.textSizeCardInvoiceNoteDownload}
+        />
+      </span>
+    </button>
+  );
+}
+
+/** The invoice notes of the contract the overview opened this page for, issued in the last year. */
+export const InvoiceNotesPage = observer(function InvoiceNotesPage(): ReactElement {
+  const controller = Container.findOrPut(FinancialController, () => new FinancialController());
+  const contractId = controller.notesContractId;
+  useEffect(() => void controller.getInvoiceNotes(contractId), [controller, contractId]);
+  const open = async (note: InvoiceNotesModel) => {
+    const result = await controller.downloadInvoiceNote(note.id);
+    if (result && !result.success) {
+      MQAlert.showSnackBar(downloadFailureText(result), { result: ResultTypeEnum.error, secDuration: 3 });
+    }
+  };
+  const busy = controller.isLoadingInvoiceNotes || controller.isDownloading;
+  return (
+    <div className="ion-page financial-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQSmartRefresher
+        refreshController={controller.invoiceNotesRefreshController}
+        onRefresh={() => void controller.getInvoiceNotes(contractId)}
+        child={
+          busy ? (
+            <div className="financial-spinner">
+              <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
+            </div>
+          ) : (
+            <div className="financial-column">
+              <FinancialTitle text={t(FinancialMessageEnum.f_m_e_invoices_notes)} />
+              <MQText text={t(FinancialMessageEnum.f_m_e_invoices_last_twelve)} />
+              {controller.invoiceNotesFailure !== undefined ? (
+                <FailureView
+                  message={controller.invoiceNotesFailure}
+                  onRetry={() => void controller.getInvoiceNotes(contractId)}
+                />
+              ) : controller.invoiceNotes.length === 0 ? (
+                <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_currently_invoices_notes)} showImage />
+              ) : (
+                <div className="note-list">
+                  {controller.invoiceNotes.map((note) => (
+                    <CardAdapterInvoiceNotes key={note.id} note={note} onTap={() => void open(note)} />
+                  ))}
+                </div>
+              )}
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+});
