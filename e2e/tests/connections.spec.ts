@@ -86,4 +86,37 @@ test.describe("connections and the unlock by trust", () => {
     );
     expect(await unlocks(sim)).toHaveLength(1);
   });
+
+  test("testing a connection shows what the ping measured; one that does not answer closes with the reason", async ({
+    page,
+    sim,
+  }) => {
+    await signInDemo(page);
+    await openConnection(page, "20230457 - Fibra 500 Mega");
+    await actions(page)
+      .getByRole("button", { name: /Conexões/ })
+      .click();
+    const test = screen(page, "TestConnection");
+    await expect(test.getByRole("heading", { level: 1 })).toHaveText("Teste de conexão");
+    await expect(test.getByText("24 ms")).toBeVisible();
+    await expect(test.getByText("2,5 ms")).toBeVisible();
+    await expect(test.getByText("4 pacotes").first()).toBeVisible();
+    await shoot(page, "connections-test");
+    await expectNoA11yViolations(page, { name: "connections-test" });
+    await test.getByRole("button", { name: "TENTAR NOVAMENTE" }).click();
+    await expect(test.getByText("24 ms")).toBeVisible();
+    expect(requestsTo(await sim.requests(), "connections/getping?username=maria.silva%40fibra")).toHaveLength(
+      2,
+    );
+    await test.getByRole("button", { name: "FECHAR" }).click();
+
+    await expect(actions(page)).toBeVisible();
+    await page.goBack();
+    await select(page).getByRole("button", { name: "20240388 - Fibra 300 Mega" }).click();
+    await actions(page)
+      .getByRole("button", { name: /Conexões/ })
+      .click();
+    await expect(page.getByRole("alert")).toContainText("O equipamento não respondeu ao teste");
+    await expect(actions(page)).toBeVisible();
+  });
 });

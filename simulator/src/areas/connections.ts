@@ -88,6 +88,30 @@ function seed(): Connection[] {
 
 export const connections = (state: SimState) => state.area("connections", seed);
 
+/** What a ping of each log-in measures; a log-in without one does not answer. */
+const pings: Record<string, Record<string, unknown>> = {
+  "maria.silva@fibra": {
+    pingedIp: "100.64.12.34",
+    maximumLatency: 23.6,
+    minimumLatency: 8.2,
+    averageLatency: 12.4,
+    jitter: 2.46,
+    jitterPercentage: 19.8,
+    packetsSent: 4.0,
+    packetsReceived: 4.0,
+  },
+  "maria.tv@fibra": {
+    pingedIp: "100.64.12.35",
+    maximumLatency: 41.0,
+    minimumLatency: 39.5,
+    averageLatency: 40.1,
+    jitter: "NaN",
+    jitterPercentage: "NaN",
+    packetsSent: 4.0,
+    packetsReceived: 1.0,
+  },
+};
+
 export const connectionsArea: Area = {
   routes(app: FastifyInstance, state: SimState) {
     app.get(`${API_PREFIX}authenticationcontracts`, async (request, reply) => {
@@ -113,6 +137,18 @@ export const connectionsArea: Area = {
           pageSize,
         ),
       );
+    });
+
+    app.get(`${API_PREFIX}connections/getping`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const user = decodeURIComponent(rawQueryValue(request.url, "username") ?? "");
+      const entry = connections(state).find((item) => item.personId === person.id && item.json.user === user);
+      if (!entry) return fail("Conexão não encontrada.");
+      const result = pings[user];
+      return result
+        ? ok(result)
+        : fail("O equipamento não respondeu ao teste. Verifique se ele está ligado.");
     });
 
     // The attempt limit holds on the server too: an app that skips its own check is still refused.

@@ -4,6 +4,7 @@ import { GlobalController } from "#/global_controller";
 import { integer, textForm } from "#/models/readers";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
+import { ConnectionTestModel } from "#/pages/connections/connection_test_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -71,5 +72,28 @@ export class ConnectionService {
       path: `${ClientModel.host}${API}contracts/unlock?id=${encodeURIComponent(String(id))}`,
     });
     return new ReturnData({ success: result.success, message: result.message });
+  }
+
+  /**
+   * Asks the server to ping the connection. A refusal is a failure with the server's message,
+   * not a success without data.
+   */
+  async getPing(user: string): Promise<ReturnData<ConnectionTestModel>> {
+    try {
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.get,
+        path: `${ClientModel.host}${API}connections/getping?username=${encodeURIComponent(user)}`,
+      });
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
+      if (result.data === undefined || result.data === null) return new ReturnData({ success: false });
+      return new ReturnData({
+        success: true,
+        data: ConnectionTestModel.fromJson(result.data),
+        message: result.message,
+      });
+    } catch (error) {
+      Logger.error("Connection test not read:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
   }
 }

@@ -7,6 +7,7 @@ import { GlobalController } from "#/global_controller";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { UserModel } from "#/models/user_model";
 import { ConnectionService } from "#/pages/connections/connection_service";
+import { decimalText } from "#/pages/connections/connection_test_model";
 import { ConnectionsController } from "#/pages/connections/connections_controller";
 import { LoginService } from "#/pages/login/login_service";
 import { startTestBed, type TestBed } from "#/test/simulator";
@@ -145,5 +146,44 @@ describe("the connections screen's tiles", () => {
     const controller = new ConnectionsController();
     controller.setIcons();
     expect(controller.icons.map((icon) => icon.title)).toEqual(tiles);
+  });
+});
+
+describe("the connection test", () => {
+  it("reads the measures, NaN jitter as 0", async () => {
+    const ping = await new ConnectionService().getPing("maria.tv@fibra");
+    expect(ping.data).toMatchObject({ jitter: 0, packetsReceived: 1 });
+    const controller = new ConnectionsController();
+    await controller.testConnection("maria.silva@fibra");
+    expect(controller.isTesting).toBe(false);
+    expect(controller.connectionTest).toMatchObject({ maximumLatency: 23.6, jitter: 2.46 });
+  });
+
+  it.each([
+    { name: "a refusal", user: "maria.casa-praia@fibra", fault: undefined, message: /não respondeu/ },
+    {
+      name: "a reply without pingedIp",
+      user: "maria.silva@fibra",
+      fault: JSON.stringify({ success: true, response: { maximumLatency: 1 } }),
+      message: /Ocorreu um erro/,
+    },
+    { name: "no log-in name", user: undefined, fault: undefined, message: /Ocorreu um erro/ },
+  ])("$name closes the test screen with an error bar", async ({ user, fault, message }) => {
+    if (fault) bed.sim.state.faults.push({ path: "connections/getping", body: fault });
+    void Navigator.push({ kind: "TestConnection", page: () => <h1 /> });
+    const controller = new ConnectionsController();
+    await controller.testConnection(user);
+    expect(Navigator.pages.map((p) => p.kind)).not.toContain("TestConnection");
+    expect(snack()?.message).toMatch(message);
+  });
+});
+
+describe("decimalText", () => {
+  it.each([
+    [2.46, 1, "2,5"],
+    [0, 1, "0,0"],
+    [23.6, 0, "24"],
+  ])("%s with %s decimals is %s", (value, digits, text) => {
+    expect(decimalText(value, digits)).toBe(text);
   });
 });

@@ -15,12 +15,15 @@ import {
   FINANCIAL_BLOCK_STATUS,
 } from "#/pages/connections/authentication_contract_model";
 import { ConnectionService } from "#/pages/connections/connection_service";
+import { ConnectionTestModel } from "#/pages/connections/connection_test_model";
+import { TestConnection, TEST_CONNECTION } from "#/pages/connections/test_connection";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import { UnlockDialog } from "#/pages/connections/unlock_dialog";
 import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
@@ -40,6 +43,8 @@ export class ConnectionsController implements Lifecycle {
   connections: AuthenticationContractModel[] = [];
   selectedConnection: Partial<AuthenticationContractModel> = AuthenticationContractModel.empty();
   isDialogLoading = false;
+  connectionTest: ConnectionTestModel = ConnectionTestModel.empty();
+  isTesting = true;
   readonly refreshController = new RefreshController();
   noConnection = false;
   comboItems: ComboBoxModel[] = [];
@@ -58,6 +63,8 @@ export class ConnectionsController implements Lifecycle {
       connections: observableShallow,
       selectedConnection: observableRef,
       isDialogLoading: observable,
+      connectionTest: observableRef,
+      isTesting: observable,
       noConnection: observable,
       comboItems: observableShallow,
       selectedComboItem: observableRef,
@@ -115,7 +122,18 @@ export class ConnectionsController implements Lifecycle {
         icon: `${SVG}ic_connection_test.svg`,
         title: this.text(ConnectionsMessageEnum.c_m_e_connection),
         subtitle: this.text(ConnectionsMessageEnum.c_m_e_test_of),
-        onTap: placeholder("TestConnection"),
+        onTap: () => {
+          const connection = this.selectedConnection;
+          // Without a log-in name there is nothing the server could ping.
+          if (!connection.user) {
+            this.bar(GlobalMessagesEnum.g_m_e_generic_error, ResultTypeEnum.error);
+            return;
+          }
+          void Navigator.push({
+            kind: TEST_CONNECTION,
+            page: () => <TestConnection connection={connection} />,
+          });
+        },
       });
     }
     icons.push(
@@ -133,6 +151,29 @@ export class ConnectionsController implements Lifecycle {
       },
     );
     runInAction(() => (this.icons = icons));
+  }
+
+  /**
+   * Runs one test of the connection. A failure closes the test screen and says why; a connection
+   * without a log-in name cannot be tested.
+   */
+  async testConnection(user: string | undefined): Promise<void> {
+    runInAction(() => (this.isTesting = true));
+    const result =
+      user === undefined || user === ""
+        ? new ReturnData<ConnectionTestModel>({ success: false })
+        : await new ConnectionService().getPing(user);
+    if (this.closed) return;
+    const data = result.data;
+    if (result.success && data) {
+      runInAction(() => {
+        this.connectionTest = data;
+        this.isTesting = false;
+      });
+      return;
+    }
+    Navigator.removeRoute(TEST_CONNECTION);
+    this.bar(failureMessage(result), ResultTypeEnum.error);
   }
 
   /**

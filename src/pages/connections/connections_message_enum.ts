@@ -12,6 +12,7 @@ export const ConnectionsMessageEnum = messageEnum("ConnectionsMessageEnum", [
   "c_m_e_data_consumption",
   "c_m_e_download_speed",
   "c_m_e_empty_connection",
+  "c_m_e_jitter",
   "c_m_e_list_empty",
   "c_m_e_loading",
   "c_m_e_maximum_latency",
