@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { formatDatePattern } from "utilities";
+import { formatDatePattern } from "utilities/date_format";
 import type { ContractItem } from "#/pages/my_contract/my_contract_model";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
 import type { MyEquipmentModel } from "#/pages/my_contract/my_equipment_model";
