@@ -65,6 +65,57 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+/**
+ * Gives every ionicon its own module. Ionicons keeps all its icons in one module, and a module
+ * that the first screen and a later one share is bundled whole into the first chunk: every icon
+ * of every screen would load at start-up. Split, each icon goes to the chunk that draws it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = "\0ionicon:";
+  let icons: Map<string, string> | undefined;
+  const source = () => {
+    icons ??= new Map(
+      [
+        ...readFileSync(join(root, "node_modules/ionicons/icons/index.mjs"), "utf8").matchAll(
+          /^export const (\w+) = ("[^\n]*");?$/gm,
+        ),
+      ].map((match) => [match[1]!, match[2]!]),
+    );
+    return icons;
+  };
+  return {
+    name: "icon-per-module",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.tsx?$/.test(id)) return undefined;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g,
+        (_, names: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local] = name.split(/\s+as\s+/);
+              return `import ${local ?? icon} from "${prefix}${icon}";`;
+            })
+            .join("\n"),
+      );
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const icon = source().get(id.slice(prefix.length));
+      if (icon === undefined) throw new Error(`No ionicon named ${id.slice(prefix.length)}`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
@@ -90,7 +141,17 @@ export default defineConfig(({ mode }) => {
       .version,
     // Only the demo flavour knows where the simulator runs.
     VITE_DEMO_HOST: folder === DEMO_FLAVOR ? host : "",
+    // The demo's map tiles and route services are the simulator's own, so nothing leaves the machine.
+    VITE_MAP_TILES_URL:
+      fileValues.VITE_MAP_TILES_URL ??
+      (folder === DEMO_FLAVOR
+        ? `${host}:45715/maps/tiles/{z}/{x}/{y}.png`
+        : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+    VITE_MAPS_API_URL:
+      fileValues.VITE_MAPS_API_URL ??
+      (folder === DEMO_FLAVOR ? `${host}:45715` : "https://maps.googleapis.com"),
   };
+  const maps = { tilesUrl: settings.VITE_MAP_TILES_URL!, apiUrl: settings.VITE_MAPS_API_URL! };
   const define = Object.fromEntries(
     Object.entries(settings)
       .filter(([key]) => key.startsWith("VITE_"))
@@ -118,8 +179,9 @@ export default defineConfig(({ mode }) => {
       ],
     },
     plugins: [
+      iconPerModule(),
       assetBundle(folder),
-      securityPolicy(contentSecurityPolicy(host)),
+      securityPolicy(contentSecurityPolicy(host, maps)),
       startupPreloads({
         // The providers' subscribers read Portuguese first, as index.html says.
         textsTable: "assets/i18n/i18n_pt.json",
