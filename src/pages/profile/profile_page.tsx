@@ -64,7 +64,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
           controller.loading ? (
             <MQLoadIndicator visible />
           ) : (
-            <main className="profile-column">
+            <div className="profile-column">
               <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstName}`}</h1>
               <div style={{ height: 40 }} />
               <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
@@ -100,7 +100,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
                 <div style={{ height: 28 }} />
                 {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
               </div>
-            </main>
+            </div>
           )
         }
       />
