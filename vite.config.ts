@@ -8,6 +8,7 @@ import {
   readFlavorSettings,
   releaseProblems,
 } from "./scripts/flavor_config.ts";
+import { flavorSplashImage, startupPreloads } from "./scripts/startup_preloads.ts";
 
 const root = import.meta.dirname;
 
@@ -64,6 +65,57 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+/**
+ * Gives every ionicon its own module. Ionicons keeps all its icons in one module, and a module
+ * that the first screen and a later one share is bundled whole into the first chunk: every icon
+ * of every screen would load at start-up. Split, each icon goes to the chunk that draws it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = "\0ionicon:";
+  let icons: Map<string, string> | undefined;
+  const source = () => {
+    icons ??= new Map(
+      [
+        ...readFileSync(join(root, "node_modules/ionicons/icons/index.mjs"), "utf8").matchAll(
+          /^export const (\w+) = ("[^\n]*");?$/gm,
+        ),
+      ].map((match) => [match[1]!, match[2]!]),
+    );
+    return icons;
+  };
+  return {
+    name: "icon-per-module",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.tsx?$/.test(id)) return undefined;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g,
+        (_, names: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local] = name.split(/\s+as\s+/);
+              return `import ${local ?? icon} from "${prefix}${icon}";`;
+            })
+            .join("\n"),
+      );
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const icon = source().get(id.slice(prefix.length));
+      if (icon === undefined) throw new Error(`No ionicon named ${id.slice(prefix.length)}`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
@@ -116,7 +168,21 @@ export default defineConfig(({ mode }) => {
         { find: /^#\//, replacement: resolve(root, "src") + "/" },
       ],
     },
-    plugins: [assetBundle(folder), securityPolicy(contentSecurityPolicy(host))],
+    plugins: [
+      iconPerModule(),
+      assetBundle(folder),
+      securityPolicy(contentSecurityPolicy(host)),
+      startupPreloads({
+        // The providers' subscribers read Portuguese first, as index.html says.
+        textsTable: "assets/i18n/i18n_pt.json",
+        splashImage: flavorSplashImage(root, folder),
+        fonts: [
+          "ubuntu-latin-400-normal.woff2",
+          "ubuntu-latin-500-normal.woff2",
+          "ubuntu-latin-700-normal.woff2",
+        ],
+      }),
+    ],
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
@@ -132,6 +198,9 @@ export default defineConfig(({ mode }) => {
           // Ionic's component modules only define elements when used; marking them pure lets
           // the bundler drop the ones the app never draws.
           moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+          // Ionic React makes its component wrappers with these at module level; marked pure, the
+          // wrappers of components the app never draws are dropped with them.
+          manualPureFunctions: ["createReactComponent", "createForwardRef"],
         },
       },
     },

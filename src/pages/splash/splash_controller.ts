@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
+import { noteSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
@@ -13,6 +14,7 @@ import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 import { logoMimeType } from "#/app/components/image/base64_image";
 import { fromBase64 } from "#/platform/file_system";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 const LEAVE_DELAY_MS = 1000;
 
@@ -55,7 +57,7 @@ export class SplashController implements Lifecycle {
     // A server that did not answer has not refused the session: go on with it, as with a
     // usable one; its requests renew it once the server answers again.
     if (session === "usable" || session === "unreachable") await this.openSession();
-    else await this.openAnonymously();
+    else await this.openAnonymously(session === "refused");
   }
 
   /**
@@ -84,6 +86,12 @@ export class SplashController implements Lifecycle {
       await new LoginController().logOff();
       return;
     }
+    // Without the server's word, only a subscriber seen to accept the terms goes on.
+    if (!result.success && !(await StorageRepository.getTermsAccepted())) {
+      noteSessionEnded();
+      await new LoginController().logOff();
+      return;
+    }
     ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
     const user = await StorageRepository.getUser();
     runInAction(() => {
@@ -97,7 +105,8 @@ export class SplashController implements Lifecycle {
     this.leaveFor("/home");
   }
 
-  private async openAnonymously(): Promise<void> {
+  /** `sessionEnded`: the server refused the stored session, which the login screen says. */
+  private async openAnonymously(sessionEnded: boolean): Promise<void> {
     await StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
     const result = await this.service.getParameters();
     if (this.closed) return;
@@ -109,6 +118,7 @@ export class SplashController implements Lifecycle {
         ClientModel.anonymousParametersLoaded = true;
       }
     });
+    if (sessionEnded) noteSessionEnded();
     this.leaveFor("/login");
   }
 
@@ -120,6 +130,11 @@ export class SplashController implements Lifecycle {
 
   private leaveFor(route: string): void {
     if (this.closed) return;
-    this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
+    // The splash drew without the texts table; the screen it leaves for has texts.
+    this.timer = setTimeout(() => {
+      void TranslationsApp.loaded().then(() => {
+        if (!this.closed) void Navigator.offAll(route);
+      });
+    }, LEAVE_DELAY_MS);
   }
 }
