@@ -15,7 +15,7 @@ const digest = (password: string) =>
     .digest("hex");
 
 const profile = (page: Page) => page.locator('[data-route="/profile"]');
-const editForm = (page: Page) => page.locator('[data-route="/editprofile"]');
+const editForm = (page: Page) => page.locator('[data-route="EditProfilePage"]');
 const passwordPage = (page: Page) => page.locator('[data-route="/changepassword"]');
 
 async function openProfile(page: Page): Promise<void> {
@@ -54,7 +54,7 @@ test.describe("profile", () => {
     await landline.pressSequentially("11912345678");
     await expect(landline).toHaveValue("(11) 91234-5678");
     await page.screenshot({ path: `${SESSION_SHOTS}/profile-edit.png`, animations: "disabled" });
-    await expectNoA11yViolations(page, { name: "edit-profile" });
+    await expectNoA11yViolations(page, { name: "profile-edit" });
 
     await form.getByRole("button", { name: "ATUALIZAR" }).click();
     await expect(form.getByText("Informe sua senha para confirmar")).toBeVisible();
@@ -183,7 +183,7 @@ test.describe("profile", () => {
     await signInDemo(page);
     await openProfile(page);
     await profile(page).getByRole("button", { name: "Meus documentos" }).click();
-    await expect(page.locator('[data-route="/mydocuments"]')).toBeVisible();
+    await expect(page.locator('[data-route="MyDocumentsPage"]')).toBeVisible();
     await page.getByRole("button", { name: "Voltar" }).click();
     await profile(page).getByRole("button", { name: "Sair" }).click();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
