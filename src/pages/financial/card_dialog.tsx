@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { MQButton } from "#/app/components/button/mq_button";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { Navigator, type OverlayHandle } from "#/core/navigator";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { t } from "#/utils/translations/translations_app";
+import "#/pages/financial/card_pages.css";
+
+/**
+ * A question the subscriber must answer: a tap outside does not close it. Resolves true on confirm,
+ * false on cancel.
+ */
+export function askConfirmation(title: string, body?: ReactNode): Promise<boolean> {
+  let handle: OverlayHandle<boolean> | undefined = undefined;
+  const close = (answer: boolean) => handle?.close(answer);
+  handle = Navigator.showDialog<boolean>(
+    <div className="card-dialog">
+      <h2>
+        <MQText text={title} size={20} color="#424242" />
+      </h2>
+      {body}
+      <div className="card-dialog-buttons">
+        <MQButton text={t(FinancialMessageEnum.f_n_c_c_confirm)} onPressed={() => close(true)} />
+        <button
+          type="button"
+          className="card-text-button"
+          style={{ color: ClientModel.primaryColor }}
+          onClick={() => close(false)}
+        >
+          {t(FinancialMessageEnum.f_n_c_c_cancel)}
+        </button>
+      </div>
+    </div>,
+    { dismissible: false, label: title },
+  );
+  return handle.result.then((answer) => answer === true);
+}
