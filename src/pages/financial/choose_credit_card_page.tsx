@@ -84,7 +84,7 @@ export function ChooseCreditCardPage({
         <MQText text={label} color="#424242" weight={700} />
       </dt>
       <dd>
-        <MQText text={value} />
+        <MQText text={value} color="#616161" />
       </dd>
     </>
   );
