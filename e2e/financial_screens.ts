@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { expectNoA11yViolations } from "./a11y";
 import { expect } from "./fixtures";
 
 export const SHOTS = resolve(import.meta.dirname, "../test-results/financial-screens");
@@ -66,4 +67,10 @@ export async function internetOverview(page: Page, signIn: (page: Page) => Promi
   await choose(screen, "Internet 300 Mega");
   await expect(screen.getByRole("heading", { name: "Faturas em aberto" })).toBeVisible();
   return screen;
+}
+
+/** Checks the screen showing against the accessibility rules and keeps its screenshot as `name`. */
+export async function look(page: Page, name: string): Promise<void> {
+  await expectNoA11yViolations(page, { name });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

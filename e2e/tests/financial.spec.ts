@@ -7,7 +7,7 @@ import {
   dueText,
   financial,
   openFinancial,
-  SHOTS,
+  look,
   swipeTo,
   throughDrawer,
 } from "../financial_screens";
@@ -41,7 +41,7 @@ test.describe("financial", () => {
     await expect(screen.getByRole("button", { name: "Histórico de faturas" })).toBeVisible();
     await expect(screen.getByRole("heading", { name: "Notas fiscais" })).toBeVisible();
     await expect(screen.getByRole("heading", { name: "Pagamento automático no cartão" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/financial-open-invoices.png` });
+    await look(page, "financial-open-invoices");
 
     await choose(screen, "Internet 300 Mega + TV");
     await expect(screen.getByRole("heading", { name: "Minhas faturas" })).toBeVisible();
@@ -50,13 +50,13 @@ test.describe("financial", () => {
     await expect(cards(screen).first()).toContainText(`Paga`);
     await expect(cards(screen).first()).toContainText(`Vencimento: ${dueText(-1, 15)}`);
     await expect(screen.getByRole("button", { name: "PAGAR AGORA" })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/financial-all-paid.png` });
+    await look(page, "financial-all-paid");
 
     await cards(screen).first().click();
     await expect(page.locator('[data-route="/invoicedetails"]')).toBeVisible();
     await page.goBack();
     await expect(cards(screen).first()).toBeVisible();
-    await screen.getByRole("button", { name: "Notificações (3)" }).click();
+    await screen.getByRole("button", { name: "Notificações 3" }).click();
     await expect(page.locator('[data-route="/notification"]')).toBeVisible();
   });
 
@@ -109,7 +109,7 @@ test.describe("financial", () => {
     const screen = financial(page);
     await expect(screen.getByRole("alert")).toHaveText("Sistema financeiro em manutenção.");
     await expect(screen.getByText("Você ainda não tem contratos com faturas.")).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/financial-failed.png` });
+    await look(page, "financial-failed");
 
     await screen.getByRole("button", { name: "Tentar novamente" }).click();
     await expect(contractBox(screen)).toBeVisible();
@@ -125,6 +125,6 @@ test.describe("financial", () => {
     const screen = financial(page);
     await expect(screen.getByText("Você ainda não tem contratos com faturas.")).toBeVisible();
     await expect(contractBox(screen)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/financial-no-contract.png` });
+    await look(page, "financial-no-contract");
   });
 });

@@ -7,7 +7,7 @@ import {
   internetOverview,
   openFinancial,
   platformFakes,
-  SHOTS,
+  look,
 } from "../financial_screens";
 import { signInDemo } from "../screens";
 
@@ -26,14 +26,14 @@ test.describe("paying an invoice", () => {
     await expect(methods).toContainText("R$ 99,90");
     await expect(methods).toContainText("R$102,00");
     await expect(methods.getByRole("button")).toHaveText(["Cartão de crédito", "Boleto bancário", "Pix"]);
-    await page.screenshot({ path: `${SHOTS}/payment-sheet.png` });
+    await look(page, "payment-sheet");
 
     await methods.getByRole("button", { name: "Pix" }).click();
     const pix = route(page, "/pixpayment");
     await expect(pix.getByRole("img", { name: "Pix" })).toBeVisible();
     await expect(pix).toContainText("Pagar com Pix");
     await expect(pix).toContainText("R$102,00");
-    await page.screenshot({ path: `${SHOTS}/pix-payment.png` });
+    await look(page, "pix-payment");
     await pix.getByRole("button", { name: "COPIAR CÓDIGO PIX" }).click();
     await expect.poll(async () => (await platformFakes(page)).clipboard).toHaveLength(1);
     const [code] = (await platformFakes(page)).clipboard;
@@ -62,7 +62,7 @@ test.describe("paying an invoice", () => {
     await sheet(page).getByRole("button", { name: "Boleto bancário" }).click();
     const billet = route(page, "/billetpayment");
     await expect(billet).toContainText(OVERDUE_LINE);
-    await page.screenshot({ path: `${SHOTS}/billet-payment.png` });
+    await look(page, "billet-payment");
     await billet.getByRole("button", { name: /Toque para copiar/ }).click();
     await expect.poll(async () => (await platformFakes(page)).clipboard).toEqual([OVERDUE_LINE]);
 
@@ -103,7 +103,7 @@ test.describe("invoice details", () => {
       "Compartilhar",
       "Ver nota fiscal",
     ]);
-    await page.screenshot({ path: `${SHOTS}/invoice-details.png` });
+    await look(page, "invoice-details");
 
     await details.getByRole("button", { name: "Visualizar" }).click();
     const view = page.getByRole("dialog", { name: "Visualizar" });
@@ -111,7 +111,7 @@ test.describe("invoice details", () => {
     await expect(view).toContainText("Cliente: Maria Silva");
     await expect(view).toContainText("Serviço: Internet 300 Mega");
     await expect(view).toContainText("Tipo de cobrança: Boleto bancário registrado");
-    await page.screenshot({ path: `${SHOTS}/invoice-view.png` });
+    await look(page, "invoice-view");
     await view.getByRole("button", { name: "Compartilhar" }).click();
     await expect.poll(async () => (await platformFakes(page)).shared).toHaveLength(1);
     await page.keyboard.press("Escape");
@@ -128,6 +128,7 @@ test.describe("invoice details", () => {
       "Boleto bancário",
       "Pix",
     ]);
+    await look(page, "make-payment");
     await make.getByRole("button", { name: "Pix" }).click();
     await expect(page.getByRole("alert")).toHaveText(
       "Não foi possível registrar a cobrança Pix. Tente mais tarde.",
@@ -185,7 +186,7 @@ test.describe("history and invoice notes", () => {
     await row.click();
     await expect(row).toHaveAttribute("aria-expanded", "true");
     await expect(history.getByRole("button", { name: "VER MAIS (2)" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/history.png` });
+    await look(page, "history");
 
     await history.getByRole("button", { name: "VER MAIS (2)" }).click();
     const month = route(page, "HistoryInvoicesMonthPage");
@@ -194,7 +195,7 @@ test.describe("history and invoice notes", () => {
     );
     await expect(month.locator(".history-card")).toHaveCount(2);
     await expect(month.locator(".history-card").nth(1)).toContainText("R$49,90");
-    await page.screenshot({ path: `${SHOTS}/history-month.png` });
+    await look(page, "history-month");
     await month.locator(".history-card").first().click();
     await expect(route(page, "/invoicedetails")).toContainText("Paga");
     await page.goBack();
@@ -214,7 +215,7 @@ test.describe("history and invoice notes", () => {
     const notes = route(page, "InvoiceNotesPage");
     await expect(notes.getByRole("heading", { level: 1, name: "Notas fiscais" })).toBeVisible();
     await expect(notes.locator(".note-card")).toHaveCount(11);
-    await page.screenshot({ path: `${SHOTS}/invoice-notes.png` });
+    await look(page, "invoice-notes");
     await notes.locator(".note-card").first().click();
     await expect.poll(async () => (await platformFakes(page)).opened).toHaveLength(1);
     await expect(notes.locator(".note-card")).toHaveCount(11);
@@ -224,6 +225,6 @@ test.describe("history and invoice notes", () => {
     await screen.getByRole("button", { name: "Ver todas" }).click();
     await expect(notes.getByText("Nenhuma nota fiscal nos últimos 12 meses.")).toBeVisible();
     await expect(notes.locator(".note-card")).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/invoice-notes-empty.png` });
+    await look(page, "invoice-notes-empty");
   });
 });

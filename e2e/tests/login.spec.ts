@@ -27,7 +27,8 @@ test.describe("sign-in failures in plain words", () => {
       text: GENERIC,
     },
   ]) {
-    test(`${why} shows plain words`, async ({ page, sim }) => {
+    test(`${why} shows plain words`, async ({ page, sim, pageErrors }) => {
+      pageErrors.expect(/Failed to load resource/, /Sign-in failed/);
       await startAtLogin(page);
       await sim.fault({ path: "/connect/token", ...fault });
       await fillDemo(page);
@@ -37,7 +38,8 @@ test.describe("sign-in failures in plain words", () => {
     });
   }
 
-  test("a server's very long message stays within four lines", async ({ page, sim }) => {
+  test("a server's very long message stays within four lines", async ({ page, sim, pageErrors }) => {
+    pageErrors.expect(/Failed to load resource: .*400/);
     await startAtLogin(page);
     const description = "Mensagem do servidor muito longa ".repeat(3000);
     await sim.fault({

@@ -73,7 +73,12 @@ test.describe("profile", () => {
     await expect(profile(page).getByText("(11) 91234-5678", { exact: true })).toBeVisible();
   });
 
-  test("a refused update shows the server's message and keeps what was typed", async ({ page, sim }) => {
+  test("a refused update shows the server's message and keeps what was typed", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
+    pageErrors.expect(/Failed to load resource: .*400/);
     await signInDemo(page);
     await openProfile(page);
     await profile(page).getByRole("button", { name: "Editar perfil" }).click();
@@ -98,7 +103,10 @@ test.describe("profile", () => {
   test("the password change checks its rules, sends digests only, and the renewal signs in with the new password", async ({
     page,
     sim,
+    pageErrors,
   }) => {
+    // The broken rule and the refused refresh are answered with 400 on purpose.
+    pageErrors.expect(/Failed to load resource: .*400/);
     await page.clock.install();
     await signInDemo(page);
     await openProfile(page);

@@ -96,7 +96,10 @@ const sources = import.meta.glob<string>(["/src/**/*.{ts,tsx}", "!/src/**/*.test
 
 /** Route names as the code writes them: a quoted "/word", or the literal a navigation call is given. */
 function routeNamesUsed(text: string): string[] {
-  const quoted = [...text.matchAll(/["'`](\/[a-z]+)["'`]/g)].map((match) => match[1]!);
+  // A page opened as an object is told apart by its kind, which is no route name.
+  const quoted = [...text.matchAll(/(kind:\s*|_KIND\s*=\s*|route=)?["'`](\/[a-z]+)["'`]/g)]
+    .filter((match) => match[1] === undefined)
+    .map((match) => match[2]!);
   const called = [
     ...text.matchAll(/\b(?:toNamed|off|offAll|removeRoute|backUntil)\(\s*["'`]([^"'`$]*)["'`]/g),
   ].map((match) => match[1]!);

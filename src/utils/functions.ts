@@ -18,6 +18,7 @@ import { Keyboard } from "#/platform/keyboard";
 import { Share } from "#/platform/share";
 import { Toast } from "#/platform/toast";
 import { ApiResponse } from "#/utils/api_response";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData as AppReturnData } from "#/utils/return_data";
 import { textForm } from "#/models/readers";
@@ -125,7 +126,8 @@ export class Functions {
         await Share.get().shareFiles([path]);
       } else if (config.open) {
         const answer = await FileOpener.get().open(path, FileTypesExtension.contentType(config.fileType));
-        if (answer !== OPENED) showErrorSnack(answer);
+        // The opener's answer is the platform's exception text: it goes to the log, not the screen.
+        if (answer !== OPENED) showErrorSnack(failureMessage({ message: `Error: ${answer}` }));
       }
       return new AppReturnData({
         success: true,

@@ -282,14 +282,14 @@ describe("download mode", () => {
     expect(paths.every((path) => path.endsWith(".png"))).toBe(true);
   });
 
-  it("shows the opener's answer in an error snack bar when it could not open the file", async () => {
-    bed.opener.answer = "No app can open this file";
+  it("says in plain words that the file could not be opened, keeping the opener's reason for the log", async () => {
+    bed.opener.answer = "ActivityNotFoundException: No Activity found to handle Intent";
     const result = await download("test/download", new DownloadFileConfig({ open: true }));
     expect(result.success).toBe(true);
     expect(Navigator.snackBar?.durationMs).toBe(3000);
     expect(Navigator.snackBar?.element.props).toMatchObject({
       role: "alert",
-      message: "No app can open this file",
+      message: "Ocorreu um erro. Tente novamente.",
     });
   });
 

@@ -2,9 +2,7 @@ import { downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
-import { Metrics } from "#/app/components/global/metrics";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -17,7 +15,7 @@ import { downloadFailureText, FinancialController } from "#/pages/financial/fina
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { Functions } from "#/utils/functions";
 import { t } from "#/utils/translations/translations_app";
-import "#/pages/financial/financial.css";
+import { FinancialScreen } from "#/pages/financial/financial_screen";
 
 /** Pays the selected invoice by bank slip: its digitable line to copy and its PDF to download. */
 export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactElement {
@@ -36,52 +34,42 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
   };
 
   return (
-    <div className="ion-page financial-page billet-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
-      <main className="payment-page">
-        <h1 className="financial-title">
-          <MQText
-            text={t(FinancialMessageEnum.f_m_e_my_invoices)}
-            size={Metrics.fontPageTitle}
-            color="#424242"
-          />
-        </h1>
-        <MQText text={t(FinancialMessageEnum.f_m_e_ticket)} />
-        <MQText text={invoice.contract?.contractDescription ?? ""} weight={700} color="#424242" />
-        <AmountLine amount={controller.getValueInvoiceNote()} />
-        {line && (
-          <button
-            type="button"
-            className="billet-copy"
-            onClick={() => void new Functions().copyToclipboard(line)}
-          >
-            <MQText text={t(FinancialMessageEnum.f_m_e_click_to_copy)} align="center" />
-            <MQText text={line} align="center" color="#424242" lineHeight={1.3} />
-          </button>
-        )}
-        <div className="payment-centre">
-          <MQElevateButton
-            width={200}
-            color={primary}
-            icon={downloadOutline}
-            onPressed={() => void download()}
-            child={
-              controller.isDownloading ? (
-                <span role="progressbar" aria-label={t(FinancialMessageEnum.f_m_e_download_invoice)}>
-                  <Spinner size={30} stroke={2} color="#ffffff" />
-                </span>
-              ) : (
-                <MQText
-                  text={t(FinancialMessageEnum.f_m_e_download_invoice)}
-                  size={14}
-                  weight={500}
-                  color="#ffffff"
-                />
-              )
-            }
-          />
-        </div>
-      </main>
-    </div>
+    <FinancialScreen title={t(FinancialMessageEnum.f_m_e_my_invoices)} white>
+      <MQText text={t(FinancialMessageEnum.f_m_e_ticket)} />
+      <MQText text={invoice.contract?.contractDescription ?? ""} weight={700} color="#424242" />
+      <AmountLine amount={controller.getValueInvoiceNote()} />
+      {line && (
+        <button
+          type="button"
+          className="billet-copy"
+          onClick={() => void new Functions().copyToclipboard(line)}
+        >
+          <MQText text={t(FinancialMessageEnum.f_m_e_click_to_copy)} align="center" />
+          <MQText text={line} align="center" color="#424242" lineHeight={1.3} />
+        </button>
+      )}
+      <div className="payment-centre">
+        <MQElevateButton
+          width={200}
+          color={primary}
+          icon={downloadOutline}
+          onPressed={() => void download()}
+          child={
+            controller.isDownloading ? (
+              <span role="progressbar" aria-label={t(FinancialMessageEnum.f_m_e_download_invoice)}>
+                <Spinner size={30} stroke={2} color="#ffffff" />
+              </span>
+            ) : (
+              <MQText
+                text={t(FinancialMessageEnum.f_m_e_download_invoice)}
+                size={14}
+                weight={500}
+                color="#ffffff"
+              />
+            )
+          }
+        />
+      </div>
+    </FinancialScreen>
   );
 });

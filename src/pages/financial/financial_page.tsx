@@ -2,8 +2,6 @@ import { notificationsOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { Metrics } from "#/app/components/global/metrics";
-import { MQButton } from "#/app/components/button/mq_button";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -14,7 +12,6 @@ import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { CustomMenuButton } from "#/pages/financial/custom_menu_button";
 import { disposeController, FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
@@ -23,6 +20,7 @@ import { openPaymentSheet } from "#/pages/financial/financial_routes";
 import { LastInvoicePage } from "#/pages/financial/last_invoice_page";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t, translate } from "#/utils/translations/translations_app";
+import { FailureView, FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /**
@@ -59,14 +57,7 @@ const ContractArea = observer(function ContractArea({
   controller: FinancialController;
 }): ReactElement {
   if (controller.loadFailure !== undefined) {
-    return (
-      <div className="financial-failure">
-        <p role="alert">
-          <MQText text={controller.loadFailure} size={16} lineHeight={1.3} />
-        </p>
-        <MQButton text={t(GlobalMessagesEnum.g_m_e_try_again)} onPressed={() => void controller.init()} />
-      </div>
-    );
+    return <FailureView message={controller.loadFailure} onRetry={() => void controller.init()} />;
   }
   if (controller.receivableTitles.length === 0) {
     return <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_contract)} showImage />;
@@ -130,13 +121,7 @@ export const FinancialPage = observer(function FinancialPage(): ReactElement {
               </div>
             ) : (
               <div className="financial-column">
-                <h1 className="financial-title">
-                  <MQText
-                    text={t(FinancialMessageEnum.f_m_e_financial)}
-                    size={Metrics.fontPageTitle}
-                    color="#424242"
-                  />
-                </h1>
+                <FinancialTitle text={t(FinancialMessageEnum.f_m_e_financial)} />
                 <ContractArea controller={controller} />
                 {controller.showLastInvoice && <LastInvoicePage controller={controller} />}
               </div>

@@ -1,7 +1,5 @@
 import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { Metrics } from "#/app/components/global/metrics";
-import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
@@ -10,6 +8,7 @@ import { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { HistoryInvoiceCard } from "#/pages/financial/history_invoices_page";
 import { t } from "#/utils/translations/translations_app";
+import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /** Every invoice of one month of the history, from the row that opened this page. */
@@ -21,14 +20,7 @@ export function HistoryInvoicesMonthPage(): ReactElement {
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
       <main className="payment-page">
-        <h1 className="financial-title">
-          <MQText
-            text={`${t(FinancialMessageEnum.f_m_e_historyInvoices)} ${name}`}
-            size={Metrics.fontPageTitle}
-            lineHeight={1.3}
-            color="#424242"
-          />
-        </h1>
+        <FinancialTitle text={`${t(FinancialMessageEnum.f_m_e_historyInvoices)} ${name}`} />
         <div className="history-month-list">
           {invoices.map((invoice) => (
             <HistoryInvoiceCard

@@ -3,7 +3,6 @@ import { caretDown, caretUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { Metrics } from "#/app/components/global/metrics";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { lazyPage } from "#/app/routes/lazy_page";
@@ -18,6 +17,7 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
+import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 const monthPage = lazyPage(() =>
@@ -148,13 +148,7 @@ export const HistoryInvoicesPage = observer(function HistoryInvoicesPage(): Reac
           </div>
         ) : (
           <>
-            <h1 className="financial-title">
-              <MQText
-                text={t(FinancialMessageEnum.f_m_e_historyInvoices)}
-                size={Metrics.fontPageTitle}
-                color="#424242"
-              />
-            </h1>
+            <FinancialTitle text={t(FinancialMessageEnum.f_m_e_historyInvoices)} />
             <MQText text={yearLabel} />
             <select
               className="history-year"

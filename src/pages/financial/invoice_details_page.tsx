@@ -2,9 +2,7 @@ import { documentTextOutline, downloadOutline, eyeOutline, shareSocialOutline } 
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
-import { Metrics } from "#/app/components/global/metrics";
 import { CustomIcons } from "#/app/components/icons/custom_icons";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
@@ -21,7 +19,7 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import type { ReturnData } from "#/utils/return_data";
 import { t } from "#/utils/translations/translations_app";
-import "#/pages/financial/financial.css";
+import { FinancialScreen } from "#/pages/financial/financial_screen";
 
 /**
  * Ends a download started from the screen `stillOnTop` tells about: a failure closes that screen
@@ -169,49 +167,37 @@ export const InvoiceDetailsPage = observer(function InvoiceDetailsPage(): ReactE
     />
   );
   return (
-    <div className="ion-page financial-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
-      <main className="payment-page">
-        <h1 className="financial-title">
-          <MQText
-            text={t(FinancialMessageEnum.f_m_e_my_invoices)}
-            size={Metrics.fontPageTitle}
-            color="#424242"
-          />
-        </h1>
-        <CardAdapterInvoice controller={controller} />
-        <div className="invoice-actions">
-          {(invoice.balance ?? 0) > 0 &&
-            action(
-              t(FinancialMessageEnum.f_m_e_make_the_payment),
-              CustomIcons.makePayment,
-              7,
-              () => void Navigator.toNamed("/makepayment"),
-              14,
-            )}
-          {mayView &&
-            action(t(FinancialMessageEnum.f_m_e_to_view), eyeOutline, 10, () => showInvoiceModal(controller))}
-          {mayShare &&
-            action(
-              t(FinancialMessageEnum.f_m_e_to_share),
-              shareSocialOutline,
-              15,
-              () =>
-                void controller
-                  .downloadInvoice(invoice.hash, true)
-                  .then((r) => afterDownload(r, closeIfOnTop)),
-            )}
-          {parameters.allowInvoiceNotes === true &&
-            action(
-              t(FinancialMessageEnum.f_m_e_see_invoice),
-              documentTextOutline,
-              15,
-              () =>
-                // The print path names a note, and no field links a note to its title: the title's own id goes.
-                void controller.downloadInvoiceNote(invoice.id).then((r) => afterDownload(r)),
-            )}
-        </div>
-      </main>
-    </div>
+    <FinancialScreen title={t(FinancialMessageEnum.f_m_e_my_invoices)}>
+      <CardAdapterInvoice controller={controller} />
+      <div className="invoice-actions">
+        {(invoice.balance ?? 0) > 0 &&
+          action(
+            t(FinancialMessageEnum.f_m_e_make_the_payment),
+            CustomIcons.makePayment,
+            7,
+            () => void Navigator.toNamed("/makepayment"),
+            14,
+          )}
+        {mayView &&
+          action(t(FinancialMessageEnum.f_m_e_to_view), eyeOutline, 10, () => showInvoiceModal(controller))}
+        {mayShare &&
+          action(
+            t(FinancialMessageEnum.f_m_e_to_share),
+            shareSocialOutline,
+            15,
+            () =>
+              void controller.downloadInvoice(invoice.hash, true).then((r) => afterDownload(r, closeIfOnTop)),
+          )}
+        {parameters.allowInvoiceNotes === true &&
+          action(
+            t(FinancialMessageEnum.f_m_e_see_invoice),
+            documentTextOutline,
+            15,
+            () =>
+              // The print path names a note, and no field links a note to its title: the title's own id goes.
+              void controller.downloadInvoiceNote(invoice.id).then((r) => afterDownload(r)),
+          )}
+      </div>
+    </FinancialScreen>
   );
 });

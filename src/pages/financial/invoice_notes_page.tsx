@@ -3,15 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQButton } from "#/app/components/button/mq_button";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { Metrics } from "#/app/components/global/metrics";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ButtonIconAndText } from "#/pages/financial/button_icon_and_text";
 import { downloadFailureText, FinancialController } from "#/pages/financial/financial_controller";
@@ -20,6 +17,7 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
+import { FailureView, FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /** One note: issue date, operation, number and amount; a tap downloads and opens its print. */
@@ -101,24 +99,13 @@ export const InvoiceNotesPage = observer(function InvoiceNotesPage(): ReactEleme
             </div>
           ) : (
             <div className="financial-column">
-              <h1 className="financial-title">
-                <MQText
-                  text={t(FinancialMessageEnum.f_m_e_invoices_notes)}
-                  size={Metrics.fontPageTitle}
-                  color="#424242"
-                />
-              </h1>
+              <FinancialTitle text={t(FinancialMessageEnum.f_m_e_invoices_notes)} />
               <MQText text={t(FinancialMessageEnum.f_m_e_invoices_last_twelve)} />
               {controller.invoiceNotesFailure !== undefined ? (
-                <div className="financial-failure">
-                  <p role="alert">
-                    <MQText text={controller.invoiceNotesFailure} size={16} lineHeight={1.3} />
-                  </p>
-                  <MQButton
-                    text={t(GlobalMessagesEnum.g_m_e_try_again)}
-                    onPressed={() => void controller.getInvoiceNotes(contractId)}
-                  />
-                </div>
+                <FailureView
+                  message={controller.invoiceNotesFailure}
+                  onRetry={() => void controller.getInvoiceNotes(contractId)}
+                />
               ) : controller.invoiceNotes.length === 0 ? (
                 <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_currently_invoices_notes)} showImage />
               ) : (

@@ -18,6 +18,39 @@ import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import type { MessageKey } from "#/utils/message_enum";
 import { t } from "#/utils/translations/translations_app";
 
+/** The three payment methods, each shown when `offered`; a tap runs `onChoose` with the method's route. */
+export function PaymentOptions({
+  card,
+  slip,
+  pix,
+  onChoose,
+}: {
+  card: boolean;
+  slip: boolean;
+  pix: boolean;
+  onChoose: (route: string) => void;
+}): ReactElement {
+  const option = (text: MessageKey, icon: string, iconSize: number, spacing: number, route: string) => (
+    <ButtonIconAndText
+      iconFirst
+      text={t(text)}
+      icon={icon}
+      iconSize={iconSize}
+      spacing={spacing}
+      textSize={MetricsFinancial.textSizeButtonIconText}
+      onTap={() => onChoose(route)}
+    />
+  );
+  const iconSize = MetricsFinancial.sizeIconButtonIconText;
+  return (
+    <div className="payment-options">
+      {card && option(FinancialMessageEnum.f_m_e_credit_card, cardOutline, iconSize, 7, "/creditcartpayment")}
+      {slip && option(FinancialMessageEnum.f_m_e_ticket, barcodeOutline, iconSize, 10, "/billetpayment")}
+      {pix && option(FinancialMessageEnum.f_m_e_pix, CustomIcons.instantPayment, 20, 7, "/pixpayment")}
+    </div>
+  );
+}
+
 /** The current invoice summed up: contract, due line, old price and the amount to pay. */
 function ButtonSheetAdapter({ controller }: { controller: FinancialController }): ReactElement {
   const invoice = controller.currentInvoice;
@@ -56,21 +89,6 @@ function ButtonSheetAdapter({ controller }: { controller: FinancialController })
  */
 export function CustomButtonSheet({ controller }: { controller: FinancialController }): ReactElement {
   const invoice = controller.currentInvoice;
-  const option = (text: MessageKey, icon: string, iconSize: number, spacing: number, route: string) => (
-    <ButtonIconAndText
-      iconFirst
-      text={t(text)}
-      icon={icon}
-      iconSize={iconSize}
-      spacing={spacing}
-      textSize={MetricsFinancial.textSizeButtonIconText}
-      onTap={() => {
-        controller.selectInvoice(controller.currentInvoice);
-        void Navigator.toNamed(route);
-      }}
-    />
-  );
-  const iconSize = MetricsFinancial.sizeIconButtonIconText;
   return (
     <div className="payment-sheet" style={{ maxHeight: MetricsFinancial.heightButtonSheetSize }}>
       <header className="payment-sheet-header" style={{ background: ClientModel.primaryColor }}>
@@ -95,14 +113,15 @@ export function CustomButtonSheet({ controller }: { controller: FinancialControl
           size={MetricsFinancial.textSizePayNowPaymentMethod}
           color="#424242"
         />
-        <div className="payment-options">
-          {ClientModel.parameters.allowPaymentCard === true &&
-            option(FinancialMessageEnum.f_m_e_credit_card, cardOutline, iconSize, 7, "/creditcartpayment")}
-          {invoice.financialCollectionType?.scripturalBilling === 1 &&
-            option(FinancialMessageEnum.f_m_e_ticket, barcodeOutline, iconSize, 10, "/billetpayment")}
-          {invoice.hasPixConfigured === true &&
-            option(FinancialMessageEnum.f_m_e_pix, CustomIcons.instantPayment, 20, 7, "/pixpayment")}
-        </div>
+        <PaymentOptions
+          card={ClientModel.parameters.allowPaymentCard === true}
+          slip={invoice.financialCollectionType?.scripturalBilling === 1}
+          pix={invoice.hasPixConfigured === true}
+          onChoose={(route) => {
+            controller.selectInvoice(controller.currentInvoice);
+            void Navigator.toNamed(route);
+          }}
+        />
       </div>
     </div>
   );

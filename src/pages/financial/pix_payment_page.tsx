@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
-import { Metrics } from "#/app/components/global/metrics";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -19,6 +18,7 @@ import { Functions } from "#/utils/functions";
 import { failureMessage } from "#/utils/failure_message";
 import { Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
+import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /** The QR code of `code`, drawn by the QR library, which is loaded with this screen only. */
@@ -81,13 +81,7 @@ export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
           </div>
         ) : (
           <>
-            <h1 className="financial-title">
-              <MQText
-                text={t(FinancialMessageEnum.f_m_e_my_invoices)}
-                size={Metrics.fontPageTitle}
-                color="#424242"
-              />
-            </h1>
+            <FinancialTitle text={t(FinancialMessageEnum.f_m_e_my_invoices)} />
             <MQText text={`${t(FinancialMessageEnum.f_m_e_pay_with)}${t(FinancialMessageEnum.f_m_e_pix)}`} />
             <MQText
               text={invoice.contract?.contractDescription ?? ""}

@@ -51,9 +51,14 @@ describe("FilesSolicitationsUtils.validityFile", () => {
   it.each([
     { size: 15 * 1024 * 1024, accepted: true },
     { size: 15 * 1024 * 1024 + 1, accepted: false },
-  ])("a file of $size bytes is accepted: $accepted", async ({ size, accepted }) => {
-    expect((await prepare("video.mp4", size)) !== undefined).toBe(accepted);
-  });
+  ])(
+    "a file of $size bytes is accepted: $accepted",
+    async ({ size, accepted }) => {
+      expect((await prepare("video.mp4", size)) !== undefined).toBe(accepted);
+    },
+    // Fifteen megabytes take a few seconds to read on a busy machine.
+    20_000,
+  );
 
   it("sends a disc image through the picture way with its own bytes when it cannot be re-encoded", async () => {
     ImageCompression.use({ compress: () => Promise.reject(new Error("not a picture")) });

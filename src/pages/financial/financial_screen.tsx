@@ -1,0 +1,54 @@
+import type { ReactElement, ReactNode } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQButton } from "#/app/components/button/mq_button";
+import { Metrics } from "#/app/components/global/metrics";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { t } from "#/utils/translations/translations_app";
+import "#/pages/financial/financial.css";
+
+/** A page's level-1 title in the financial screens' style. */
+export function FinancialTitle({ text }: { text: string }): ReactElement {
+  return (
+    <h1 className="financial-title">
+      <MQText text={text} size={Metrics.fontPageTitle} lineHeight={1.3} color="#424242" />
+    </h1>
+  );
+}
+
+/**
+ * A financial screen opened above another: the bar with the provider's name and the back arrow,
+ * then a scrolling column headed by `title`.
+ */
+export function FinancialScreen({
+  title,
+  white = false,
+  children,
+}: {
+  title: string;
+  white?: boolean;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div className={white ? "ion-page financial-page billet-page" : "ion-page financial-page"}>
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
+      <main className="payment-page">
+        <FinancialTitle text={title} />
+        {children}
+      </main>
+    </div>
+  );
+}
+
+/** A request that failed, in words, with a way to ask again. */
+export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <div className="financial-failure">
+      <p role="alert">
+        <MQText text={message} size={16} lineHeight={1.3} />
+      </p>
+      <MQButton text={t(GlobalMessagesEnum.g_m_e_try_again)} onPressed={onRetry} />
+    </div>
+  );
+}
