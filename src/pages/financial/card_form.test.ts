@@ -19,7 +19,7 @@ async function choose(description: string): Promise<void> {
 
 beforeEach(async () => {
   bed = await signedInBed();
-  ClientModel.parameters = { ...ClientModel.parameters, allowRecurrences: true };
+  ClientModel.parameters.allowRecurrences = true;
   financial = new FinancialController();
   await financial.init();
   await choose("Internet 300 Mega");
@@ -60,11 +60,11 @@ describe("the saved card", () => {
     card.disposeCreditCard();
     expect(card.cardNumberController.text).toBe("");
     await card.initCreditCard();
-    expect([card.holderController.text, card.cardNumberController.text, card.validityController.text]).toEqual([
-      "MARIA SILVA",
-      "4111 1111 1111 1111",
-      "08/29",
-    ]);
+    expect([
+      card.holderController.text,
+      card.cardNumberController.text,
+      card.validityController.text,
+    ]).toEqual(["MARIA SILVA", "4111 1111 1111 1111", "08/29"]);
     expect(card.cvvController.text).toBe("");
     expect(card.paymentForm).toBe(PaymentForm.debit);
     expect(card.saveCardData).toBe(true);
@@ -205,6 +205,8 @@ describe("automatic payment with the payment", () => {
     await card.saveRecurrence(true, async () => true);
     await card.paymentButtonFunc();
     const [adhesion] = posts("/adhere/20240153");
-    expect(JSON.parse(adhesion!.body)).toMatchObject({ card: { yearExpiration: 2029, monthExpiration: "08" } });
+    expect(JSON.parse(adhesion!.body)).toMatchObject({
+      card: { yearExpiration: 2029, monthExpiration: "08" },
+    });
   });
 });
