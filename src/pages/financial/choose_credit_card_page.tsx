@@ -1,22 +1,17 @@
-import { notificationsOutline } from "ionicons/icons";
 import { useState, type ReactElement } from "react";
-import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButton } from "#/app/components/button/mq_button";
-import { Metrics } from "#/app/components/global/metrics";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
-import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
-import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { textForm } from "#/models/readers";
 import { MqModalView } from "widgets";
+import { CardFlowPage } from "#/pages/financial/card_dialog";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { openNewCard } from "#/pages/financial/financial_routes";
 import { NewCreditCardController } from "#/pages/financial/new_credit_card_controller";
-import { t, translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/card_pages.css";
 
 const CHOOSE_CARD = "ChooseCreditCardPage";
@@ -89,51 +84,26 @@ export function ChooseCreditCardPage({
     </>
   );
   return (
-    <div className="ion-page financial-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.financial} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          text=""
-          actions={[
-            <MQIconBadge
-              key="notifications"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+    <CardFlowPage title={t(FinancialMessageEnum.f_m_e_recurrence_on_the_card)}>
+      <dl className="card-info">
+        {row(t(FinancialMessageEnum.f_n_c_c_contract), shown.contract)}
+        {row(t(FinancialMessageEnum.f_n_c_c_full_name), shown.name)}
+        {row(t(FinancialMessageEnum.f_n_c_c_card_number), shown.number)}
+        {row(t(FinancialMessageEnum.f_n_c_c_card_flag), shown.brand)}
+        {row(t(FinancialMessageEnum.f_n_c_c_form_of_payment), shown.parcel)}
+      </dl>
+      <div style={{ height: 32 }} />
+      <div className="card-dialog-buttons">
+        <MQButton
+          text={t(FinancialMessageEnum.f_n_c_c_change_card)}
+          onPressed={() => openNewCard(financialController, { fromChooseCard: true, replacing: CHOOSE_CARD })}
         />
-        <main className="card-page-column card-page-narrow">
-          <h1 className="financial-title">
-            <MQText
-              text={t(FinancialMessageEnum.f_m_e_recurrence_on_the_card)}
-              size={Metrics.fontPageTitle}
-              color="#424242"
-            />
-          </h1>
-          <dl className="card-info">
-            {row(t(FinancialMessageEnum.f_n_c_c_contract), shown.contract)}
-            {row(t(FinancialMessageEnum.f_n_c_c_full_name), shown.name)}
-            {row(t(FinancialMessageEnum.f_n_c_c_card_number), shown.number)}
-            {row(t(FinancialMessageEnum.f_n_c_c_card_flag), shown.brand)}
-            {row(t(FinancialMessageEnum.f_n_c_c_form_of_payment), shown.parcel)}
-          </dl>
-          <div style={{ height: 32 }} />
-          <div className="card-dialog-buttons">
-            <MQButton
-              text={t(FinancialMessageEnum.f_n_c_c_change_card)}
-              onPressed={() =>
-                openNewCard(financialController, { fromChooseCard: true, replacing: CHOOSE_CARD })
-              }
-            />
-            <MQButton
-              text={t(FinancialMessageEnum.f_n_c_c_remove_card)}
-              color="#d32f2f"
-              onPressed={() => removeCard(controller, financialController)}
-            />
-          </div>
-        </main>
-      </DrawerScaffold>
-    </div>
+        <MQButton
+          text={t(FinancialMessageEnum.f_n_c_c_remove_card)}
+          color="#d32f2f"
+          onPressed={() => removeCard(controller, financialController)}
+        />
+      </div>
+    </CardFlowPage>
   );
 }

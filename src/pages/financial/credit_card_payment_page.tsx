@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type CSSProperties, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { Metrics } from "#/app/components/global/metrics";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -13,6 +12,7 @@ import { CardMasks } from "#/pages/financial/card_masks";
 import { AmountLine } from "#/pages/financial/card_adapter_invoice";
 import { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { FinancialTitle } from "#/pages/financial/financial_screen";
 import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/card_pages.css";
 
@@ -248,13 +248,7 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
           </div>
         ) : (
           <>
-            <h1 className="financial-title">
-              <MQText
-                text={t(FinancialMessageEnum.f_m_e_my_invoices)}
-                size={Metrics.fontPageTitle}
-                color="#424242"
-              />
-            </h1>
+            <FinancialTitle text={t(FinancialMessageEnum.f_m_e_my_invoices)} />
             <MQText
               text={`${t(FinancialMessageEnum.f_m_e_pay_with)}${t(FinancialMessageEnum.f_m_e_credit_card)}`}
             />

@@ -1,17 +1,12 @@
-import { notificationsOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
-import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButton } from "#/app/components/button/mq_button";
-import { Metrics } from "#/app/components/global/metrics";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
-import { DrawerScaffold, useDrawer } from "#/app/components/menu/drawer_scaffold";
-import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
-import { askConfirmation } from "#/pages/financial/card_dialog";
+import { askConfirmation, CardFlowPage } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { CardMasks } from "#/pages/financial/card_masks";
 import type { FinancialController } from "#/pages/financial/financial_controller";
@@ -19,7 +14,7 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { openChooseCard } from "#/pages/financial/financial_routes";
 import { CardType, NewCreditCardController } from "#/pages/financial/new_credit_card_controller";
 import { ShowLoading } from "#/pages/financial/show_loading";
-import { t, translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/card_pages.css";
 
 const NEW_CARD = "NewCreditCardPage";
@@ -140,55 +135,34 @@ export const NewCreditCardPage = observer(function NewCreditCardPage({
   }, [controller]);
   const confirm = () => askConfirmation(t(FinancialMessageEnum.f_n_c_c_confirm_card_usage_recurrence));
   return (
-    <div className="ion-page financial-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.financial} translations={translate} />}>
-        <BackLeaves financial={financialController} fromChooseCard={fromChooseCard} />
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          text=""
-          actions={[
-            <MQIconBadge
-              key="notifications"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+    <CardFlowPage
+      title={t(FinancialMessageEnum.f_n_c_c_new_card)}
+      beforeBar={<BackLeaves financial={financialController} fromChooseCard={fromChooseCard} />}
+    >
+      <CreditOrDebitAdapter controller={controller} />
+      <CardFormsAdapter controller={controller} />
+      <div style={{ height: 32 }} />
+      <div className="card-dialog-buttons">
+        <MQButton
+          text={t(FinancialMessageEnum.f_n_c_c_add_card)}
+          onPressed={() => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            void controller.addCreditCard({
+              confirm,
+              showLoading: () => ShowLoading.showLoading(),
+              toChooseCard: () => openChooseCard(financialController, { replacing: NEW_CARD }),
+            });
+          }}
         />
-        <main className="card-page-column card-page-narrow">
-          <h1 className="financial-title">
-            <MQText
-              text={t(FinancialMessageEnum.f_n_c_c_new_card)}
-              size={Metrics.fontPageTitle}
-              color="#424242"
-            />
-          </h1>
-          <CreditOrDebitAdapter controller={controller} />
-          <CardFormsAdapter controller={controller} />
-          <div style={{ height: 32 }} />
-          <div className="card-dialog-buttons">
-            <MQButton
-              text={t(FinancialMessageEnum.f_n_c_c_add_card)}
-              onPressed={() => {
-                (document.activeElement as HTMLElement | null)?.blur();
-                void controller.addCreditCard({
-                  confirm,
-                  showLoading: () => ShowLoading.showLoading(),
-                  toChooseCard: () => openChooseCard(financialController, { replacing: NEW_CARD }),
-                });
-              }}
-            />
-            <button
-              type="button"
-              className="card-text-button"
-              style={{ color: ClientModel.primaryColor }}
-              onClick={() => leave(financialController, fromChooseCard)}
-            >
-              {t(FinancialMessageEnum.f_n_c_c_cancel)}
-            </button>
-          </div>
-        </main>
-      </DrawerScaffold>
-    </div>
+        <button
+          type="button"
+          className="card-text-button"
+          style={{ color: ClientModel.primaryColor }}
+          onClick={() => leave(financialController, fromChooseCard)}
+        >
+          {t(FinancialMessageEnum.f_n_c_c_cancel)}
+        </button>
+      </div>
+    </CardFlowPage>
   );
 });
