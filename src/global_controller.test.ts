@@ -128,7 +128,7 @@ describe("GlobalController.getCountNotifications", () => {
 
     await controller.getCountNotifications();
 
-    expect(controller.countNotifications).toBe(3);
+    expect(controller.countNotifications).toBe(5);
     expect(countRequests()[0]?.path).toBe(
       `/external/mobile/clientapp/peoplewarnings/count?personId=1001&zelData=${DemoConfig.apiCredential}&parameterId=null`,
     );

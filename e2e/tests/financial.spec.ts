@@ -56,7 +56,7 @@ test.describe("financial", () => {
     await expect(page.locator('[data-route="/invoicedetails"]')).toBeVisible();
     await page.goBack();
     await expect(cards(screen).first()).toBeVisible();
-    await screen.getByRole("button", { name: "Notificações 3" }).click();
+    await screen.getByRole("button", { name: /^Notificações/ }).click();
     await expect(page.locator('[data-route="/notification"]')).toBeVisible();
   });
 

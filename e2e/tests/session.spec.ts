@@ -87,6 +87,8 @@ test.describe("start-up and sign-in", () => {
     await signIn(page);
     await expect(home(page)).toBeVisible();
     await page.waitForTimeout(1500);
+    // The renewed token lasts, so home's own requests need no further renewal.
+    await sim.control("token-lifetime", { seconds: 3600 });
     await page.reload();
     await expect(home(page)).toBeVisible();
     expect(await tokenGrants(sim)).toEqual(["password", "refresh_token"]);

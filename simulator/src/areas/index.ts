@@ -9,7 +9,10 @@ import { pushRegistrationsArea } from "./push_registrations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
-import { unreadCountArea } from "./unread_count.js";
+import { contractsArea } from "./contracts.js";
+import { peopleWarningsArea } from "./people_warnings.js";
+import { portalNewsArea } from "./portal_news.js";
+import { shortcutsArea } from "./shortcuts.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -22,7 +25,8 @@ export const areas: Area[] = [];
 areas.push(sessionArea);
 
 areas.push(testingArea);
-areas.push(parametersArea, unreadCountArea, pushRegistrationsArea, solicitationsArea);
+areas.push(parametersArea, pushRegistrationsArea, solicitationsArea);
 areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
+areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);

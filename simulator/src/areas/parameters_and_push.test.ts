@@ -90,16 +90,6 @@ describe("parameters", () => {
   });
 });
 
-describe("unread count", () => {
-  it("counts the token's person's unread notifications", async () => {
-    const token = await signIn("demo", "demo1234");
-    const path = `peoplewarnings/count?personId=1002&zelData=${DemoConfig.apiCredential}&parameterId=null`;
-    expect((await call("GET", path, token)).json.response).toBe(3);
-    await control("unread-count", { "1001": 0 });
-    expect((await call("GET", path, token)).json.response).toBe(0);
-  });
-});
-
 describe("push registration", () => {
   it("registers a device once, returns its id, and deletes it only for its owner", async () => {
     const maria = await signIn("demo", "demo1234");

@@ -1,7 +1,7 @@
 import type { RouteDef } from "#/core/navigator";
 import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { Container } from "#/core/container";
-import { lazyPage } from "#/app/routes/lazy_page";
+import { lazyPage, type LazyPage } from "#/app/routes/lazy_page";
 import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
 import { ForgotPasswordPage } from "#/pages/login/forgot_password_page";
 import { LoginPage } from "#/pages/login/login_page";
@@ -14,7 +14,10 @@ const placeholder = (name: string): RouteDef => ({ name, page: () => <Placeholde
 
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
-  placeholder("/home"),
+  {
+    name: "/home",
+    page: lazyPage(() => import("#/pages/home/home_page").then((m) => m.HomePage)),
+  },
   {
     name: "/profile",
     page: lazyPage(() => import("#/pages/profile/profile_page").then((m) => m.ProfilePage)),
@@ -29,8 +32,14 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/selectconnection"),
   placeholder("/mycontract"),
-  placeholder("/notification"),
-  placeholder("/news"),
+  {
+    name: "/notification",
+    page: lazyPage(() => import("#/pages/notifications/notification_page").then((m) => m.NotificationPage)),
+  },
+  {
+    name: "/news",
+    page: lazyPage(() => import("#/pages/news/news_page").then((m) => m.NewsPage)),
+  },
   {
     name: "/settings",
     page: lazyPage(() => import("#/pages/settings/settings_page").then((m) => m.SettingsPage)),
@@ -83,6 +92,16 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/addsolicitationsfsm"),
 ];
+
+/** Fetches the chunks of the named routes' pages; routes without a chunk of their own are skipped. */
+export function prefetchRoutes(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      const page = childRoutes.find((route) => route.name === name)?.page as Partial<LazyPage> | undefined;
+      return page?.prefetch?.();
+    }),
+  ).then(() => undefined);
+}
 
 export class AppPages {
   /** One parent entry "/" holding the named routes; the shell answers "/" itself. */

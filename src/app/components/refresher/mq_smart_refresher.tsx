@@ -20,6 +20,8 @@ export interface MQSmartRefresherProps {
   refreshController: RefreshController;
   physics?: ScrollPhysics;
   child: ReactNode;
+  /** Runs whenever a scroll of the content comes to rest. */
+  onScrollEnd?: () => void;
 }
 
 /**
@@ -33,9 +35,12 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
   refreshController,
   physics = "bouncing",
   child,
+  onScrollEnd,
 }: MQSmartRefresherProps): ReactElement {
   return (
     <IonContent
+      scrollEvents={onScrollEnd !== undefined}
+      onIonScrollEnd={onScrollEnd}
       className={`mq-smart-refresher mq-physics-${physics}`}
       style={{ "--mq-drop": ClientModel.primaryColor } as CSSProperties}
     >

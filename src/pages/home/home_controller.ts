@@ -1,0 +1,232 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { UserRepository } from "#/app/repository/user_repository";
+import { ClientModel } from "#/companies/client_model";
+import type { Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
+import type { MenusAllowedModel } from "#/models/client_parameters_model";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
+import { openUnlockFromHome } from "#/pages/connections/open_unlock_from_home";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { HomeMessagesEnum } from "#/pages/home/home_messages_enum";
+import { HomeService } from "#/pages/home/home_service";
+import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
+import type { ShortcutsModel } from "#/pages/home/shortcuts_model";
+import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
+import { MyContractService } from "#/pages/my_contract/my_contract_service";
+import { NewsMessageEnum } from "#/pages/news/news_message_enum";
+import { NewsModel } from "#/pages/news/news_model";
+import { NewsService } from "#/pages/news/news_service";
+import { SplashService } from "#/pages/splash/splash_service";
+import { Push } from "#/platform/push";
+import { UrlLauncher } from "#/platform/url_launcher";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { MqFirebase } from "#/utils/mq_firebase";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+const SVG = "assets/all/svg/";
+
+interface TileSpec {
+  allowedBy?: keyof MenusAllowedModel;
+  icon: string;
+  subtitle?: MessageKey;
+  title: MessageKey;
+  open: () => void;
+}
+
+const route = (name: string) => () => void Navigator.toNamed(name);
+
+/** The quick-access tiles in their order, each offered by a menu switch (none: always). */
+const tiles: TileSpec[] = [
+  {
+    allowedBy: "collection",
+    icon: "ic_finance.svg",
+    title: FinancialMessageEnum.f_m_e_financial,
+    open: route("/financial"),
+  },
+  {
+    allowedBy: "assignments",
+    icon: "ic_solicitations.svg",
+    subtitle: HomeMessagesEnum.h_m_e_my,
+    title: HomeMessagesEnum.h_m_e_solicitations,
+    open: route("/solicitations"),
+  },
+  {
+    allowedBy: "authentication",
+    icon: "ic_connection.svg",
+    title: ConnectionsMessageEnum.c_m_e_connection,
+    open: route("/selectconnection"),
+  },
+  {
+    allowedBy: "authentication",
+    icon: "ic_unlock.svg",
+    subtitle: ConnectionsMessageEnum.c_m_e_unlock_by,
+    title: ConnectionsMessageEnum.c_m_e_trust,
+    open: openUnlockFromHome,
+  },
+  { allowedBy: "news", icon: "ic_news.svg", title: NewsMessageEnum.n_m_e_news, open: route("/news") },
+  { icon: "ic_contact.svg", title: HomeMessagesEnum.h_m_e_contact, open: route("/contact") },
+  {
+    allowedBy: "electronicSignature",
+    icon: "ic_signatures.svg",
+    title: HomeMessagesEnum.h_m_e_signatures,
+    open: route("/signatures"),
+  },
+];
+
+/**
+ * The home screen's state: the tiles the allowed menus offer, the contracts or the news
+ * carousel, the provider's shortcuts, and the loads behind them.
+ */
+export class HomeController implements Lifecycle {
+  quickAccessItems: QuickAcessModel[] = [];
+  carouselIndex = 0;
+  contracts: MyContractModel[] = [];
+  shortcuts: ShortcutsModel[] = [];
+  news: NewsModel[] = [];
+  isLoading = false;
+  showNews = false;
+  readonly refreshController = new RefreshController();
+  readonly global: GlobalController;
+  private closed = false;
+
+  constructor(
+    readonly translations: TranslationsApp = translate,
+    readonly splashService: SplashService = new SplashService(),
+  ) {
+    this.global = GlobalController.find();
+    makeObservable(this, {
+      quickAccessItems: observableShallow,
+      carouselIndex: observable,
+      contracts: observableShallow,
+      shortcuts: observableShallow,
+      news: observableShallow,
+      isLoading: observable,
+      showNews: observable,
+      setCarouselIndex: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  setCarouselIndex(index: number): void {
+    this.carouselIndex = index;
+  }
+
+  /** The whole load: count, push registration, contracts, shortcuts, tiles, then the news they call for. */
+  async setup(): Promise<void> {
+    void this.global.getCountNotifications();
+    runInAction(() => (this.isLoading = true));
+    if (Push.get().available) {
+      try {
+        await new MqFirebase().configNotification();
+      } catch (error) {
+        Logger.error("Push set-up failed:", exceptionText(error));
+      }
+    }
+    runInAction(() => (this.quickAccessItems = []));
+    await this.getContracts();
+    await this.getShortcuts();
+    await this.setupListQuickAcess();
+    if (this.showNews) await this.getNews();
+    if (!this.closed) runInAction(() => (this.isLoading = false));
+  }
+
+  /**
+   * The pull-to-refresh: the session is renewed first when its token has expired, so that the
+   * parameters come with a token the server takes; a failed fetch keeps the parameters in force.
+   */
+  async refresh(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      await UserRepository.refreshToken();
+    } catch (error) {
+      Logger.error("Session not renewed:", exceptionText(error));
+    }
+    await this.splashService.getParameters();
+    await this.setup();
+    this.refreshController.refreshCompleted();
+  }
+
+  async getContracts(): Promise<boolean> {
+    const result = await new MyContractService().getContracts();
+    if (!this.closed) runInAction(() => (this.contracts = result.data ?? []));
+    return true;
+  }
+
+  /** A failed request empties the shortcuts; an unreadable reply leaves them as they were. */
+  async getShortcuts(): Promise<boolean> {
+    try {
+      const result = await new HomeService().getShortcut();
+      if (result.success && !this.closed) runInAction(() => (this.shortcuts = result.data ?? []));
+      return result.success;
+    } catch (error) {
+      Logger.error("Shortcuts not loaded:", exceptionText(error));
+      return false;
+    }
+  }
+
+  /**
+   * Adds the tiles the allowed menus offer. The carousel follows the news switch both ways, so
+   * a refresh that turns news off takes the carousel away.
+   */
+  async setupListQuickAcess(): Promise<void> {
+    const menus = ClientModel.parameters.menusAllowed;
+    const offered = tiles.filter((tile) => tile.allowedBy === undefined || menus?.[tile.allowedBy] === true);
+    const text = (key: MessageKey) => this.translations.textFromEnum(key);
+    runInAction(() => {
+      this.quickAccessItems = [
+        ...this.quickAccessItems,
+        ...offered.map((tile) => ({
+          icon: `${SVG}${tile.icon}`,
+          title: text(tile.title),
+          subtitle: tile.subtitle && text(tile.subtitle),
+          onTap: tile.open,
+        })),
+      ];
+      this.showNews = menus?.news === true;
+    });
+  }
+
+  /** The first news page for the carousel; the carousel shows only when it has items. */
+  async getNews(): Promise<boolean> {
+    runInAction(() => {
+      this.news = [];
+      this.showNews = false;
+    });
+    const result = await new NewsService().getNews(1);
+    if (this.closed) return true;
+    runInAction(() => {
+      this.news = (result.data?.news ?? []).map((item) => NewsModel.stripPrefixes(item));
+      this.carouselIndex = 0;
+      this.showNews = this.news.length > 0;
+    });
+    this.refreshController.refreshCompleted();
+    return true;
+  }
+
+  /** Opens a shortcut's link; one that is empty, of another scheme or fails to open shows the error bar. */
+  async openShortcut(shortcut: ShortcutsModel): Promise<void> {
+    try {
+      await UrlLauncher.get().open(shortcut.url ?? "");
+    } catch (error) {
+      Logger.error("Shortcut not opened:", exceptionText(error));
+      MQAlert.showSnackBar(this.translations.textFromEnum(HomeMessagesEnum.h_m_e_error_opening_link), {
+        result: ResultTypeEnum.error,
+        secDuration: 3,
+      });
+    }
+  }
+
+  /** Opens a news item from the carousel and tells the server it was read. */
+  openNews(item: NewsModel, open: (item: NewsModel) => void): void {
+    open(item);
+    new NewsService().readNews(item.id);
+  }
+}

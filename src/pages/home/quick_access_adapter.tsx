@@ -1,0 +1,33 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { Metrics } from "#/app/components/global/metrics";
+import { MQImage } from "#/app/components/image/mq_image";
+import { ClientModel } from "#/companies/client_model";
+import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
+import "#/pages/home/home.css";
+
+/** A quick-access tile: its icon in the primary colour, the small subtitle and the title. */
+export const QuickAccessAdapter = observer(function QuickAccessAdapter({
+  item,
+}: {
+  item: QuickAcessModel;
+}): ReactElement {
+  const label = [item.subtitle, item.title].filter(Boolean).join(" ");
+  return (
+    <button type="button" className="home-card" aria-label={label} onClick={item.onTap}>
+      <MQImage
+        path={item.icon}
+        color={ClientModel.primaryColor ?? "#f69707"}
+        width={Metrics.sizeImageQuickAccessWidth}
+        height={Metrics.sizeImageQuickAccessHeight}
+      />
+      <span style={{ height: Metrics.quickAccessSizeSizedbox }} />
+      <span className="home-card-subtitle" style={{ fontSize: Metrics.quickAccessSizeSubTitle }}>
+        {item.subtitle ?? ""}
+      </span>
+      <span className="home-card-title" style={{ fontSize: Metrics.quickAccessSizeTitle }}>
+        {item.title}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,42 @@
+import { MQRequest } from "#/app/requests/mq_request";
+import { ClientModel } from "#/companies/client_model";
+import { GlobalController } from "#/global_controller";
+import { textForm } from "#/models/readers";
+import { ReadingError } from "#/models/reading_rules";
+import { MyContractModel } from "#/pages/my_contract/my_contract_model";
+import { TypeRequest } from "#/utils/enum";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+const API = ":45715/external/mobile/clientapp/";
+
+/** The subscriber's contracts; a failure carries neither data nor message. */
+export class MyContractService {
+  readonly controller: GlobalController;
+  private readonly request = new MQRequest();
+
+  constructor() {
+    this.controller = GlobalController.find();
+  }
+
+  /** The signed-in subscriber's active contracts; one unreadable contract fails the whole reply. */
+  async getContracts(): Promise<ReturnData<MyContractModel[]>> {
+    try {
+      const result = await this.request.call({
+        typeRequest: TypeRequest.get,
+        path:
+          `${ClientModel.host}${API}contracts?portalPerson=${textForm(this.controller.user.personid)}` +
+          `&activeContract=true&parameterId=${textForm(ClientModel.parameterId)}`,
+      });
+      if (!result.success) return new ReturnData({ success: false });
+      if (!Array.isArray(result.data)) throw new ReadingError("the contracts reply is not a list");
+      return new ReturnData({
+        success: true,
+        data: result.data.map((item) => MyContractModel.fromJson(item)),
+      });
+    } catch (error) {
+      Logger.error("Contracts not read:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+}

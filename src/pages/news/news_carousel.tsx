@@ -1,0 +1,98 @@
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { ClientModel } from "#/companies/client_model";
+import { Logger, exceptionText } from "#/utils/logger";
+import type { Swiper } from "swiper";
+import "#/pages/news/news.css";
+
+export interface NewsCarouselProps {
+  slides: ReactNode[];
+  /** The share of the width one slide takes: 1 fills it, less lets the neighbours peek in. */
+  slideWidth?: number;
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** The accessible name of the dot of slide `i` (counted from 0). */
+  dotLabel: (i: number) => string;
+  /** Dots are drawn from this many slides on. */
+  dotsFrom: number;
+  activeOpacity: number;
+  inactiveOpacity: number;
+  className?: string;
+}
+
+const ORANGE = "#f69707";
+
+/**
+ * A row of slides the subscriber swipes through, with a dot per slide. The swipe library is
+ * fetched with the first carousel that shows, never with the app's first screen.
+ */
+export function NewsCarousel({
+  slides,
+  slideWidth = 1,
+  index,
+  onIndexChange,
+  dotLabel,
+  dotsFrom,
+  activeOpacity,
+  inactiveOpacity,
+  className = "",
+}: NewsCarouselProps): ReactElement {
+  const host = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | undefined>(undefined);
+  const onChange = useRef(onIndexChange);
+  onChange.current = onIndexChange;
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([import("swiper"), import("swiper/css")])
+      .then(([{ Swiper: SwiperClass }]) => {
+        if (!live || !host.current) return;
+        swiper.current = new SwiperClass(host.current, {
+          slidesPerView: slideWidth,
+          centeredSlides: slideWidth < 1,
+          loop: false,
+          initialSlide: 0,
+          on: { slideChange: (instance) => onChange.current(instance.activeIndex) },
+        });
+      })
+      .catch((error: unknown) => Logger.error("Carousel not started:", exceptionText(error)));
+    return () => {
+      live = false;
+      swiper.current?.destroy(true, false);
+      swiper.current = undefined;
+    };
+  }, [slideWidth, slides.length]);
+
+  const color = ClientModel.primaryColor ?? ORANGE;
+  return (
+    <div className={`news-carousel ${className}`}>
+      <div className="swiper" ref={host} style={{ "--slide-width": `${slideWidth * 100}%` } as CSSProperties}>
+        <div className="swiper-wrapper">
+          {slides.map((slide, i) => (
+            <div className="swiper-slide news-carousel-slide" key={i}>
+              {slide}
+            </div>
+          ))}
+        </div>
+      </div>
+      {slides.length >= dotsFrom && (
+        <div className="news-carousel-dots">
+          {slides.map((_, i) => (
+            <button
+              type="button"
+              key={i}
+              className="news-carousel-dot"
+              aria-label={dotLabel(i)}
+              aria-current={i === index ? "true" : undefined}
+              onClick={() => {
+                if (swiper.current) swiper.current.slideTo(i);
+                else onChange.current(i);
+              }}
+            >
+              <span style={{ background: color, opacity: i === index ? activeOpacity : inactiveOpacity }} />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

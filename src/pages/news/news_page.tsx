@@ -1,0 +1,121 @@
+import { notificationsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { Metrics } from "#/app/components/global/metrics";
+import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { NewsAdapter } from "#/pages/news/news_adapter";
+import { NewsController } from "#/pages/news/news_controller";
+import { openNewsDetails } from "#/pages/news/news_details_page";
+import { NewsMessageEnum } from "#/pages/news/news_message_enum";
+import { NewsService } from "#/pages/news/news_service";
+import { translate } from "#/utils/translations/translations_app";
+import "#/pages/news/news.css";
+
+/** How far from the end of the scrollable extent a scroll may stop and still count as its end. */
+const END_TOLERANCE_PX = 1;
+
+/** Whether the end of the list shows inside the scrolling area. */
+function endInView(marker: HTMLElement | null): boolean {
+  const area = marker?.closest("ion-content");
+  if (!marker || !area) return false;
+  return marker.getBoundingClientRect().top <= area.getBoundingClientRect().bottom + END_TOLERANCE_PX;
+}
+
+/** The provider's news for the subscriber, a page at a time; entry 6 of the side drawer. */
+export const NewsPage = observer(function NewsPage(): ReactElement {
+  const controller = useController(NewsController, () => new NewsController());
+  const end = useRef<HTMLDivElement>(null);
+  const text = translate.textFromEnum.bind(translate);
+
+  useEffect(() => void controller.getNews(), [controller]);
+
+  const atScrollEnd = useCallback(() => {
+    if (endInView(end.current)) void controller.loadMore();
+  }, [controller]);
+
+  // A page that does not fill the screen leaves nothing to scroll: its end is already in view.
+  const count = controller.news.length;
+  useEffect(() => {
+    if (!controller.isLoading && count > 0) requestAnimationFrame(atScrollEnd);
+  }, [controller.isLoading, count, atScrollEnd]);
+
+  return (
+    <div className="ion-page news-page">
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.news} translations={translate} />}>
+        <MQAppBar
+          color={ClientModel.primaryColor}
+          titleIsHeading={false}
+          actions={[
+            <MQIconBadge
+              key="bell"
+              icon={notificationsOutline}
+              onTap={() => void Navigator.toNamed("/notification")}
+            />,
+          ]}
+        />
+        {controller.isLoading ? (
+          <MQLoadIndicator visible />
+        ) : (
+          <MQSmartRefresher
+            onRefresh={() => void controller.getNews()}
+            refreshController={controller.refreshController}
+            onScrollEnd={atScrollEnd}
+            child={
+              // A swipe or wheel turn at the end of a list too short to scroll counts as a scroll end too.
+              <div className="news-list" onTouchEnd={atScrollEnd} onWheel={atScrollEnd}>
+                <h1 className="news-heading news-list-heading">
+                  <MQText
+                    text={text(NewsMessageEnum.n_m_e_news)}
+                    size={Metrics.fontPageTitle}
+                    color="#424242"
+                  />
+                </h1>
+                {controller.news.length === 0 ? (
+                  <div className="news-empty">
+                    <MQEmptyList message={text(NewsMessageEnum.n_m_e_news_empty)} showImage />
+                  </div>
+                ) : (
+                  <ul className="news-cards">
+                    {controller.news.map((item, i) => (
+                      <li key={item.id ?? `i${i}`}>
+                        <NewsAdapter
+                          news={item}
+                          onTap={() => {
+                            openNewsDetails(item);
+                            new NewsService().readNews(item.id);
+                          }}
+                        />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+                {controller.isLoadingMore && (
+                  <div
+                    className="news-more"
+                    role="progressbar"
+                    aria-label={text(GlobalMessagesEnum.g_m_e_hold)}
+                  >
+                    <Spinner size={20} stroke={2} color="#607d8b" />
+                  </div>
+                )}
+                <div ref={end} className="news-end" />
+              </div>
+            }
+          />
+        )}
+      </DrawerScaffold>
+    </div>
+  );
+});

@@ -1,0 +1,275 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import type { Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
+import { NotificationModel } from "#/pages/notifications/notification_model";
+import { NotificationService, type NotificationChanges } from "#/pages/notifications/notification_service";
+import { failureMessage } from "#/utils/failure_message";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** The page kind of a notice's detail. */
+export const NOTIFICATION_DETAIL = "NotificationDetail";
+
+/** A notice without an id can be shown but not marked, deleted or selected. */
+const selectable = (notice: NotificationModel) => notice.id !== undefined;
+
+/** The notices list and detail: paging, selection, and marking or deleting the selected ones. */
+export class NotificationController implements Lifecycle {
+  notifications: NotificationModel[] = [];
+  readonly refreshController = new RefreshController();
+  isLoadingMore = false;
+  /** The last page a reply gave. */
+  page = 1;
+  totalPages = 1;
+  isLoaded = false;
+  allSelected = false;
+  hasSelected = false;
+  allSelectedRead = false;
+  readonly global: GlobalController;
+  /** Counts first-page loads, so that a reply overtaken by a newer load is dropped. */
+  private generation = 0;
+  private closed = false;
+  private firstLoadStarted = false;
+
+  constructor(
+    readonly service: NotificationService = new NotificationService(),
+    readonly translations: TranslationsApp = translate,
+  ) {
+    this.global = GlobalController.find();
+    makeObservable(this, {
+      notifications: observable,
+      isLoadingMore: observable,
+      page: observable,
+      totalPages: observable,
+      isLoaded: observable,
+      allSelected: observable,
+      hasSelected: observable,
+      allSelectedRead: observable,
+      selectAll: action,
+      checkNotifications: action,
+      changeSelectNotificationById: action,
+      setSelected: action,
+      clearList: action,
+      hideBar: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.clearList();
+  }
+
+  /** What the list screen leaves behind when it closes. */
+  clearList(): void {
+    this.notifications = [];
+    this.isLoaded = false;
+  }
+
+  private text(key: MessageKey): string {
+    return this.translations.textFromEnum(key);
+  }
+
+  /** Loads page 1; with `refreshAll` the list is replaced, otherwise the page is appended. */
+  async getNotifications({ initLoader = false, refreshAll = false } = {}): Promise<void> {
+    const generation = ++this.generation;
+    const loader = initLoader ? MQGlobalLoader.show(this.translations) : undefined;
+    try {
+      const result = await this.service.getNotifications(1);
+      if (this.closed || generation !== this.generation || !result.success || !result.data) return;
+      const { notifications, totalPages } = result.data;
+      runInAction(() => {
+        this.notifications = refreshAll ? notifications : [...this.notifications, ...notifications];
+        this.page = 1;
+        this.totalPages = totalPages;
+      });
+    } catch (error) {
+      Logger.error("Notices not loaded:", exceptionText(error));
+    } finally {
+      MQGlobalLoader.hide(loader);
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  /** The list screen's first load, with the wait dialog; once per opening of the screen. */
+  loadFirstPage(): void {
+    if (this.firstLoadStarted || this.isLoaded) return;
+    this.firstLoadStarted = true;
+    void this.getNotifications({ initLoader: true });
+  }
+
+  /**
+   * What opening a notice does: it is marked as read without a success bar, together with any
+   * notice still selected in the list, and stays selected so the bar's actions apply to it.
+   */
+  openDetail(notice: NotificationModel): void {
+    const id = notice.id;
+    if (id === undefined) return;
+    runInAction(() => {
+      this.allSelectedRead = NotificationModel.isRead(notice);
+      this.changeSelectNotificationById(id, true);
+    });
+    void this.markAsRead({ silent: true }).then(() => this.changeSelectNotificationById(id, true));
+  }
+
+  /** The bar's actions hide it before they run. */
+  hideBar(): void {
+    this.hasSelected = false;
+  }
+
+  /** The pull-to-refresh: reloads page 1 and clears the selection at once. */
+  refreshAll(): void {
+    runInAction(() => {
+      this.isLoaded = true;
+      this.isLoadingMore = false;
+      this.hasSelected = false;
+      this.allSelected = false;
+    });
+    void this.getNotifications({ refreshAll: true });
+  }
+
+  /** Show more: appends the next page; the page number moves only when it came. */
+  async refresh(): Promise<void> {
+    if (this.isLoadingMore) return;
+    if (this.page >= this.totalPages) {
+      MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_all_loaded), {
+        result: ResultTypeEnum.warning,
+      });
+      return;
+    }
+    const generation = this.generation;
+    const next = this.page + 1;
+    runInAction(() => (this.isLoadingMore = true));
+    try {
+      const result = await this.service.getNotifications(next);
+      if (this.closed || generation !== this.generation || !result.success || !result.data) return;
+      const { notifications, totalPages } = result.data;
+      runInAction(() => {
+        this.notifications = [...this.notifications, ...notifications];
+        this.page = next;
+        this.totalPages = totalPages;
+        this.allSelected = false;
+      });
+    } catch (error) {
+      Logger.error("Notices page not added:", exceptionText(error));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  /** Selects or unselects every notice that can be selected; the select-all box follows. */
+  selectAll(value: boolean): void {
+    const candidates = this.notifications.filter(selectable);
+    for (const notice of candidates) notice.selected = value;
+    this.hasSelected = value && candidates.length > 0;
+    this.allSelected = this.hasSelected;
+  }
+
+  /** Recounts the selection: whether it holds every notice, and whether all of it is read. */
+  checkNotifications(): void {
+    const selected = this.notifications.filter((notice) => notice.selected);
+    const read = selected.filter(NotificationModel.isRead);
+    const candidates = this.notifications.filter(selectable).length;
+    this.allSelected = selected.length > 0 && selected.length === candidates;
+    this.allSelectedRead = read.length === selected.length;
+  }
+
+  checkHasSelected(): boolean {
+    return this.notifications.some((notice) => notice.selected);
+  }
+
+  changeSelectNotificationById(id: number | undefined, value: boolean): void {
+    if (id === undefined) return;
+    for (const notice of this.notifications) if (notice.id === id) notice.selected = value;
+  }
+
+  /** A list item's box: selects or unselects its notice and updates the selection state. */
+  setSelected(notice: NotificationModel, value: boolean): void {
+    if (!selectable(notice)) return;
+    notice.selected = value;
+    this.checkNotifications();
+    this.hasSelected = this.checkHasSelected();
+  }
+
+  private selectedIds(): number[] {
+    return this.notifications
+      .filter((notice) => notice.selected && selectable(notice))
+      .map((notice) => notice.id!);
+  }
+
+  /** Tells the user what the server refused; nothing when it took every change. */
+  private reportRefusals(changes: NotificationChanges): void {
+    if (changes.refused.length === 0) return;
+    const message = changes.message
+      ? failureMessage({ message: changes.message })
+      : this.text(NotificationMessagesEnum.n_m_e_not_all_changed);
+    MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
+  }
+
+  /**
+   * Marks the selected notices as read. Only the notices the server took turn read; the others
+   * stay as they were and an error bar says so. `silent` leaves out the success bar.
+   */
+  async markAsRead({ silent = false } = {}): Promise<void> {
+    const loader = MQGlobalLoader.show(this.translations);
+    try {
+      const marked = this.notifications.filter((notice) => notice.selected && selectable(notice));
+      const noneWasRead = marked.every((notice) => !NotificationModel.isRead(notice));
+      const changes = await this.service.readNotification(this.selectedIds());
+      runInAction(() => {
+        for (const notice of marked) if (!changes.refused.includes(notice.id!)) notice.read = true;
+        this.selectAll(false);
+        this.allSelectedRead = changes.refused.length === 0;
+      });
+      void this.global.getCountNotifications();
+      MQGlobalLoader.hide(loader);
+      if (changes.refused.length > 0) this.reportRefusals(changes);
+      else if (noneWasRead && !silent && marked.length > 0) {
+        MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_red), {
+          result: ResultTypeEnum.success,
+        });
+      }
+    } finally {
+      MQGlobalLoader.hide(loader);
+    }
+  }
+
+  /**
+   * Deletes the selected notices; only those the server took leave the list. From the detail, a
+   * deletion that went through closes it and says so.
+   */
+  async delete({ fromDetail = false } = {}): Promise<void> {
+    const loader = MQGlobalLoader.show(this.translations);
+    try {
+      const ids = this.selectedIds();
+      const changes = await this.service.deleteNotification(ids);
+      const gone = ids.filter((id) => !changes.refused.includes(id));
+      runInAction(() => {
+        this.notifications = this.notifications.filter(
+          (notice) => notice.id === undefined || !gone.includes(notice.id),
+        );
+        this.selectAll(false);
+      });
+      MQGlobalLoader.hide(loader);
+      if (changes.refused.length > 0) {
+        this.reportRefusals(changes);
+        return;
+      }
+      if (fromDetail) {
+        // Not `back`: a snack bar still showing would be closed in place of the detail.
+        Navigator.removeRoute(NOTIFICATION_DETAIL);
+        MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_deleted), {
+          result: ResultTypeEnum.success,
+        });
+      }
+    } finally {
+      MQGlobalLoader.hide(loader);
+    }
+  }
+}
