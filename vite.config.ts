@@ -8,6 +8,7 @@ import {
   readFlavorSettings,
   releaseProblems,
 } from "./scripts/flavor_config.ts";
+import { flavorSplashImage, startupPreloads } from "./scripts/startup_preloads.ts";
 
 const root = import.meta.dirname;
 
@@ -116,7 +117,20 @@ export default defineConfig(({ mode }) => {
         { find: /^#\//, replacement: resolve(root, "src") + "/" },
       ],
     },
-    plugins: [assetBundle(folder), securityPolicy(contentSecurityPolicy(host))],
+    plugins: [
+      assetBundle(folder),
+      securityPolicy(contentSecurityPolicy(host)),
+      startupPreloads({
+        // The providers' subscribers read Portuguese first, as index.html says.
+        textsTable: "assets/i18n/i18n_pt.json",
+        splashImage: flavorSplashImage(root, folder),
+        fonts: [
+          "ubuntu-latin-400-normal.woff2",
+          "ubuntu-latin-500-normal.woff2",
+          "ubuntu-latin-700-normal.woff2",
+        ],
+      }),
+    ],
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: {
@@ -132,6 +146,9 @@ export default defineConfig(({ mode }) => {
           // Ionic's component modules only define elements when used; marking them pure lets
           // the bundler drop the ones the app never draws.
           moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+          // Ionic React makes its component wrappers with these at module level; marked pure, the
+          // wrappers of components the app never draws are dropped with them.
+          manualPureFunctions: ["createReactComponent", "createForwardRef"],
         },
       },
     },

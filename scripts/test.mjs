@@ -46,6 +46,7 @@ if (unit) {
 } else failed++;
 
 const built = check("build", "npm run build && npm run build:e2e");
+check("size", "npm run size");
 
 if (built) {
   rmSync(".playwright-results.json", { force: true });

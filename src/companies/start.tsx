@@ -5,20 +5,25 @@ import { App, AppShell } from "#/companies/app";
 import { F, type FlavorBuild } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
 import { followTheme } from "#/core/theme";
+import { Idle } from "#/platform/idle";
 import { isE2EBuild } from "#/platform/runtime";
-import { MqFirebase } from "#/utils/mq_firebase";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
-import { watchUnhandledRejections } from "#/utils/logger";
+import { exceptionText, Logger, watchUnhandledRejections } from "#/utils/logger";
 import { TextsUnavailablePage } from "#/pages/start_failure/texts_unavailable_page";
 import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
 export async function runMain(build: FlavorBuild): Promise<void> {
-  const firebase = new MqFirebase();
-  await firebase.initConfig();
+  // Push messaging is set up in idle time, not before the start: nothing before home needs it,
+  // and home's own set-up runs it again.
+  Idle.get().whenIdle(() => {
+    import("#/utils/mq_firebase")
+      .then(({ MqFirebase }) => new MqFirebase().initConfig())
+      .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
+  });
   F.select(build);
   setUpUtilities();
 
@@ -33,24 +38,30 @@ export async function runMain(build: FlavorBuild): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html lacks #root");
   const root = createRoot(container);
-  const startApp = () => {
-    new AppShell();
-    // End-to-end tests open a screen by its route, without walking the screens before it.
-    if (isE2EBuild) {
-      window.__e2e ??= {};
-      window.__e2e.navigator = Navigator;
-    }
+  const drawApp = () =>
     root.render(
       <StrictMode>
         <App />
       </StrictMode>,
     );
-  };
+  // The splash has no text, so the app draws without waiting for the texts table, which loads
+  // beside it; the splash waits for the table before it leaves for a screen with texts.
   const language = TranslationsApp.resolve(deviceLanguages());
-  const load = async () => {
+  const texts = TranslationsApp.loadAtStart(language);
+  new AppShell();
+  // End-to-end tests open a screen by its route, without walking the screens before it.
+  if (isE2EBuild) {
+    window.__e2e ??= {};
+    window.__e2e.navigator = Navigator;
+  }
+  drawApp();
+  if (await texts) return;
+  // Without texts no screen can be shown: a plain screen with a retry stands in for the app, and
+  // the app comes back where it had got to once the table is there.
+  const retry = async () => {
     const loaded = await TranslationsApp.loadAtStart(language);
-    if (loaded) startApp();
+    if (loaded) drawApp();
     return loaded;
   };
-  if (!(await load())) root.render(<TextsUnavailablePage language={language} retry={load} />);
+  root.render(<TextsUnavailablePage language={language} retry={retry} />);
 }

@@ -66,6 +66,11 @@ class ContainerImpl {
     return this.put(type, create(), options);
   }
 
+  /** How many types are registered, created or not. */
+  get size(): number {
+    return this.registry.size;
+  }
+
   isRegistered(type: Type<unknown>): boolean {
     return this.registry.has(type);
   }

@@ -114,6 +114,11 @@ export class NavigatorImpl {
     return name === "/" || this.routes.has(name);
   }
 
+  /** The definition of a named route, as configured. */
+  route(name: string): RouteDef | undefined {
+    return this.routes.get(name);
+  }
+
   get pages(): PageEntry[] {
     return this.stack.filter((entry): entry is PageEntry => entry.type === "page");
   }

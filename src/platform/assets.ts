@@ -11,17 +11,15 @@ async function fetchAsset(path: string): Promise<string> {
   return response.text();
 }
 
-/** Reads the bundle straight from the project folder, for unit tests. */
-export class FileAssets implements AssetsAdapter {
-  async loadText(path: string): Promise<string> {
-    const { readFile } = await import("node:fs/promises");
-    const { resolve } = await import("node:path");
-    return readFile(resolve(process.cwd(), path), "utf8");
+/** Holds no files; unit tests install one that reads the project folder (`src/test/file_assets.ts`). */
+export class NoAssets implements AssetsAdapter {
+  loadText(path: string): Promise<string> {
+    return Promise.reject(new Error(`asset ${path} not found`));
   }
 }
 
 export const Assets = adapterSlot<AssetsAdapter>("assets", {
   native: () => ({ loadText: fetchAsset }),
   web: () => ({ loadText: fetchAsset }),
-  fake: () => new FileAssets(),
+  fake: () => new NoAssets(),
 });

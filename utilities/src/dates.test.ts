@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatDatePattern, parseServerDate } from "./dates";
+import { formatDatePattern } from "./date_format";
+import { parseServerDate } from "./dates";
 
 const zone = "America/Sao_Paulo";
 

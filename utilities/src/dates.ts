@@ -1,6 +1,4 @@
-import { tz, TZDate } from "@date-fns/tz";
-import { format } from "date-fns";
-import { ptBR } from "date-fns/locale";
+import { TZDate } from "@date-fns/tz";
 
 /**
  * The one reader of the server's date texts: "yyyy-MM-dd", optionally followed by "T" or a blank
@@ -49,12 +47,4 @@ export function parseServerDate(text: string | null | undefined, timeZone?: stri
   local.setFullYear(year, month - 1, day);
   local.setHours(hours, minutes, seconds, millis);
   return local;
-}
-
-/**
- * Writes a date with a date pattern ("dd/MM/yyyy HH:mm", "EEEE", …) in Brazilian Portuguese, in the
- * device's time zone or `timeZone`. Throws on a pattern it cannot read.
- */
-export function formatDatePattern(date: Date, pattern: string, timeZone?: string): string {
-  return format(date, pattern, { locale: ptBR, ...(timeZone === undefined ? {} : { in: tz(timeZone) }) });
 }

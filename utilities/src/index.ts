@@ -12,7 +12,8 @@ export {
   type VideoCompressionSettings,
   type VideoCompressor,
 } from "./config";
-export { formatDatePattern, parseServerDate } from "./dates";
+// Date formatting is its own entry, "utilities/date_format".
+export { parseServerDate } from "./dates";
 export { FileExtension } from "./file_extensions";
 export {
   dataUriPayload,
@@ -27,7 +28,7 @@ export { imageCompressionSettings, ImageManipulation } from "./image_manipulatio
 export { Permissions } from "./permissions";
 export { errorText, ReturnData } from "./return_data";
 export { safeBaseName } from "./safe_file_name";
-export { dateIncorrect, DateExtension, NullStringManipulate, StringManipulate } from "./string_extensions";
+export { NullStringManipulate, StringManipulate } from "./string_extensions";
 export {
   videoCompressionRunning,
   videoCompressionSettings,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { dateIncorrect, DateExtension, NullStringManipulate, StringManipulate } from "./string_extensions";
+import { dateIncorrect, DateExtension } from "./date_format";
+import { NullStringManipulate, StringManipulate } from "./string_extensions";
 import { useTestServices } from "./test_services";
 
 let logged: string[];

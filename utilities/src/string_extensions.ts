@@ -1,4 +1,3 @@
-import { formatDatePattern, parseServerDate } from "./dates";
 import { print } from "./config";
 import { errorText } from "./return_data";
 
@@ -21,22 +20,6 @@ export const NullStringManipulate = {
     } catch (error) {
       print(errorText(error));
       return text;
-    }
-  },
-};
-
-export const dateIncorrect = "Date incorrect";
-
-export const DateExtension = {
-  /** A server date text written with a date pattern in Portuguese; "Date incorrect" when it is no date. */
-  dateTMFormat(text: string | null | undefined, pattern: string): string {
-    try {
-      const date = parseServerDate(text);
-      if (date === undefined) throw new Error(`Invalid date format: ${String(text)}`);
-      return formatDatePattern(date, pattern);
-    } catch (error) {
-      print(`error dateTMFormat = ${errorText(error)}`);
-      return dateIncorrect;
     }
   },
 };

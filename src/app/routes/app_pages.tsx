@@ -1,16 +1,24 @@
 import type { RouteDef } from "#/core/navigator";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { Container } from "#/core/container";
-import { lazyPage, type LazyPage } from "#/app/routes/lazy_page";
-import { TermAndPolicyDetails } from "#/pages/lgpd/term_and_policy_details";
-import { ForgotPasswordPage } from "#/pages/login/forgot_password_page";
+import { lazyPage } from "#/app/routes/lazy_page";
 import { LoginPage } from "#/pages/login/login_page";
 import { NoConnectionController } from "#/pages/no_connection/no_connection_controller";
 import { NoConnectionPage } from "#/pages/no_connection/no_connection_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
-/** Routes whose screens are not built yet open a placeholder. */
-const placeholder = (name: string): RouteDef => ({ name, page: () => <PlaceholderPage route={name} /> });
+/** The routes whose screens are not built yet. */
+export const placeholderRoutes = new Set<string>();
+
+/** Routes whose screens are not built yet open a placeholder, kept out of the first chunk too. */
+function placeholder(name: string): RouteDef {
+  placeholderRoutes.add(name);
+  const page = lazyPage(() =>
+    import("#/app/routes/placeholder_page").then(({ PlaceholderPage }) => () => (
+      <PlaceholderPage route={name} />
+    )),
+  );
+  return { name, page };
+}
 
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
@@ -74,12 +82,18 @@ const childRoutes: RouteDef[] = [
     name: "/invoicedetails",
     page: lazyPage(() => import("#/pages/financial/invoice_details_page").then((m) => m.InvoiceDetailsPage)),
   },
-  { name: "/forgotpassword", page: () => <ForgotPasswordPage /> },
+  {
+    name: "/forgotpassword",
+    page: lazyPage(() => import("#/pages/login/forgot_password_page").then((m) => m.ForgotPasswordPage)),
+  },
   {
     name: "/changepassword",
     page: lazyPage(() => import("#/pages/profile/change_password").then((m) => m.ChangePassword)),
   },
-  { name: "/termandpolicydetails", page: () => <TermAndPolicyDetails /> },
+  {
+    name: "/termandpolicydetails",
+    page: lazyPage(() => import("#/pages/lgpd/term_and_policy_details").then((m) => m.TermAndPolicyDetails)),
+  },
   {
     name: "/makepayment",
     page: lazyPage(() => import("#/pages/financial/make_payment_page").then((m) => m.MakePaymentPagePage)),
@@ -92,16 +106,6 @@ const childRoutes: RouteDef[] = [
   },
   placeholder("/addsolicitationsfsm"),
 ];
-
-/** Fetches the chunks of the named routes' pages; routes without a chunk of their own are skipped. */
-export function prefetchRoutes(names: readonly string[]): Promise<void> {
-  return Promise.all(
-    names.map((name) => {
-      const page = childRoutes.find((route) => route.name === name)?.page as Partial<LazyPage> | undefined;
-      return page?.prefetch?.();
-    }),
-  ).then(() => undefined);
-}
 
 export class AppPages {
   /** One parent entry "/" holding the named routes; the shell answers "/" itself. */

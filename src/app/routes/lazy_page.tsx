@@ -2,8 +2,9 @@ import { useEffect, useState, type ComponentType, type ReactElement } from "reac
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
-import { Logger } from "#/utils/logger";
+import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
+import "#/app/routes/lazy_page.css";
 
 export type PageLoader = () => Promise<ComponentType>;
 
@@ -13,53 +14,67 @@ export interface LazyPage {
   prefetch: () => Promise<void>;
 }
 
+export function isLazyPage(page: () => ReactElement): page is LazyPage {
+  return typeof (page as Partial<LazyPage>).prefetch === "function";
+}
+
+type Loading = { state: "loading" } | { state: "failed" } | { state: "ready"; component: ComponentType };
+
 /**
  * A route's page kept in its own chunk: `load` is a dynamic import, so the page, its controller,
- * its service and the libraries only it uses are fetched when the route first opens. A chunk that
- * fails to load (server gone, a new build deployed) shows the generic error with a retry.
+ * its service and the libraries only it uses are fetched when the route first opens (or when it
+ * is prefetched). One fetch serves every opening and the prefetch; a fetch that fails is not
+ * kept, so the next opening or a tap on retry fetches again. A chunk that fails to load (server
+ * gone, a new build deployed) shows the generic error with a retry instead of a blank page.
  */
 export function lazyPage(load: PageLoader): LazyPage {
   let loaded: ComponentType | undefined;
-  const fetchPage = async (): Promise<ComponentType> => {
-    loaded ??= await load();
-    return loaded;
+  let pending: Promise<ComponentType> | undefined;
+  const fetchPage = (): Promise<ComponentType> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
   };
 
   function LazyRoute(): ReactElement {
-    const [page, setPage] = useState<{ component?: ComponentType; failed: boolean }>({
-      component: loaded,
-      failed: false,
-    });
-    const [attempt, setAttempt] = useState(0);
+    const [loading, setLoading] = useState<Loading>(() =>
+      loaded ? { state: "ready", component: loaded } : { state: "loading" },
+    );
     useEffect(() => {
-      if (page.component) return;
+      if (loading.state !== "loading") return;
       let live = true;
       fetchPage().then(
-        (component) => live && setPage({ component, failed: false }),
+        (component) => live && setLoading({ state: "ready", component }),
         (error: unknown) => {
-          Logger.error(error);
-          if (live) setPage({ failed: true });
+          Logger.error("page chunk failed to load:", exceptionText(error));
+          if (live) setLoading({ state: "failed" });
         },
       );
       return () => {
         live = false;
       };
-    }, [attempt, page.component]);
+    }, [loading.state]);
 
-    if (page.component) {
-      const Page = page.component;
+    if (loading.state === "ready") {
+      const Page = loading.component;
       return <Page />;
     }
-    if (page.failed) {
+    if (loading.state === "failed") {
       return (
         <div className="ion-page lazy-page-failed" role="alert">
-          <p>{t(GlobalMessagesEnum.g_m_e_generic_error)}</p>
+          <h1 className="lazy-page-message">{t(GlobalMessagesEnum.g_m_e_generic_error)}</h1>
           <MQButton
             text={t(GlobalMessagesEnum.g_m_e_try_again)}
-            onPressed={() => {
-              setPage({ failed: false });
-              setAttempt((n) => n + 1);
-            }}
+            onPressed={() => setLoading({ state: "loading" })}
           />
         </div>
       );

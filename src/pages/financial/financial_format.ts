@@ -1,5 +1,6 @@
 import * as v from "valibot";
-import { formatDatePattern, parseServerDate } from "utilities";
+import { parseServerDate } from "utilities";
+import { formatDatePattern } from "utilities/date_format";
 
 /** A date that must be there and must read; anything else fails the record. */
 export const requiredDate = v.pipe(

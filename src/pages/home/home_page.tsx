@@ -10,7 +10,7 @@ import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
-import { prefetchRoutes } from "#/app/routes/app_pages";
+import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { useController } from "#/core/entry_context";
@@ -59,12 +59,6 @@ async function verifyConnection(global: GlobalController): Promise<void> {
   if (await Connectivity.get().isConnected()) return;
   runInAction(() => (global.isConnected = false));
   void Navigator.toNamed("/noconnectionpage");
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 1000);
 }
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }): ReactElement {
@@ -165,7 +159,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
   const controller = useController(HomeController, () => new HomeController());
 
   useEffect(() => {
-    void controller.setup().then(() => whenIdle(() => void prefetchRoutes(NEXT_ROUTES)));
+    void controller.setup().then(() => prefetchRoutes(NEXT_ROUTES));
     void verifyConnection(controller.global);
   }, [controller]);
 

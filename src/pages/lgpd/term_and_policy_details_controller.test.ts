@@ -9,7 +9,8 @@ import {
   termsLanguage,
 } from "#/pages/lgpd/term_and_policy_details_controller";
 import { LoginService } from "#/pages/login/login_service";
-import { Assets, FileAssets } from "#/platform/assets";
+import { Assets } from "#/platform/assets";
+import { FileAssets } from "#/test/file_assets";
 import { startTestBed, type TestBed } from "#/test/simulator";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 

@@ -9,7 +9,8 @@ import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { logoMimeType } from "#/app/components/image/base64_image";
 import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
 import { MQInputText } from "#/app/components/input/mq_input_text";
-import { MQOpenPDF } from "#/app/components/pdf/mq_open_pdf";
+import { lazyPage } from "#/app/routes/lazy_page";
+import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -66,9 +67,21 @@ function useLoginPageSetUp(): LoginController {
   return controller;
 }
 
+// The document viewer is heavy and seldom opened, so it stays out of the first chunk.
+const tutorialPage = lazyPage(() =>
+  import("#/app/components/pdf/mq_open_pdf").then(
+    ({ MQOpenPDF }) =>
+      function TutorialPage() {
+        return <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />;
+      },
+  ),
+);
+
 /** Sign-in with the provider's portal account. */
 export const LoginPage = observer(function LoginPage(): ReactElement {
   const controller = useLoginPageSetUp();
+  // Sign-in should not wait for home's chunk.
+  useEffect(() => prefetchRoutes(["/home"]), []);
   const height = ClientModel.loginImageHeight || ClientModel.splashImageHeight;
   const width = ClientModel.loginImageWidth || ClientModel.splashImageWidth;
   const padding = ClientModel.loginImagePadding;
@@ -150,9 +163,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
                 onPressed={() =>
                   void Navigator.push({
                     kind: "MQOpenPDF",
-                    page: () => (
-                      <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />
-                    ),
+                    page: tutorialPage,
                   })
                 }
               />

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from "react";
-import { formatDatePattern } from "utilities";
+import { formatDatePattern } from "utilities/date_format";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";

@@ -13,6 +13,7 @@ import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 import { logoMimeType } from "#/app/components/image/base64_image";
 import { fromBase64 } from "#/platform/file_system";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 const LEAVE_DELAY_MS = 1000;
 
@@ -120,6 +121,11 @@ export class SplashController implements Lifecycle {
 
   private leaveFor(route: string): void {
     if (this.closed) return;
-    this.timer = setTimeout(() => void Navigator.offAll(route), LEAVE_DELAY_MS);
+    // The splash drew without the texts table; the screen it leaves for has texts.
+    this.timer = setTimeout(() => {
+      void TranslationsApp.loaded().then(() => {
+        if (!this.closed) void Navigator.offAll(route);
+      });
+    }, LEAVE_DELAY_MS);
   }
 }

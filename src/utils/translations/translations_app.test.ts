@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
-import { Assets, FileAssets } from "#/platform/assets";
+import { Assets } from "#/platform/assets";
+import { FileAssets } from "#/test/file_assets";
 import { languageStore, TranslationsApp, translate } from "#/utils/translations/translations_app";
 import { allMessageEnums } from "#/utils/message_enum";
 

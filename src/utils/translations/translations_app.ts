@@ -12,6 +12,8 @@ export const supportedLanguages: readonly LanguageCode[] = ["en", "pt", "es"];
 export const languageStore: { save: (code: string) => Promise<void> } = { save: async () => undefined };
 
 const table = observable.box<Record<string, unknown> | undefined>(undefined, { deep: false });
+/** The latest load, settled either way. */
+let latestLoad: Promise<void> = Promise.resolve();
 
 /**
  * Looks texts up in the current language's table. Every instance reads the one table,
@@ -36,7 +38,16 @@ export class TranslationsApp {
   }
 
   /** Loads the table of `code` and keeps it as the current one. */
-  static async load(code: string): Promise<TranslationsApp> {
+  static load(code: string): Promise<TranslationsApp> {
+    return TranslationsApp.track(TranslationsApp.fetchTable(code));
+  }
+
+  /** Settles once the latest load (with its second attempt, at the start) has ended, either way. */
+  static loaded(): Promise<void> {
+    return latestLoad;
+  }
+
+  private static async fetchTable(code: string): Promise<TranslationsApp> {
     void languageStore.save(code).catch((error: unknown) => Logger.error(error));
     runInAction(() => table.set(undefined));
     const text = await Assets.get().loadText(`assets/i18n/i18n_${code}.json`);
@@ -52,10 +63,22 @@ export class TranslationsApp {
    * The start-up's load: a table that cannot be read is tried once more (a lost request is
    * common on a waking network); false when that fails too, with both failures logged.
    */
-  static async loadAtStart(code: string): Promise<boolean> {
+  static loadAtStart(code: string): Promise<boolean> {
+    return TranslationsApp.track(TranslationsApp.loadTwice(code));
+  }
+
+  private static track<T>(loading: Promise<T>): Promise<T> {
+    latestLoad = loading.then(
+      () => undefined,
+      () => undefined,
+    );
+    return loading;
+  }
+
+  private static async loadTwice(code: string): Promise<boolean> {
     for (let attempt = 1; attempt <= 2; attempt++) {
       try {
-        await TranslationsApp.load(code);
+        await TranslationsApp.fetchTable(code);
         return true;
       } catch (error) {
         Logger.error(`The ${code} text table did not load (attempt ${attempt}):`, error);

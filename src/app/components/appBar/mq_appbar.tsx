@@ -1,4 +1,8 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { defineCustomElement as defineButtons } from "@ionic/core/components/ion-buttons.js";
+import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
+import { defineCustomElement as defineTitle } from "@ionic/core/components/ion-title.js";
+import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion-toolbar.js";
+import { IonIcon } from "@ionic/react";
 import { arrowBack, menu } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
@@ -9,6 +13,13 @@ import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
+
+// Drawn as the toolkit's elements, not through its React wrappers, so that only the screens with
+// a bar load them (see mq_smart_refresher.tsx).
+defineHeader();
+defineToolbar();
+defineButtons();
+defineTitle();
 
 export interface MQAppBarProps {
   /** Accepted and not used: the bar always takes the primary colour. */
@@ -66,22 +77,22 @@ export const MQAppBar = observer(function MQAppBar({
   const title = text ? text : (ClientModel.parameters.companyName ?? "");
   const Title = titleIsHeading ? "h1" : "div";
   return (
-    <IonHeader
+    <ion-header
       className="mq-appbar ion-no-border"
       style={{ boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : "none" }}
     >
-      <IonToolbar
+      <ion-toolbar
         className="mq-appbar-toolbar"
         style={{ "--background": ClientModel.primaryColor, "--color": "#ffffff" } as CSSProperties}
       >
-        <IonButtons slot="start">
+        <ion-buttons slot="start">
           <LeadingButton />
-        </IonButtons>
-        <IonTitle>
+        </ion-buttons>
+        <ion-title>
           <Title className="mq-appbar-title">{title}</Title>
-        </IonTitle>
-        {actions && actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+        </ion-title>
+        {actions && actions.length > 0 && <ion-buttons slot="end">{actions}</ion-buttons>}
+      </ion-toolbar>
+    </ion-header>
   );
 });

@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon } from "@ionic/react";
+import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
+import { IonIcon } from "@ionic/react";
 import { arrowBack, menu } from "ionicons/icons";
 import type { ReactElement, ReactNode } from "react";
 import { MQText } from "widgets";
@@ -8,6 +9,9 @@ import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
+
+// The toolkit's element itself, as in mq_appbar.tsx.
+defineHeader();
 
 export interface MQClientAppCustomAppBarProps {
   actions: ReactNode[];
@@ -58,7 +62,7 @@ export function MQClientAppCustomAppBar({
     );
   }
   return (
-    <IonHeader className="mq-custom-appbar ion-no-border">
+    <ion-header className="mq-custom-appbar ion-no-border">
       <div className="mq-custom-appbar-shape" style={{ background: color }}>
         <div className="mq-custom-appbar-toolbar">
           <div className="mq-custom-appbar-leading">{button}</div>
@@ -68,6 +72,6 @@ export function MQClientAppCustomAppBar({
           <div className="mq-custom-appbar-action">{action}</div>
         </div>
       </div>
-    </IonHeader>
+    </ion-header>
   );
 }

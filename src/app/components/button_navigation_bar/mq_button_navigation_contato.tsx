@@ -5,7 +5,7 @@ import { useState, type ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { MQText } from "#/app/components/text/mq_text";
-import { DateExtension } from "#/app/util/extensions/date_extension";
+import { onlyNumbers } from "#/app/util/extensions/only_numbers";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
@@ -18,7 +18,7 @@ import "#/app/components/components.css";
 export const MESSAGING_CHAT_URL = "https://api.whatsapp.com/send?phone=";
 
 /** The number as the bar shows it. */
-const digitsOf = (text: string) => DateExtension.onlyNumbers(text);
+const digitsOf = onlyNumbers;
 
 /** What a link is built of: the ASCII digits only, whatever else the provider's text holds. */
 export const linkDigits = (text: string) => text.replace(/[^0-9]/g, "");

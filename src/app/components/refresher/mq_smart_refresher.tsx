@@ -1,15 +1,22 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from "@ionic/react";
+import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
+import { defineCustomElement as defineInfiniteScroll } from "@ionic/core/components/ion-infinite-scroll.js";
+import { defineCustomElement as defineInfiniteScrollContent } from "@ionic/core/components/ion-infinite-scroll-content.js";
+import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
+import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactElement, ReactNode } from "react";
-import type { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import type { Completable, RefreshController } from "#/app/components/refresher/refresh_controller";
 import { ClientModel } from "#/companies/client_model";
 import "#/app/components/components.css";
+
+// The toolkit's elements are drawn as they are, not through its React wrappers: every wrapper
+// lives in the wrappers' one module, which the first chunk holds, so a wrapper used here would
+// carry these components into the first chunk although only screens in later chunks draw them.
+defineContent();
+defineRefresher();
+defineRefresherContent();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
 
 /** How the content scrolls at its ends: bouncing past them, or stopping there. */
 export type ScrollPhysics = "bouncing" | "clamping";
@@ -22,6 +29,21 @@ export interface MQSmartRefresherProps {
   child: ReactNode;
   /** Runs whenever a scroll of the content comes to rest. */
   onScrollEnd?: () => void;
+}
+
+/** Calls `handler` for the element's `name` events while it is drawn. */
+function useElementEvent(name: string, handler: (event: Event) => void) {
+  const element = useRef<HTMLElement>(null);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const listener = (event: Event) => latest.current(event);
+    target.addEventListener(name, listener);
+    return () => target.removeEventListener(name, listener);
+  }, [name]);
+  return element;
 }
 
 /**
@@ -37,31 +59,30 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
   child,
   onScrollEnd,
 }: MQSmartRefresherProps): ReactElement {
+  const refresher = useElementEvent("ionRefresh", (event) => {
+    refreshController.startRefresh((event as CustomEvent<Completable>).detail);
+    onRefresh();
+  });
+  const content = useElementEvent("ionScrollEnd", () => onScrollEnd?.());
+  const infinite = useElementEvent("ionInfinite", (event) => {
+    refreshController.startLoading(event.target as unknown as Completable);
+  });
   return (
-    <IonContent
+    <ion-content
+      ref={content}
       scrollEvents={onScrollEnd !== undefined}
-      onIonScrollEnd={onScrollEnd}
       className={`mq-smart-refresher mq-physics-${physics}`}
       style={{ "--mq-drop": ClientModel.primaryColor } as CSSProperties}
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          refreshController.startRefresh(event.detail);
-          onRefresh();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ion-refresher ref={refresher} slot="fixed">
+        <ion-refresher-content />
+      </ion-refresher>
       {child}
       {pullUp && (
-        <IonInfiniteScroll
-          disabled={refreshController.noMoreData}
-          onIonInfinite={(event) => refreshController.startLoading(event.target)}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ion-infinite-scroll ref={infinite} disabled={refreshController.noMoreData}>
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
       )}
-    </IonContent>
+    </ion-content>
   );
 });

@@ -1,10 +1,9 @@
-import { errorText, formatDatePattern, parseServerDate } from "utilities";
+import { errorText, parseServerDate } from "utilities";
+import { formatDatePattern } from "utilities/date_format";
+import { onlyNumbers } from "#/app/util/extensions/only_numbers";
 import { Logger } from "#/utils/logger";
 
-// Everything `onlyNumbers` drops: ASCII letters, white space, the backspace character and these marks.
-// Digits, points, commas, slashes and every other character stay.
-// eslint-disable-next-line no-control-regex -- the backspace character is one of the dropped ones
-const NOT_NUMBER = /[A-Za-z\s\u0008"`@!#<>º?:_~;[\]\\|=+)(*&^%-]/g;
+export { onlyNumbers };
 
 export const DateExtension = {
   isJsonValid(text: string): boolean {
@@ -17,16 +16,7 @@ export const DateExtension = {
     }
   },
 
-  /** Keeps the digits and number marks of a phone, card or amount text; "null" gives "". */
-  onlyNumbers(text: string): string {
-    try {
-      if (text === "null") return "";
-      return text.replace(NOT_NUMBER, "");
-    } catch (error) {
-      Logger.error(`error format regex = ${errorText(error)}`);
-      return "String incorrect";
-    }
-  },
+  onlyNumbers,
 
   /**
    * A server date text written with a date pattern in Portuguese. An absent or unreadable date gives
