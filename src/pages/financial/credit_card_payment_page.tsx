@@ -4,7 +4,7 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { Container } from "#/core/container";
+import { useController } from "#/core/entry_context";
 import { askConfirmation } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
@@ -232,7 +232,8 @@ const CreditCardSwitchsAdapter = observer(function CreditCardSwitchsAdapter({
 
 /** Pays the selected invoice by credit or debit card. */
 export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): ReactElement {
-  const controller = Container.findOrPut(FinancialController, () => new FinancialController());
+  // Opened without the financial page below (a link, a restart), the page owns the controller it made.
+  const controller = useController(FinancialController, () => new FinancialController());
   const card = controller.card;
   useEffect(() => {
     void card.initCreditCard();
