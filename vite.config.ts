@@ -65,6 +65,57 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+/**
+ * Gives every ionicon its own module. Ionicons keeps all its icons in one module, and a module
+ * that the first screen and a later one share is bundled whole into the first chunk: every icon
+ * of every screen would load at start-up. Split, each icon goes to the chunk that draws it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = "\0ionicon:";
+  let icons: Map<string, string> | undefined;
+  const source = () => {
+    icons ??= new Map(
+      [
+        ...readFileSync(join(root, "node_modules/ionicons/icons/index.mjs"), "utf8").matchAll(
+          /^export const (\w+) = ("[^\n]*");?$/gm,
+        ),
+      ].map((match) => [match[1]!, match[2]!]),
+    );
+    return icons;
+  };
+  return {
+    name: "icon-per-module",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.tsx?$/.test(id)) return undefined;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g,
+        (_, names: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter(Boolean)
+            .map((name) => {
+              const [icon, local] = name.split(/\s+as\s+/);
+              return `import ${local ?? icon} from "${prefix}${icon}";`;
+            })
+            .join("\n"),
+      );
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const icon = source().get(id.slice(prefix.length));
+      if (icon === undefined) throw new Error(`No ionicon named ${id.slice(prefix.length)}`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
@@ -118,6 +169,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     plugins: [
+      iconPerModule(),
       assetBundle(folder),
       securityPolicy(contentSecurityPolicy(host)),
       startupPreloads({

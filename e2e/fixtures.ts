@@ -31,6 +31,60 @@ export class Sim {
   }
 }
 
+/** The person ids the stored session names: its user's and its access token's (absent when none is stored). */
+export interface SessionOwners {
+  user?: string;
+  token?: string;
+}
+
+const personOfToken = (accessToken: unknown): string | undefined => {
+  try {
+    const payload = String(accessToken).split(".")[1] ?? "";
+    const claims: unknown = JSON.parse(Buffer.from(payload, "base64url").toString("utf8"));
+    const id = (claims as { personid?: unknown } | null)?.personid;
+    return typeof id === "string" ? id : "(no person)";
+  } catch {
+    return "(not a JWT)";
+  }
+};
+
+/** Reads whose the stored token and user are; undefined when the page holds no app (or is gone). */
+export async function sessionOwners(page: Page): Promise<SessionOwners | undefined> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (page.isClosed()) return undefined;
+    try {
+      const stored = await page.evaluate(async () => {
+        const hooks = (
+          window as unknown as { __e2e?: { secureStore?: { get(key: string): Promise<string | null> } } }
+        ).__e2e;
+        if (!hooks?.secureStore) return undefined;
+        return {
+          token: await hooks.secureStore.get("session.token"),
+          user: localStorage.getItem("StorageName.user"),
+        };
+      });
+      if (!stored) return undefined;
+      const user = stored.user ? (JSON.parse(stored.user) as { personid?: string | null }) : undefined;
+      const token = stored.token ? (JSON.parse(stored.token) as { access_token?: unknown }) : undefined;
+      return {
+        user: user ? (user.personid ?? "") : undefined,
+        token: token ? personOfToken(token.access_token) : undefined,
+      };
+    } catch {
+      // A reload or a navigation was under way: read again once the page has settled.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  }
+  return undefined;
+}
+
+/** Fails when a stored token belongs to someone other than the stored user. */
+export async function expectOwnSession(page: Page): Promise<void> {
+  const owners = await sessionOwners(page);
+  if (owners?.token === undefined) return;
+  expect(owners.token, "the stored token belongs to the stored user").toBe(owners.user);
+}
+
 /** The errors a test provokes on purpose: any other error the page reports fails the test. */
 export interface PageErrors {
   /** Each pattern allows the page errors and console errors whose text contains or matches it. */
@@ -48,9 +102,17 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
 
 /**
  * Every test starts from the simulator's seed, whether or not it talks to the simulator itself,
- * and fails when the page throws or logs an error the test did not declare with `pageErrors`.
+ * fails when the page throws or logs an error the test did not declare with `pageErrors`, and
+ * ends with no stored token that belongs to another person than the stored user.
  */
-export const test = base.extend<{ sim: Sim; securityPolicy: void; pageErrors: PageErrors }>({
+interface Fixtures {
+  sim: Sim;
+  securityPolicy: void;
+  pageErrors: PageErrors;
+  ownSession: void;
+}
+
+export const test = base.extend<Fixtures>({
   sim: [
     async ({ request }, use) => {
       const sim = new Sim(request);
@@ -93,6 +155,13 @@ export const test = base.extend<{ sim: Sim; securityPolicy: void; pageErrors: Pa
           ),
       );
       expect(unexpected, "errors the page reported that the test did not expect").toEqual([]);
+    },
+    { auto: true },
+  ],
+  ownSession: [
+    async ({ page }, use) => {
+      await use();
+      await expectOwnSession(page);
     },
     { auto: true },
   ],

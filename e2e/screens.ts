@@ -26,12 +26,18 @@ export async function startAtLogin(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 }
 
+/** Fills in the sign-in screen showing and submits it. */
+export async function submitSignIn(page: Page, user = "demo", password = "demo1234"): Promise<void> {
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await page.getByRole("textbox", { name: "Usuário" }).fill(user);
+  await page.getByRole("textbox", { name: "Senha" }).fill(password);
+  await page.getByRole("button", { name: "ENTRAR" }).click();
+}
+
 /** Signs the demo subscriber in through the sign-in screen. */
 export async function signInDemo(page: Page): Promise<void> {
   await startAtLogin(page);
-  await page.getByRole("textbox", { name: "Usuário" }).fill("demo");
-  await page.getByRole("textbox", { name: "Senha" }).fill("demo1234");
-  await page.getByRole("button", { name: "ENTRAR" }).click();
+  await submitSignIn(page);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
 

@@ -101,6 +101,13 @@ describe("GlobalController's fixed state", () => {
     expect(controller.months[11]).toEqual({ id: "12", name: "Dezembro" });
     expect(new GlobalController().months[2]?.name).toBe("March");
   });
+
+  it("takes the month names at their first reading when it was made before any texts table", async () => {
+    TranslationsApp.clear();
+    const controller = new GlobalController();
+    await TranslationsApp.load("pt");
+    expect(controller.months[8]).toEqual({ id: "9", name: "Setembro" });
+  });
 });
 
 describe("GlobalController.getCountNotifications", () => {

@@ -4,10 +4,10 @@ import { Container, type Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalService } from "#/global_service";
 import { UserModel } from "#/models/user_model";
-import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
 import { Connectivity } from "#/platform/connectivity";
 import { exceptionText, Logger } from "#/utils/logger";
-import { translate } from "#/utils/translations/translations_app";
+import { translate, TranslationsApp } from "#/utils/translations/translations_app";
 
 /** How long the connection may stay lost before the no-connection screen opens. */
 export const CONNECTIVITY_GRACE_MS = 5000;
@@ -19,18 +19,18 @@ export interface MonthEntry {
 }
 
 const monthNames = [
-  FinancialMessageEnum.f_m_e_month_january,
-  FinancialMessageEnum.f_m_e_month_february,
-  FinancialMessageEnum.f_m_e_month_march,
-  FinancialMessageEnum.f_m_e_month_april,
-  FinancialMessageEnum.f_m_e_month_may,
-  FinancialMessageEnum.f_m_e_month_june,
-  FinancialMessageEnum.f_m_e_month_july,
-  FinancialMessageEnum.f_m_e_month_august,
-  FinancialMessageEnum.f_m_e_month_september,
-  FinancialMessageEnum.f_m_e_month_october,
-  FinancialMessageEnum.f_m_e_month_november,
-  FinancialMessageEnum.f_m_e_month_december,
+  FinancialSharedMessages.f_m_e_month_january,
+  FinancialSharedMessages.f_m_e_month_february,
+  FinancialSharedMessages.f_m_e_month_march,
+  FinancialSharedMessages.f_m_e_month_april,
+  FinancialSharedMessages.f_m_e_month_may,
+  FinancialSharedMessages.f_m_e_month_june,
+  FinancialSharedMessages.f_m_e_month_july,
+  FinancialSharedMessages.f_m_e_month_august,
+  FinancialSharedMessages.f_m_e_month_september,
+  FinancialSharedMessages.f_m_e_month_october,
+  FinancialSharedMessages.f_m_e_month_november,
+  FinancialSharedMessages.f_m_e_month_december,
 ];
 
 /**
@@ -48,7 +48,7 @@ export class GlobalController implements Lifecycle {
   firstAccess = false;
   language = "pt";
   /** Fixed when the controller is made: a later change of language leaves them. */
-  readonly months: readonly MonthEntry[];
+  private monthEntries: readonly MonthEntry[] | undefined;
 
   private stopWatching: (() => void) | undefined;
   private closed = false;
@@ -64,12 +64,27 @@ export class GlobalController implements Lifecycle {
       connectivityChanged: action,
       setUser: action,
     });
-    this.months = monthNames.map((member, index) => ({
+    this.monthEntries = GlobalController.monthsInLoadedLanguage();
+    void this.getLanguage();
+    void this._initConnectivity();
+  }
+
+  /**
+   * The twelve month names in the language loaded when this was made. The splash makes the global
+   * state before the texts table has arrived; then the names are taken at their first reading
+   * after it has.
+   */
+  get months(): readonly MonthEntry[] {
+    this.monthEntries ??= GlobalController.monthsInLoadedLanguage();
+    return this.monthEntries ?? monthNames.map((_, index) => ({ id: String(index + 1), name: "" }));
+  }
+
+  private static monthsInLoadedLanguage(): readonly MonthEntry[] | undefined {
+    if (TranslationsApp.localizedValues === undefined) return undefined;
+    return monthNames.map((member, index) => ({
       id: String(index + 1),
       name: translate.textFromEnum(member),
     }));
-    void this.getLanguage();
-    void this._initConnectivity();
   }
 
   /**

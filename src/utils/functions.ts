@@ -8,7 +8,7 @@ import type { ComboBoxModel } from "#/models/combo_box_model";
 import { FileTypesExtension } from "#/models/enum/generics/file_types_enum";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { latLng, type LatLng } from "#/models/lat_lng";
-import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
 import { Canvas } from "#/platform/canvas";
 import { Clipboard } from "#/platform/clipboard";
 import { FileOpener, OPENED } from "#/platform/file_opener";
@@ -185,7 +185,7 @@ export class Functions {
       return;
     }
     try {
-      await Toast.get().show(this.translations.textFromEnum(FinancialMessageEnum.f_m_e_copied), {
+      await Toast.get().show(this.translations.textFromEnum(FinancialSharedMessages.f_m_e_copied), {
         backgroundColor: ClientModel.primaryColor,
       });
     } catch (error) {

@@ -9,6 +9,8 @@ export enum StorageName {
   language = "language",
   postReview = "postReview",
   filePath = "filePath",
+  /** The stored session's subscriber was seen to accept the privacy terms; cleared with the session. */
+  termsAccepted = "termsAccepted",
 }
 
 export function storageKey(name: StorageName): string {

@@ -83,6 +83,7 @@ describe("session", () => {
     await StorageRepository.setPostReview(true);
     await StorageRepository.saveFilePath("documents/a.pdf");
     await new StorageRepository().setIdTokenFirebase(42);
+    await StorageRepository.setTermsAccepted(StorageRepository.session);
     prefs.values.set(key(StorageName.appConfigPrefs), "{}");
     secure.values.set("cardData123", "{}");
 
@@ -95,12 +96,21 @@ describe("session", () => {
       [key(StorageName.clientParameters)]: "",
       [key(StorageName.idTokenFirebase)]: "0",
       [key(StorageName.postReview)]: "false",
+      [key(StorageName.termsAccepted)]: "false",
       [key(StorageName.firstAccess)]: "false",
       [key(StorageName.language)]: "es",
       [key(StorageName.filePath)]: '["documents/a.pdf"]',
       [key(StorageName.appConfigPrefs)]: "{}",
     });
     expect([...secure.values.keys()]).toEqual(["cardData123"]);
+    expect(await StorageRepository.getTermsAccepted()).toBe(false);
+  });
+
+  it("drops the terms flag of a session that ended before it was written", async () => {
+    const session = StorageRepository.session;
+    await StorageRepository.removeAll();
+    await StorageRepository.setTermsAccepted(session);
+    expect(await StorageRepository.getTermsAccepted()).toBe(false);
   });
 });
 

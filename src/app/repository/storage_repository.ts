@@ -40,6 +40,22 @@ const filePathUpdates = new UpdateQueue();
  * token and password go to the secure store, so no secret sits in the clear.
  */
 export class StorageRepository {
+  private static sessionNumber = 0;
+
+  /**
+   * Which session is open in this process: a fresh sign-in and every wipe move it on. Work
+   * that started in one session (a renewal, a parameters fetch) checks it before it writes,
+   * so nothing it brings back lands in the session that followed.
+   */
+  static get session(): number {
+    return StorageRepository.sessionNumber;
+  }
+
+  /** A fresh sign-in is about to store its session. */
+  static startSession(): number {
+    return ++StorageRepository.sessionNumber;
+  }
+
   /** Errors reach the caller. */
   static async setToken(token: TokenModel): Promise<void> {
     await secure().set(SessionSecureKey.token, JSON.stringify(token.toMap()));
@@ -47,13 +63,39 @@ export class StorageRepository {
 
   /** Absent when none is stored, after log-off, or when the record does not read. */
   static async getToken(): Promise<TokenModel | undefined> {
+    const token = await StorageRepository.readToken();
+    return token === "unreadable" ? undefined : token;
+  }
+
+  /** `getToken`, telling a record that does not read from none at all. */
+  static async readToken(): Promise<TokenModel | "unreadable" | undefined> {
     try {
       const text = await secure().get(SessionSecureKey.token);
       if (!text) return undefined;
       return TokenModel.fromJson(JSON.parse(text));
     } catch (error) {
       Logger.error("Stored session unreadable:", error);
-      return undefined;
+      return "unreadable";
+    }
+  }
+
+  /** Records that the subscriber of `session` accepted the terms, unless that session is over. */
+  static async setTermsAccepted(session: number): Promise<void> {
+    if (session !== StorageRepository.session) return;
+    try {
+      await write(StorageName.termsAccepted, "true");
+    } catch (error) {
+      Logger.error("Terms flag not stored:", error);
+    }
+  }
+
+  /** Whether the stored session's subscriber was seen to accept the terms; false when unreadable. */
+  static async getTermsAccepted(): Promise<boolean> {
+    try {
+      return (await read(StorageName.termsAccepted)) === "true";
+    } catch (error) {
+      Logger.error("Terms flag unreadable:", error);
+      return false;
     }
   }
 
@@ -87,16 +129,19 @@ export class StorageRepository {
   }
 
   /**
-   * The log-off wipe. The language, the first-access flag, the app configuration, the
-   * recorded downloads and the saved card stay. A failing step ends the wipe there.
+   * The log-off wipe; it ends the session at once, before its writes land. The language, the
+   * first-access flag, the app configuration, the recorded downloads and the saved card stay.
+   * A failing step ends the wipe there.
    */
   static async removeAll(): Promise<void> {
+    StorageRepository.sessionNumber++;
     const steps: (() => Promise<void>)[] = [
       () => write(StorageName.user, ""),
       () => secure().remove(SessionSecureKey.token),
       () => write(StorageName.clientParameters, ""),
       () => write(StorageName.idTokenFirebase, "0"),
       () => write(StorageName.postReview, "false"),
+      () => write(StorageName.termsAccepted, "false"),
       () => secure().remove(SessionSecureKey.password),
     ];
     try {

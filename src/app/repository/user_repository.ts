@@ -7,25 +7,42 @@ export type SessionState = "usable" | "absent" | "refused" | "unreachable";
 /** Decides from the stored expiry whether the session needs renewing, and renews it. */
 export class UserRepository {
   /**
-   * The renewal under way. Refresh tokens are single use, so calls that find the token
-   * expired together share one renewal instead of each spending the same refresh token.
+   * The renewal under way, and the session it renews. Refresh tokens are single use, so
+   * calls that find the token expired together share one renewal instead of each spending
+   * the same refresh token; a call in a later session never waits on an earlier one's.
    */
-  private static renewal: Promise<RenewalOutcome> | undefined;
+  private static renewal: { session: number; outcome: Promise<RenewalOutcome> } | undefined;
 
   /** True when the stored session is usable (not expired, or renewed); false when none is stored or renewal failed. */
   static async refreshToken(): Promise<boolean> {
     return (await UserRepository.sessionState()) === "usable";
   }
 
+  /**
+   * A refusal, a renewed token that does not read and a stored token that cannot be read
+   * end the session; no verdict from the server keeps it.
+   */
   static async sessionState(): Promise<SessionState> {
+    const session = StorageRepository.session;
     const service = new LoginService();
     const user = await StorageRepository.getUser();
-    const token = await StorageRepository.getToken();
+    const token = await StorageRepository.readToken();
     if (!user || !token) return "absent";
+    if (token === "unreadable") return "refused";
     // No margin: a token whose expiry is this very millisecond is still used.
     if (token.expirationDate && Date.now() <= token.expirationDate.getTime()) return "usable";
-    UserRepository.renewal ??= service.renew(user, token).finally(() => (UserRepository.renewal = undefined));
-    const outcome = await UserRepository.renewal;
-    return outcome === "renewed" ? "usable" : outcome;
+    let renewal = UserRepository.renewal;
+    if (renewal?.session !== session) {
+      const started = {
+        session,
+        outcome: service.renew(user, token, session).finally(() => {
+          if (UserRepository.renewal === started) UserRepository.renewal = undefined;
+        }),
+      };
+      renewal = UserRepository.renewal = started;
+    }
+    const outcome = await renewal.outcome;
+    if (outcome === "renewed") return "usable";
+    return outcome === "ended" ? "absent" : outcome;
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
+import { sessionEndedNotice } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { Navigator } from "#/core/navigator";
@@ -246,6 +247,31 @@ describe("failures", () => {
       expect(text).not.toContain("CREDENTIAL123");
       expect(text).not.toContain("Filter=");
     }
+  });
+});
+
+describe("a session the server refuses to renew", () => {
+  it("ends once, sends nothing with the dead token and opens the sign-in with the reason", async () => {
+    const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
+    const stored = (await StorageRepository.getToken())!;
+    stored.expirationDate = new Date(Date.now() - 1000);
+    await StorageRepository.setToken(stored);
+    bed.sim.state.faults.push({
+      path: "/connect/token",
+      status: 400,
+      body: '{"error":"invalid_grant"}',
+      times: 2,
+    });
+
+    const results = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
+
+    const text = "Sua sessão terminou. Entre novamente.";
+    expect(results).toEqual([1, 2].map(() => expect.objectContaining({ success: false, message: text })));
+    expect(bed.requests().filter((request) => request.path.includes("test/"))).toEqual([]);
+    await vi.waitFor(() => expect(offAll.mock.calls).toEqual([["/login"]]));
+    expect(sessionEndedNotice.get()).toBe(true);
+    expect(await StorageRepository.getUser()).toBeUndefined();
+    expect(await StorageRepository.getToken()).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { replyText } from "#/app/requests/reply_text";
+import { endRefusedSession } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
 import type { DownloadFileConfig } from "#/app/util/download_file_config";
@@ -8,6 +9,8 @@ import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
+import { t } from "#/utils/translations/translations_app";
+import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 
 export interface MQRequestCall {
   typeRequest: TypeRequest;
@@ -26,8 +29,8 @@ export interface MQRequestCall {
 }
 
 /**
- * The request layer: renews an expired session, sends with the bearer token and reads the
- * reply envelope. The HTTP status is not looked at; the envelope decides. Nothing throws out
+ * The request layer: renews an expired session (a refused renewal ends it), sends with the
+ * bearer token and reads the reply envelope. The HTTP status is not looked at; the envelope decides. Nothing throws out
  * of it: every failure is a `ReturnData` whose message starts with "Error: ".
  */
 export class MQRequest {
@@ -42,7 +45,13 @@ export class MQRequest {
     isTutorial = false,
   }: MQRequestCall): Promise<ReturnData<unknown>> {
     try {
-      await UserRepository.refreshToken();
+      const session = StorageRepository.session;
+      if ((await UserRepository.sessionState()) === "refused") {
+        // The session is over: nothing goes out with its dead token, and the login screen
+        // that comes back says why.
+        void endRefusedSession(session);
+        return new ReturnData({ success: false, message: t(LoginMessagesEnum.l_m_e_session_expired) });
+      }
       const token = await StorageRepository.getToken();
       const authorization = `Bearer ${token?.access_token ?? ""}`;
       const reply = await Http.get().send(buildRequest(typeRequest, path, params, isJson, authorization));

@@ -148,9 +148,34 @@ beforeEach(async () => {
 afterEach(() => stopKit());
 afterAll(() => vi.restoreAllMocks());
 
+/**
+ * Screens that work on the state of the screen they are opened from: the payment screens use the
+ * financial page's controller, which lives as long as the financial page does.
+ */
+const openedFrom: Record<string, string> = {
+  "/historyinvoices": "/financial",
+  "/pixpayment": "/financial",
+  "/billetpayment": "/financial",
+  "/invoicedetails": "/financial",
+  "/makepayment": "/financial",
+  "/creditcartpayment": "/financial",
+};
+
 describe("opening and closing a screen twenty times", () => {
-  const built = [splash, ...tableRoutes].filter((route) => !placeholderRoutes.has(route.name));
+  // The instant-payment screen closes itself and the screen it came from when its charge cannot
+  // be registered, which is all it can do with no server bound; its own tests walk it.
+  const selfClosing = new Set(["/pixpayment"]);
+  const built = [splash, ...tableRoutes].filter(
+    (route) => !placeholderRoutes.has(route.name) && !selfClosing.has(route.name),
+  );
   it.each(built.map((route) => route.name))("leaves nothing behind: %s", async (name) => {
+    const parent = openedFrom[name];
+    const beforeParent = snapshot();
+    if (parent) {
+      act(() => void Navigator.toNamed(parent));
+      await settle();
+      await drain();
+    }
     const unopened = snapshot();
     act(() => void Navigator.toNamed(name));
     await settle();
@@ -165,7 +190,13 @@ describe("opening and closing a screen twenty times", () => {
       await settle();
     }
     await drain();
-    expect(Navigator.pages.map((page) => page.name)).toEqual(["/", "/bottom"]);
+    expect(Navigator.pages.map((page) => page.name)).toEqual(["/", "/bottom", ...(parent ? [parent] : [])]);
     expect(snapshot()).toEqual(unopened);
+    if (parent) {
+      close(parent);
+      await settle();
+      await drain();
+      expect(snapshot()).toEqual(beforeParent);
+    }
   });
 });

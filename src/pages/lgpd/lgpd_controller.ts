@@ -1,20 +1,25 @@
-import { runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
+import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { LgpdService } from "#/pages/lgpd/lgpd_service";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
-import { failureMessage } from "#/utils/failure_message";
 
 /** Records the subscriber's consent and opens the app. */
 export class LgpdController {
   readonly service = new LgpdService();
+  /** An acceptance is on its way: further taps send nothing. */
+  sending = false;
 
-  constructor(readonly translations: TranslationsApp = translate) {}
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable(this, { sending: observable });
+  }
 
   /**
    * `onAccepted` tells the sign-in that consent was given before the dialog goes away; it
@@ -22,10 +27,22 @@ export class LgpdController {
    * session, so a late acceptance opens nothing.
    */
   async setAcceptTerms(onAccepted: () => boolean): Promise<void> {
+    if (this.sending) return;
+    runInAction(() => (this.sending = true));
     try {
+      await this.accept(onAccepted);
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  private async accept(onAccepted: () => boolean): Promise<void> {
+    try {
+      const session = StorageRepository.session;
       const result = await this.service.acceptTerms();
       if (result.success) {
         if (!onAccepted()) return;
+        await StorageRepository.setTermsAccepted(session);
         // The session is open now: a later rebuild of the root must not put the flavour's values back.
         runInAction(() => (ClientModel.isLoggedIn = true));
         void Navigator.offAll("/home");

@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { createElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { noteSessionEnded } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { DialogLgpd, type ConsentResult } from "#/pages/lgpd/dialog_lgpd";
@@ -14,10 +14,10 @@ import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashService } from "#/pages/splash/splash_service";
 import { Connectivity } from "#/platform/connectivity";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { TextEditingController } from "widgets";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
-import { failureMessage } from "#/utils/failure_message";
 
 /** How long log-off waits for the push registration to be deleted before it goes on locally. */
 const PUSH_DELETE_TIMEOUT_MS = 5000;
@@ -30,7 +30,10 @@ export class LoginController {
   name = "";
   firstAccess = false;
   readonly service = new LoginService();
-  private signingIn = false;
+  /** The sign-in under way; giving it up with back frees the screen for another. */
+  private attempt: object | undefined;
+  /** The log-off under way, shared by every caller: one push deletion, one wipe. */
+  private static loggingOff: Promise<void> | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
     makeObservable(this, {
@@ -72,16 +75,21 @@ export class LoginController {
 
   /** One sign-in at a time: a second tap while one runs would open a second consent. */
   async login(): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
+    if (this.attempt) return;
+    const attempt = {};
+    this.attempt = attempt;
     try {
-      await this.signIn();
+      await this.signIn(() => {
+        if (this.attempt === attempt) this.attempt = undefined;
+      });
     } finally {
-      this.signingIn = false;
+      if (this.attempt === attempt) this.attempt = undefined;
     }
   }
 
-  private async signIn(): Promise<void> {
+  /** `release` is called when the subscriber gives the sign-in up by closing the wait dialog. */
+  private async signIn(release: () => void): Promise<void> {
+    noteSessionEnded(false);
     const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) =>
       this.translations.textFromEnum(member);
     if (!(await this.validConnection())) {
@@ -95,23 +103,43 @@ export class LoginController {
       return;
     }
     const loader = MQGlobalLoader.show(this.translations);
+    let waiting = true;
+    const hideLoader = () => {
+      waiting = false;
+      MQGlobalLoader.hide(loader);
+    };
+    // Back (or a tap outside) closes the wait dialog: the subscriber gave this sign-in up.
+    const abandoned = () => waiting && !loader.isOpen();
+    void loader.result.then(() => abandoned() && release());
+    /** Drops the session this sign-in stored, unless another one took its place. */
+    const dropSession = async (session: number) => {
+      if (session === StorageRepository.session) await StorageRepository.removeAll();
+    };
     try {
-      const signIn = await this.service.login(this.password.text, this.user.text);
+      const signIn = await this.service.login(this.password.text, this.user.text, () => !abandoned());
+      if (abandoned()) {
+        if (signIn.success) await dropSession(StorageRepository.session);
+        return;
+      }
       if (!signIn.success) {
-        MQGlobalLoader.hide(loader);
+        hideLoader();
         MQAlert.showSnackBar(failureMessage(signIn), {
           result: ResultTypeEnum.error,
         });
         return;
       }
+      const session = StorageRepository.session;
       const parameters = await new SplashService().getParameters();
+      if (abandoned()) return await dropSession(session);
       if (!parameters.success) {
-        MQGlobalLoader.hide(loader);
-        MQAlert.showSnackBar(text(GlobalMessagesEnum.g_m_e_generic_error), { result: ResultTypeEnum.error });
+        hideLoader();
+        // The subscriber is told the sign-in failed, so no session may be left behind.
+        await dropSession(session);
+        MQAlert.showSnackBar(failureMessage(parameters), { result: ResultTypeEnum.error });
         return;
       }
       runInAction(() => (ClientModel.parameters = parameters.data ?? new ClientParametersModel()));
-      MQGlobalLoader.hide(loader);
+      hideLoader();
       await this.getName();
       if (ClientModel.lgpdTermsRead) {
         runInAction(() => (ClientModel.isLoggedIn = true));
@@ -120,7 +148,7 @@ export class LoginController {
       }
       if ((await this.askConsent()) !== "accepted") await StorageRepository.removeAll();
     } catch (error) {
-      MQGlobalLoader.hide(loader);
+      hideLoader();
       Logger.error("Sign-in stopped:", exceptionText(error));
     }
   }
@@ -140,8 +168,16 @@ export class LoginController {
     return handle.result;
   }
 
-  /** Ends the session: push registration, stored session, flag, then a fresh login screen. */
-  async logOff(): Promise<void> {
+  /**
+   * Ends the session: push registration, stored session, flag, then a fresh login screen.
+   * A log-off asked for while one runs (a second tap on exit) joins it.
+   */
+  logOff(): Promise<void> {
+    LoginController.loggingOff ??= this.runLogOff().finally(() => (LoginController.loggingOff = undefined));
+    return LoginController.loggingOff;
+  }
+
+  private async runLogOff(): Promise<void> {
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<boolean>((resolve) => {

@@ -12,6 +12,7 @@ export const LoginMessagesEnum = messageEnum("LoginMessagesEnum", [
   "l_m_e_how_use",
   "l_m_e_no_internet_connection",
   "l_m_e_password",
+  "l_m_e_session_expired",
   "l_m_e_success_lgpd",
   "l_m_e_terms_and_privacy",
   "l_m_e_terms_and_privacy_details",

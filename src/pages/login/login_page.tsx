@@ -9,6 +9,7 @@ import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { logoMimeType } from "#/app/components/image/base64_image";
 import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
 import { MQInputText } from "#/app/components/input/mq_input_text";
+import { sessionEndedNotice } from "#/app/requests/session_end";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
@@ -119,6 +120,11 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
               void controller.login();
             }}
           >
+            {sessionEndedNotice.get() && (
+              <p className="login-notice" aria-live="polite">
+                {t(LoginMessagesEnum.l_m_e_session_expired)}
+              </p>
+            )}
             <MQInputText
               label={t(LoginMessagesEnum.l_m_e_user)}
               controller={controller.user}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DemoConfig } from "simulator";
+import { jwtDecode } from "jwt-decode";
+import { DemoConfig, type FaultRule } from "simulator";
 import { MQRequest } from "#/app/requests/mq_request";
 import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { StorageRepository } from "#/app/repository/storage_repository";
@@ -29,6 +30,9 @@ const tokenRequests = () => bed.requests().filter((request) => request.path === 
 const grantOf = (body: string) => new URLSearchParams(body).get("grant_type");
 const signIn = async () => expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
 const expire = () => vi.setSystemTime(NOW.getTime() + 3600_000 + 1);
+/** Whose the stored access token is. */
+const tokenPerson = async () =>
+  jwtDecode<{ personid?: string }>((await StorageRepository.getToken())?.access_token ?? "").personid;
 
 describe("LoginService.login", () => {
   it("sends the password grant in its fixed form and stores token and user", async () => {
@@ -190,7 +194,7 @@ describe("UserRepository.refreshToken", () => {
     ]);
   });
 
-  it.each([
+  it.each<{ why: string; fault?: FaultRule & { skip?: number }; state: string }>([
     { why: "both grants are refused", fault: undefined, state: "refused" },
     { why: "the connection drops", fault: { path: "/connect/token", drop: true }, state: "unreachable" },
     { why: "no reply comes in time", fault: { path: "/connect/token", delayMs: 1500 }, state: "unreachable" },
@@ -209,6 +213,36 @@ describe("UserRepository.refreshToken", () => {
       fault: { path: "/connect/token", drop: true, skip: 1 },
       state: "unreachable",
     },
+    {
+      why: "a server error comes as JSON",
+      fault: { path: "/connect/token", status: 503 },
+      state: "unreachable",
+    },
+    {
+      why: "a page that is no JSON comes with 200",
+      fault: { path: "/connect/token", body: "<html>portal</html>", contentType: "text/html" },
+      state: "unreachable",
+    },
+    {
+      why: "a 4xx comes as a page",
+      fault: { path: "/connect/token", status: 403, body: "<html>proibido</html>", contentType: "text/html" },
+      state: "refused",
+    },
+    ...[
+      { what: '"not-a-jwt"', accessToken: "not-a-jwt" },
+      { what: '"a.b.c"', accessToken: "a.b.c" },
+      { what: "a number", accessToken: 42 },
+      { what: "a JWT whose claims are a number", accessToken: `${unsignedJwt({}).split(".")[0]}.NDI.x` },
+      { what: "another subscriber's JWT", accessToken: unsignedJwt({ personid: "1002" }) },
+    ].map(({ what, accessToken }) => ({
+      why: `the access token is ${what}`,
+      fault: {
+        path: "/connect/token",
+        body: JSON.stringify({ access_token: accessToken, refresh_token: "r" }),
+      },
+      state: "refused",
+    })),
+    { why: "the reply is a JSON list", fault: { path: "/connect/token", body: "[]" }, state: "refused" },
   ])("is false and leaves the session as it was when $why ($state)", async ({ fault, state }) => {
     await signIn();
     const stored = JSON.stringify([...bed.prefs.values, ...bed.secure.values]);
@@ -231,17 +265,71 @@ describe("UserRepository.refreshToken", () => {
   });
 });
 
+describe("what ends a stored session before any request", () => {
+  it.each([
+    {
+      why: "the token has no refresh token",
+      stored: { access_token: "x", expirationDate: "2026-03-10 08:00:00.000" },
+    },
+    { why: "the token record does not read", stored: { access_token: 7 } },
+  ])("is refused without a request when $why", async ({ stored }) => {
+    await signIn();
+    bed.secure.values.set(SessionSecureKey.token, JSON.stringify(stored));
+    const before = bed.requests().length;
+    expect(await UserRepository.sessionState()).toBe("refused");
+    expect(bed.requests()).toHaveLength(before);
+  });
+});
+
 describe("renewal and log-off", () => {
-  it("does not bring back a session that a log-off ended while the renewal was under way", async () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    { why: "the refresh grant", prepare: () => undefined },
+    // The refresh token is gone, so the renewal falls back to a silent sign-in, which is slow.
+    { why: "the silent sign-in", prepare: () => bed.sim.state.refreshTokens.clear(), skip: true },
+  ])(
+    "stores nothing from $why of a session that ended, even after another subscriber signed in",
+    async ({ prepare, skip }) => {
+      await signIn();
+      expire();
+      prepare();
+      if (skip)
+        bed.sim.state.faults.push(
+          { path: "/connect/token", times: 1 },
+          { path: "/connect/token", delayMs: 300 },
+        );
+      else bed.sim.state.faults.push({ path: "/connect/token", delayMs: 300 });
+      const renewal = UserRepository.sessionState();
+      await wait(100);
+      await StorageRepository.removeAll();
+      expect((await new LoginService().login("joao1234", "joao")).success).toBe(true);
+      const joao = await StorageRepository.getToken();
+
+      expect(await renewal).toBe("absent");
+      expect(await StorageRepository.getToken()).toEqual(joao);
+      expect((await StorageRepository.getUser())?.personid).toBe("1002");
+      expect(await tokenPerson()).toBe("1002");
+    },
+  );
+
+  it("does not make a later session wait on, or take, an earlier session's renewal", async () => {
     await signIn();
     expire();
-    bed.sim.state.faults.push({ path: "/connect/token", delayMs: 300 });
-    const renewal = UserRepository.sessionState();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    bed.sim.state.faults.push({ path: "/connect/token", delayMs: 400 });
+    const maria = UserRepository.sessionState();
+    await wait(50);
     await StorageRepository.removeAll();
-    expect(await renewal).toBe("refused");
-    expect(await StorageRepository.getToken()).toBeUndefined();
-    expect(await StorageRepository.getUser()).toBeUndefined();
+    vi.setSystemTime(NOW);
+    expect((await new LoginService().login("joao1234", "joao")).success).toBe(true);
+    expire();
+
+    expect(await UserRepository.sessionState()).toBe("usable");
+    expect(await maria).toBe("absent");
+    expect((await StorageRepository.getUser())?.personid).toBe("1002");
+    expect(await tokenPerson()).toBe("1002");
+    const grants = tokenRequests().map((request) => grantOf(request.body));
+    expect(grants.sort()).toEqual(["password", "password", "refresh_token", "refresh_token"]);
   });
 });
 

@@ -7,6 +7,7 @@ import { ClientModel } from "#/companies/client_model";
 import { TokenModel } from "#/models/token_model";
 import { UserModel } from "#/models/user_model";
 import { textForm } from "#/models/readers";
+import { isJsonObject } from "#/models/reading_rules";
 import { Http } from "#/platform/http";
 import { platformName } from "#/platform/runtime";
 import { TypeRequest } from "#/utils/enum";
@@ -25,7 +26,10 @@ function tokenUrl(): string {
   return `${ClientModel.host}:45700/connect/token`;
 }
 
-/** No reply came from the token endpoint: no network, a dropped connection or a time-out. */
+/**
+ * The token endpoint neither granted nor refused: no reply came (no network, a dropped
+ * connection, a time-out), or only a server error or a gateway's page stood in for one.
+ */
 export class ServerUnreachableError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
@@ -33,10 +37,19 @@ export class ServerUnreachableError extends Error {
   }
 }
 
-/** How a renewal ended: a new token, a refusal by the server, or no answer at all. */
-export type RenewalOutcome = "renewed" | "refused" | "unreachable";
+/**
+ * How a renewal ended: a new token; a refusal by the server or a reply that is no token
+ * reply (the session is over); no verdict at all (the session is kept); or the session it
+ * started in ended meanwhile, so whatever came back was dropped.
+ */
+export type RenewalOutcome = "renewed" | "refused" | "unreachable" | "ended";
 
-async function postForm(form: Record<string, unknown>, headers: Record<string, string>): Promise<JsonObject> {
+interface TokenReply {
+  status: number;
+  text: string;
+}
+
+async function postForm(form: Record<string, unknown>, headers: Record<string, string>): Promise<TokenReply> {
   const reply = await Http.get()
     .send({
       method: "POST",
@@ -47,11 +60,32 @@ async function postForm(form: Record<string, unknown>, headers: Record<string, s
     .catch((error: unknown) => {
       throw new ServerUnreachableError(error);
     });
-  const json: unknown = JSON.parse(replyText(reply));
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError("the token reply is not a JSON object");
+  return { status: reply.status, text: replyText(reply) };
+}
+
+function jsonObject(text: string): JsonObject {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new TypeError("the token reply is not a JSON object");
+  return json;
+}
+
+/**
+ * While a session is renewed, a server error or a page that is no JSON (below 400, as a
+ * gateway gives) is no verdict on the session; a refusal is a 4xx or a JSON reply.
+ */
+function renewalReply({ status, text }: TokenReply): JsonObject {
+  const isJson = (() => {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+  if (status >= 500 || (status < 400 && !isJson)) {
+    throw new ServerUnreachableError(`the token endpoint answered ${status} without a token reply`);
   }
-  return json as JsonObject;
+  return jsonObject(text);
 }
 
 /** The token as the endpoint gave it, with the app's own expiry counted from now. */
@@ -59,6 +93,13 @@ function readToken(json: JsonObject): TokenModel {
   const token = TokenModel.fromJson(json);
   token.expirationDate = new Date(Date.now() + (token.expires_in ?? DEFAULT_LIFETIME_SECONDS) * 1000);
   return token;
+}
+
+/** The access token's claims; throws when it is no JWT or carries no claims object. */
+function claimsOf(token: TokenModel): JsonObject {
+  const claims: unknown = jwtDecode(token.access_token ?? "");
+  if (!isJsonObject(claims)) throw new TypeError("the access token carries no claims");
+  return claims;
 }
 
 /** A claim that must be text when present. */
@@ -75,14 +116,28 @@ function claimText(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
+interface PasswordGrantOptions {
+  /** Set for the silent sign-in of a renewal: the session it renews. */
+  renewing?: number;
+  /** Asked just before the session is stored: false drops what came back. */
+  stillWanted?: () => boolean;
+}
+
 /** Sign-in and renewal against the provider's token endpoint. */
 export class LoginService {
   readonly mqRequest = new MQRequest();
 
-  /** Signs in with the password grant and stores token and user; nothing is stored on failure. */
-  async login(password: string, username: string): Promise<ReturnData<boolean>> {
+  /**
+   * Signs in with the password grant and stores token and user; nothing is stored on
+   * failure, nor when `stillWanted` says the sign-in was given up meanwhile.
+   */
+  async login(
+    password: string,
+    username: string,
+    stillWanted: () => boolean = () => true,
+  ): Promise<ReturnData<boolean>> {
     try {
-      return await this.passwordGrant(password, username);
+      return await this.passwordGrant(password, username, { stillWanted });
     } catch (error) {
       Logger.error("Sign-in failed:", error);
       return new ReturnData({ success: false, message: exceptionText(error) });
@@ -93,9 +148,9 @@ export class LoginService {
   private async passwordGrant(
     password: string,
     username: string,
-    { renewing = false } = {},
+    { renewing, stillWanted = () => true }: PasswordGrantOptions,
   ): Promise<ReturnData<boolean>> {
-    const json = await postForm(
+    const reply = await postForm(
       {
         username,
         password,
@@ -108,6 +163,7 @@ export class LoginService {
       // The endpoint expects this fixed header on the password grant.
       { Authorization: "Bearer null" },
     );
+    const json = renewing === undefined ? jsonObject(reply.text) : renewalReply(reply);
     if (json.access_token === undefined || json.access_token === null) {
       const description = json.error_description;
       return new ReturnData({
@@ -116,7 +172,7 @@ export class LoginService {
       });
     }
     const token = readToken(json);
-    const claims = jwtDecode<JsonObject>(token.access_token ?? "");
+    const claims = claimsOf(token);
     const user = new UserModel({
       username,
       password,
@@ -124,8 +180,11 @@ export class LoginService {
       personid: textClaim(claims, "personid"),
       email: textClaim(claims, "personemail"),
     });
+    if (!stillWanted()) return new ReturnData({ success: false });
     // A silent sign-in that a log-off overtook must not bring the ended session back.
-    if (renewing && !(await StorageRepository.getUser())) return new ReturnData({ success: false });
+    if (renewing !== undefined && renewing !== StorageRepository.session)
+      return new ReturnData({ success: false });
+    if (renewing === undefined) StorageRepository.startSession();
     await StorageRepository.setToken(token);
     await StorageRepository.setUser(user);
     return new ReturnData({ success: true });
@@ -139,34 +198,51 @@ export class LoginService {
     return new ReturnData({ success: (await this.renew(user, token)) === "renewed" });
   }
 
-  /** `refreshToken`, telling a refusal from a server that could not be reached. */
-  async renew(user: UserModel, token: TokenModel): Promise<RenewalOutcome> {
+  /**
+   * `refreshToken`, telling a refusal from a server that gave no verdict. What comes back is
+   * stored only while `session` (the one the renewal started in) is still the open one.
+   */
+  async renew(
+    user: UserModel,
+    token: TokenModel,
+    session = StorageRepository.session,
+  ): Promise<RenewalOutcome> {
     try {
-      const json = await postForm(
-        {
-          grant_type: "refresh_token",
-          client_id: CLIENT_ID,
-          client_secret: BuildSettings.clientSecret,
-          refresh_token: token.refresh_token,
-        },
-        {},
+      // Nothing to renew with: the session cannot outlive its token.
+      if (!token.refresh_token) return "refused";
+      const json = renewalReply(
+        await postForm(
+          {
+            grant_type: "refresh_token",
+            client_id: CLIENT_ID,
+            client_secret: BuildSettings.clientSecret,
+            refresh_token: token.refresh_token,
+          },
+          {},
+        ),
       );
       if (json.access_token === undefined || json.access_token === null) {
-        const result = await this.passwordGrant(user.password ?? "", user.username ?? "", { renewing: true });
-        return result.success ? "renewed" : "refused";
+        const result = await this.passwordGrant(user.password ?? "", user.username ?? "", {
+          renewing: session,
+        });
+        if (result.success) return "renewed";
+        return session === StorageRepository.session ? "refused" : "ended";
       }
       const renewed = readToken(json);
+      // A token for someone else than the stored subscriber is no renewal of this session.
+      if ((textClaim(claimsOf(renewed), "personid") ?? "") !== (user.personid ?? "")) {
+        throw new TypeError("the renewed token names another subscriber");
+      }
       // An answer without a refresh token leaves the one we hold valid (RFC 6749, section 6).
       renewed.refresh_token ??= token.refresh_token;
-      // A log-off while the reply was on its way ended the session: it must not come back.
-      if (!(await StorageRepository.getUser())) return "refused";
+      // A log-off (and maybe another sign-in) while the reply was on its way ended the session.
+      if (session !== StorageRepository.session) return "ended";
       await StorageRepository.setToken(renewed);
       return "renewed";
     } catch (error) {
-      // No answer, or one that is no token reply at all (a gateway's error page): the server
-      // did not refuse the session, so it is kept.
-      Logger.error("Session renewal failed:", error);
-      return "unreachable";
+      Logger.error("Session renewal failed:", exceptionText(error));
+      if (session !== StorageRepository.session) return "ended";
+      return error instanceof ServerUnreachableError ? "unreachable" : "refused";
     }
   }
 

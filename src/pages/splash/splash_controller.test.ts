@@ -7,13 +7,17 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashController } from "#/pages/splash/splash_controller";
+import { SplashService } from "#/pages/splash/splash_service";
+import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { Connectivity, FakeConnectivity } from "#/platform/connectivity";
 import { startTestBed, type TestBed } from "#/test/simulator";
+import { noteSessionEnded, sessionEndedNotice } from "#/app/requests/session_end";
 
 let bed: TestBed;
 const routes: string[] = [];
 
 beforeEach(async () => {
+  noteSessionEnded(false);
   bed = await startTestBed();
   routes.length = 0;
   vi.spyOn(Navigator, "offAll").mockImplementation(
@@ -91,6 +95,7 @@ describe("SplashController.initApp", () => {
       headers: { "content-type": "application/json" },
     });
     await signIn();
+    await StorageRepository.setTermsAccepted(StorageRepository.session);
     if (fault) bed.sim.state.faults.push(fault);
     else {
       bed.sim.state.refreshTokens.clear();
@@ -111,13 +116,41 @@ describe("SplashController.initApp", () => {
     expect(bed.requests().some((request) => request.path.includes("/pushnotification/delete"))).toBe(true);
   });
 
-  it("still opens home, with the links emptied, when the parameters fail with a usable session", async () => {
+  it("still opens home, with the links emptied, when the parameters fail for a subscriber seen to accept the terms", async () => {
     await signIn();
+    await new SplashService().getParameters();
     ClientModel.assign({ companyPhone: "0800" });
     bed.sim.state.faults.push({ path: "/parameters/", body: "<html>down</html>", status: 502 });
     await decide();
     expect(routes).toEqual(["offAll /home"]);
     expect(ClientModel.companyPhone).toBe("");
     expect(ClientModel.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    { why: "the parameters fail before the terms were ever seen accepted", refuse: "parameters" },
+    { why: "the server refuses the renewal", refuse: "renewal" },
+  ])("opens the sign-in with the session-ended text when $why", async ({ refuse }) => {
+    await signIn();
+    if (refuse === "parameters") {
+      bed.sim.state.faults.push({ path: "/parameters/", body: "<html>down</html>", status: 502 });
+    } else {
+      bed.sim.state.faults.push({
+        path: "/connect/token",
+        body: JSON.stringify({ access_token: "not-a-jwt" }),
+      });
+      bed.secure.values.set(
+        SessionSecureKey.token,
+        JSON.stringify({
+          ...(await StorageRepository.getToken())?.toMap(),
+          expirationDate: "2020-01-01 00:00:00.000",
+        }),
+      );
+    }
+    await decide();
+    expect(routes).toEqual(["offAll /login"]);
+    expect(await StorageRepository.getUser()).toBeUndefined();
+    expect(await StorageRepository.getToken()).toBeUndefined();
+    expect(sessionEndedNotice.get()).toBe(true);
   });
 });

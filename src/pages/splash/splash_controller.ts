@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
+import { noteSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
@@ -56,7 +57,7 @@ export class SplashController implements Lifecycle {
     // A server that did not answer has not refused the session: go on with it, as with a
     // usable one; its requests renew it once the server answers again.
     if (session === "usable" || session === "unreachable") await this.openSession();
-    else await this.openAnonymously();
+    else await this.openAnonymously(session === "refused");
   }
 
   /**
@@ -85,6 +86,12 @@ export class SplashController implements Lifecycle {
       await new LoginController().logOff();
       return;
     }
+    // Without the server's word, only a subscriber seen to accept the terms goes on.
+    if (!result.success && !(await StorageRepository.getTermsAccepted())) {
+      noteSessionEnded();
+      await new LoginController().logOff();
+      return;
+    }
     ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
     const user = await StorageRepository.getUser();
     runInAction(() => {
@@ -98,7 +105,8 @@ export class SplashController implements Lifecycle {
     this.leaveFor("/home");
   }
 
-  private async openAnonymously(): Promise<void> {
+  /** `sessionEnded`: the server refused the stored session, which the login screen says. */
+  private async openAnonymously(sessionEnded: boolean): Promise<void> {
     await StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
     const result = await this.service.getParameters();
     if (this.closed) return;
@@ -110,6 +118,7 @@ export class SplashController implements Lifecycle {
         ClientModel.anonymousParametersLoaded = true;
       }
     });
+    if (sessionEnded) noteSessionEnded();
     this.leaveFor("/login");
   }
 

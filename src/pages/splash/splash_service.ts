@@ -31,6 +31,7 @@ function responseObject(reply: {
 export class SplashService {
   async getParameters(): Promise<ReturnData<ClientParametersModel>> {
     try {
+      const session = StorageRepository.session;
       const token = await StorageRepository.getToken();
       const reply = await Http.get().send(this.request(token));
       // The status is not looked at: the body decides.
@@ -39,6 +40,9 @@ export class SplashService {
       const model = ClientParametersModel.fromJson(responseObject(reply));
       ClientModel.setClientByClientParameterModel(model);
       ClientModel.assign({ parameters: model });
+      // Kept with the session, so a start-up that cannot fetch the parameters still knows
+      // whether this subscriber may skip the consent.
+      if (token && model.lgpdTermsRead === true) await StorageRepository.setTermsAccepted(session);
       return new ReturnData({ success: true, data: model });
     } catch (error) {
       Logger.error("Client parameters not loaded:", exceptionText(error));

@@ -11,7 +11,7 @@ import { F } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
 import type { MenusAllowedModel } from "#/models/client_parameters_model";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
-import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
 import { HomeMessagesEnum } from "#/pages/home/home_messages_enum";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";
@@ -48,7 +48,7 @@ interface AreaEntry {
 const areaEntries: AreaEntry[] = [
   {
     index: MenuIndex.financial,
-    label: FinancialMessageEnum.f_m_e_financial,
+    label: FinancialSharedMessages.f_m_e_financial,
     route: "/financial",
     icon: cashOutline,
     allowedBy: "collection",
