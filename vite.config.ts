@@ -141,7 +141,17 @@ export default defineConfig(({ mode }) => {
       .version,
     // Only the demo flavour knows where the simulator runs.
     VITE_DEMO_HOST: folder === DEMO_FLAVOR ? host : "",
+    // The demo's map tiles and route services are the simulator's own, so nothing leaves the machine.
+    VITE_MAP_TILES_URL:
+      fileValues.VITE_MAP_TILES_URL ??
+      (folder === DEMO_FLAVOR
+        ? `${host}:45715/maps/tiles/{z}/{x}/{y}.png`
+        : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+    VITE_MAPS_API_URL:
+      fileValues.VITE_MAPS_API_URL ??
+      (folder === DEMO_FLAVOR ? `${host}:45715` : "https://maps.googleapis.com"),
   };
+  const maps = { tilesUrl: settings.VITE_MAP_TILES_URL!, apiUrl: settings.VITE_MAPS_API_URL! };
   const define = Object.fromEntries(
     Object.entries(settings)
       .filter(([key]) => key.startsWith("VITE_"))
@@ -171,7 +181,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconPerModule(),
       assetBundle(folder),
-      securityPolicy(contentSecurityPolicy(host)),
+      securityPolicy(contentSecurityPolicy(host, maps)),
       startupPreloads({
         // The providers' subscribers read Portuguese first, as index.html says.
         textsTable: "assets/i18n/i18n_pt.json",

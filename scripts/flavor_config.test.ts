@@ -89,4 +89,15 @@ describe("the content security policy", () => {
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("default-src 'self'");
   });
+
+  it("adds the map's tile server to the images and its route services to the connections", () => {
+    const policy = contentSecurityPolicy("https://api.example", {
+      tilesUrl: "https://tiles.example/{z}/{x}/{y}.png",
+      apiUrl: "https://routes.example",
+    });
+    expect(policy).toContain("img-src 'self' data: blob: https://tiles.example;");
+    expect(policy).toContain(
+      "connect-src 'self' https://api.example:45700 https://api.example:45715 https://routes.example;",
+    );
+  });
 });

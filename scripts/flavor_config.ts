@@ -68,16 +68,24 @@ export function readFlavorSettings(root: string, folder: string): FlavorSettings
  * styles), images from itself and from data and blob URLs, and connections to the provider's
  * token endpoint and API only.
  */
-export function contentSecurityPolicy(host: string): string {
+/** The scheme, host and port of an address that may hold a "{z}/{x}/{y}" template. */
+function originOf(url: string): string {
+  return new URL(url.replace(/[{}]/g, "")).origin;
+}
+
+export function contentSecurityPolicy(host: string, maps?: { tilesUrl: string; apiUrl: string }): string {
   const origin = host.replace(/\/+$/, "");
+  // The technician's map draws tiles from its tile server and asks the route services directly.
+  const tiles = maps ? ` ${originOf(maps.tilesUrl)}` : "";
+  const routes = maps ? ` ${originOf(maps.apiUrl)}` : "";
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob:${tiles}`,
     "font-src 'self'",
     "worker-src 'self'",
-    `connect-src 'self' ${origin}:${TOKEN_PORT} ${origin}:${API_PORT}`,
+    `connect-src 'self' ${origin}:${TOKEN_PORT} ${origin}:${API_PORT}${routes}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_HOST?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_HTTP_TIMEOUT_SECONDS?: string;
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAPS_API_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectNoA11yViolations } from "../a11y";
 import { expect, test } from "../fixtures";
 import { openRoute, SESSION_SHOTS, signInDemo } from "../screens";
 
@@ -25,6 +26,7 @@ test.describe("contact", () => {
     await signInDemo(page);
     await openContact(page);
     await page.screenshot({ path: `${SESSION_SHOTS}/contact.png`, animations: "disabled", fullPage: true });
+    await expectNoA11yViolations(page, { name: "contact" });
     const main = contact(page).locator("main");
     await main.getByRole("button", { name: "(11) 4000-1234" }).click();
     await main.getByRole("button", { name: "5511940001234" }).click();

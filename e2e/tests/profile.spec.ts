@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
 import { openRoute, SESSION_SHOTS, signInDemo } from "../screens";
 
@@ -14,7 +15,7 @@ const digest = (password: string) =>
     .digest("hex");
 
 const profile = (page: Page) => page.locator('[data-route="/profile"]');
-const editForm = (page: Page) => page.locator('[data-route="/editprofile"]');
+const editForm = (page: Page) => page.locator('[data-route="EditProfilePage"]');
 const passwordPage = (page: Page) => page.locator('[data-route="/changepassword"]');
 
 async function openProfile(page: Page): Promise<void> {
@@ -42,6 +43,7 @@ test.describe("profile", () => {
     }
     await expect(profile(page).getByRole("button", { name: "Meus documentos" })).toBeVisible();
     await page.screenshot({ path: `${SESSION_SHOTS}/profile.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "profile" });
 
     await profile(page).getByRole("button", { name: "Editar perfil" }).click();
     const form = editForm(page);
@@ -52,6 +54,7 @@ test.describe("profile", () => {
     await landline.pressSequentially("11912345678");
     await expect(landline).toHaveValue("(11) 91234-5678");
     await page.screenshot({ path: `${SESSION_SHOTS}/profile-edit.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "profile-edit" });
 
     await form.getByRole("button", { name: "ATUALIZAR" }).click();
     await expect(form.getByText("Informe sua senha para confirmar")).toBeVisible();
@@ -131,6 +134,7 @@ test.describe("profile", () => {
     await form.getByLabel("Nova senha", { exact: true }).fill("NovaSenha1");
     await form.getByLabel("Confirme a nova senha").fill("NovaSenha1");
     await page.screenshot({ path: `${SESSION_SHOTS}/change-password.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "change-password" });
     await form.getByRole("button", { name: "SALVAR" }).click();
     await expect(page.getByRole("status")).toHaveText("Atualizado com sucesso");
     await expect(form).toHaveCount(0);
@@ -179,7 +183,7 @@ test.describe("profile", () => {
     await signInDemo(page);
     await openProfile(page);
     await profile(page).getByRole("button", { name: "Meus documentos" }).click();
-    await expect(page.locator('[data-route="/mydocuments"]')).toBeVisible();
+    await expect(page.locator('[data-route="MyDocumentsPage"]')).toBeVisible();
     await page.getByRole("button", { name: "Voltar" }).click();
     await profile(page).getByRole("button", { name: "Sair" }).click();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();

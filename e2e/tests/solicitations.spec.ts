@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { expectNoA11yViolations } from "../a11y";
 import { expect, test } from "../fixtures";
 import { openedFiles, openRoute, signInDemo, startAtLogin } from "../screens";
 
@@ -41,6 +42,7 @@ test.describe("service requests", () => {
     // A status the app has no text for shows the server's own.
     await expect(cards.nth(3)).toContainText("Aguardando peça");
     await page.screenshot({ path: `${SHOTS}/list-open.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "solicitations" });
 
     await list(page).getByRole("button", { name: "Fechadas (3)" }).click();
     await expect(cards).toHaveCount(3);
@@ -88,6 +90,7 @@ test.describe("service requests", () => {
     await expect(screen.getByRole("heading", { name: "Anexos" })).toBeVisible();
     await expect(screen.getByRole("button", { name: "Histórico" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/detail.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "solicitation detail" });
 
     await screen.getByRole("button", { name: "Baixar laudo-conexao.pdf" }).click();
     await expect
@@ -139,6 +142,7 @@ test.describe("service requests", () => {
     await expect(dialog.locator(".attachment-progress-refused")).toHaveCount(1);
     await expect(dialog.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
     await page.screenshot({ path: `${SHOTS}/progress-dialog.png`, animations: "disabled" });
+    await expectNoA11yViolations(page, { name: "attachment progress" });
     // Back does not close the dialog while it shows.
     await page.goBack();
     await expect(dialog).toBeVisible();

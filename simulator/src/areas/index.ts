@@ -5,7 +5,13 @@ import { financialArea } from "./financial.js";
 import { sessionArea } from "./session.js";
 import { parametersArea } from "./parameters.js";
 import { personUsersArea } from "./personusers.js";
+import { documentsArea } from "./documents.js";
+import { geolocationsArea } from "./geolocations.js";
+import { signaturesArea } from "./signatures.js";
 import { pushRegistrationsArea } from "./push_registrations.js";
+import { requestHistoryArea } from "./request_history.js";
+import { scheduleRequestsArea } from "./schedule_requests.js";
+import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
@@ -25,8 +31,12 @@ export const areas: Area[] = [];
 areas.push(sessionArea);
 
 areas.push(testingArea);
-areas.push(parametersArea, pushRegistrationsArea, solicitationsArea);
+areas.push(parametersArea, pushRegistrationsArea, solicitationsArea, newSolicitationsArea);
 areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
 areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
+areas.push(requestHistoryArea, scheduleRequestsArea);
+areas.push(signaturesArea, geolocationsArea);
+// Last: it stands in for the contracts only when no area before it answers them.
+areas.push(documentsArea);

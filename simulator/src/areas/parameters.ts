@@ -56,6 +56,9 @@ const switches = [
   "authentication",
 ] as const;
 
+/** A dummy map key: only the simulator's own route services take it. */
+export const DEMO_MAPS_KEY = "demo-maps-key";
+
 /** The demo provider: every menu and switch on, its own colours, logos, terms and tutorial. */
 function demoParameters(): Record<string, unknown> {
   const tutorial = smallPdf("Manual do assinante - Provedor Demo");
@@ -129,7 +132,7 @@ function demoParameters(): Record<string, unknown> {
       state: "SP",
       country: "Brasil",
     },
-    googleApiKey: null,
+    googleApiKey: DEMO_MAPS_KEY,
     lgpdTermsRead: false,
     lgpdTermsFile: [
       fileRecord(

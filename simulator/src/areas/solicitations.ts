@@ -221,7 +221,11 @@ function equalsConditions(filter: unknown): Condition[] {
 }
 
 /** The person's request whose assignment has this id, if it is theirs. */
-function ownAssignment(state: SimState, personId: string, assignmentId: unknown): Solicitation | undefined {
+export function ownAssignment(
+  state: SimState,
+  personId: string,
+  assignmentId: unknown,
+): Solicitation | undefined {
   return solicitations(state).find(
     (entry) => entry.personId === personId && String(entry.json.assignment.id) === String(assignmentId),
   );

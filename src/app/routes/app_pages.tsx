@@ -98,13 +98,23 @@ const childRoutes: RouteDef[] = [
     name: "/makepayment",
     page: lazyPage(() => import("#/pages/financial/make_payment_page").then((m) => m.MakePaymentPagePage)),
   },
-  placeholder("/signatures"),
+  {
+    name: "/signatures",
+    page: lazyPage(() => import("#/pages/signatures/signatures_page").then((m) => m.SignaturesPage)),
+  },
   {
     name: "/noconnectionpage",
     page: () => <NoConnectionPage />,
     binding: () => void Container.put(NoConnectionController, new NoConnectionController()),
   },
-  placeholder("/addsolicitationsfsm"),
+  {
+    name: "/addsolicitationsfsm",
+    page: lazyPage(() =>
+      import("#/pages/solicitations/add_solicitation_fsm/add_solicitation_fsm_page").then(
+        (m) => m.AddSolicitationFSMPage,
+      ),
+    ),
+  },
 ];
 
 export class AppPages {

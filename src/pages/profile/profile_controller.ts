@@ -18,7 +18,7 @@ import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The page kind of the edit form, which is opened as a page object. */
-export const EDIT_PROFILE_KIND = "/editprofile";
+export const EDIT_PROFILE_KIND = "EditProfilePage";
 export const CHANGE_PASSWORD_ROUTE = "/changepassword";
 
 /** The person id the access token names; it must be the text of an integer. */

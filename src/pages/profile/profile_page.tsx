@@ -5,7 +5,7 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
+import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -20,8 +20,11 @@ import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/profile/profile.css";
 
-/** The documents screen, opened as a page object. */
-const documentsPage = { kind: "/mydocuments", page: () => <PlaceholderPage route="/mydocuments" /> };
+/** The documents screen, opened as a page object and loaded as its own chunk. */
+const documentsPage = {
+  kind: "MyDocumentsPage",
+  page: lazyPage(() => import("#/pages/my_documents/my_documents_page").then((m) => m.MyDocumentsPage)),
+};
 
 function Field({ label, values }: { label: string; values: (string | undefined)[] }): ReactElement {
   return (
@@ -64,7 +67,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
           controller.loading ? (
             <MQLoadIndicator visible />
           ) : (
-            <main className="profile-column">
+            <div className="profile-column">
               <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstName}`}</h1>
               <div style={{ height: 40 }} />
               <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
@@ -100,7 +103,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
                 <div style={{ height: 28 }} />
                 {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
               </div>
-            </main>
+            </div>
           )
         }
       />

@@ -1,7 +1,11 @@
 import { Navigator } from "#/core/navigator";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
+import { AddSolicitationPage } from "#/pages/solicitations/add_solicitation_page";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { translate } from "#/utils/translations/translations_app";
 
-/** The classic request form in its bottom sheet. */
+/** The classic request form in its bottom sheet; the form closes the sheet itself after a creation. */
 export function openAddSolicitationSheet(): void {
-  Navigator.showSheet(<PlaceholderPage route="AddSolicitationPage" />);
+  const handle = Navigator.showSheet(<AddSolicitationPage host={{ closeSheet: () => handle.close() }} />, {
+    label: translate.textFromEnum(TransSolicitations.s_l_s_new_request),
+  });
 }

@@ -200,7 +200,7 @@ describe("DetailController download", () => {
 
 describe("DetailController map", () => {
   it.each([
-    { answer: "granted" as const, page: "DisplacementPage", title: undefined },
+    { answer: "granted" as const, page: "DisplacementPage#9001", title: undefined },
     { answer: "denied" as const, page: undefined, title: "Permissão de localização" },
   ])("a $answer location permission", async ({ answer, page, title }) => {
     const controller = await openedOn("9001");

@@ -19,8 +19,8 @@ import {
 } from "#/pages/solicitations/detail_route";
 import { DetailService } from "#/pages/solicitations/detail_service";
 import {
-  ATTACHMENT_LIMIT_TEXT,
   FilesSolicitationsUtils,
+  prepareForRun,
   type FileSendInformationModel,
 } from "#/pages/solicitations/files_solicitations_utils";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
@@ -156,22 +156,11 @@ export class DetailController implements Lifecycle {
         return false;
       }
       this.showProgressIndicator();
-      run.start(picked.length, this.text(TransSolicitations.s_l_s_compressing_files));
-      const accepted: FileSendInformationModel[] = [];
-      const utils = new FilesSolicitationsUtils();
-      for (const [i, file] of picked.entries()) {
-        const prepared = await utils.validityFile(file, file.name);
-        const line = `${i + 1}: ${file.name}`;
-        if (prepared) accepted.push(prepared);
-        run.prepared(
-          prepared
-            ? { text: line, tone: "ok" }
-            : {
-                text: `${line}\n    *${this.text(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`,
-                tone: "refused",
-              },
-        );
-      }
+      const accepted = await prepareForRun(
+        run,
+        picked.map((file) => ({ file, name: file.name })),
+        this.translations,
+      );
       run.startSending(accepted.length, this.text(TransSolicitations.s_l_s_sending_files));
       let anySent = false;
       for (const [j, file] of accepted.entries()) {

@@ -1,7 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { attach, calendarOutline, camera, close, images, mapOutline } from "ionicons/icons";
-import { useEffect, useState, type ReactElement } from "react";
+import { calendarOutline, camera, images, mapOutline } from "ionicons/icons";
+import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -13,6 +12,7 @@ import { useController } from "#/core/entry_context";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { DetailController } from "#/pages/solicitations/detail_controller";
 import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitation_attachment_adapter";
+import { SpeedDial, type DialAction } from "#/pages/solicitations/speed_dial";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Functions } from "#/utils/functions";
 import type { MessageKey } from "#/utils/message_enum";
@@ -114,53 +114,6 @@ const Uploads = observer(function Uploads({ controller }: { controller: DetailCo
   );
 });
 
-interface DialAction {
-  icon: string;
-  label: MessageKey;
-  run: () => void;
-}
-
-/** The floating button that opens upwards into the request's actions. */
-function SpeedDial({ controller, actions }: { controller: DetailController; actions: DialAction[] }) {
-  const [open, setOpen] = useState(false);
-  const label = (key: MessageKey) => controller.translations.textFromEnum(key);
-  return (
-    <>
-      {open && <div className="detail-dial-overlay" aria-hidden="true" onClick={() => setOpen(false)} />}
-      <div className="detail-dial">
-        {open && (
-          <ul className="detail-dial-actions">
-            {actions.map((action) => (
-              <li key={action.label.name}>
-                <button
-                  type="button"
-                  className="detail-dial-action"
-                  aria-label={label(action.label)}
-                  onClick={() => {
-                    setOpen(false);
-                    action.run();
-                  }}
-                >
-                  <IonIcon aria-hidden="true" icon={action.icon} />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        <button
-          type="button"
-          className="detail-dial-main"
-          aria-label={label(SolicitationLabels.s_a_attach_actions)}
-          aria-expanded={open}
-          onClick={() => setOpen(!open)}
-        >
-          <IonIcon aria-hidden="true" icon={open ? close : attach} />
-        </button>
-      </div>
-    </>
-  );
-}
-
 /** One service request: its information, history, uploads and actions. */
 export const DetailPage = observer(function DetailPage({
   request,
@@ -207,7 +160,9 @@ export const DetailPage = observer(function DetailPage({
         {!readMode && <Uploads controller={controller} />}
         <div className="detail-gap" />
       </main>
-      {controller.open && !readMode && <SpeedDial controller={controller} actions={actions} />}
+      {controller.open && !readMode && (
+        <SpeedDial translations={controller.translations} actions={actions} color="#f69707" />
+      )}
     </div>
   );
 });

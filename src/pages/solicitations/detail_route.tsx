@@ -1,8 +1,7 @@
 import { Container, type Type } from "#/core/container";
 import type { PageSpec } from "#/core/navigator";
 import { lazyPage } from "#/app/routes/lazy_page";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
-import type { AssignmentModel, AssignmentsModel } from "#/models/assignments_model";
+import type { AssignmentsModel } from "#/models/assignments_model";
 
 /**
  * The detail controller's class once its chunk has loaded; until then none can be registered.
@@ -36,23 +35,35 @@ export function detailPage(
   };
 }
 
-/** Stands in for a screen of the detail that is not built yet; it names the request it was opened for. */
-function placeholder(kind: string, assignmentId: number | undefined): PageSpec {
-  return { kind, page: () => <PlaceholderPage route={`${kind}/${assignmentId ?? ""}`} /> };
-}
-
-/** The request's history of notes and technician reports. */
+/** The request's history of notes and technician reports, in a chunk of its own. */
 export function historicPage(request: AssignmentsModel, open: boolean): PageSpec {
+  // The detail says whether the request is open; the history shows and takes notes either way.
   void open;
-  return placeholder("HistoricPage", request.assignment?.id);
+  return {
+    kind: "HistoricPage",
+    page: lazyPage(() =>
+      import("#/pages/solicitations/historic/historic_page").then(({ HistoricPage }) => {
+        return function RequestHistory() {
+          return <HistoricPage request={request} />;
+        };
+      }),
+    ),
+  };
 }
 
-/** The request's visit schedules. */
+/** The request's visit schedules, in a chunk of its own. */
 export function schedulePage(request: AssignmentsModel): PageSpec {
-  return placeholder("SchedulePage", request.assignment?.id);
+  return {
+    kind: "SchedulePage",
+    page: lazyPage(() =>
+      import("#/pages/solicitations/schedule/schedule_page").then(({ SchedulePage }) => {
+        return function RequestSchedules() {
+          return <SchedulePage assignment={request} />;
+        };
+      }),
+    ),
+  };
 }
 
 /** The technician on the way, on a map. */
-export function displacementPage(assignment: AssignmentModel | undefined): PageSpec {
-  return placeholder("DisplacementPage", assignment?.id);
-}
+export { displacementPage } from "#/pages/displacement/displacement_route";

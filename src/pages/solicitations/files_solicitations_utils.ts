@@ -1,7 +1,10 @@
 import { FileManipulation, ImageManipulation, VideoManipulate } from "utilities";
+import type { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import type { PickedFile } from "#/platform/file_picker";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { mimeTypeOf } from "#/platform/mime_types";
+import type { TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The largest file that may be attached, in bytes (15 MiB). */
 export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
@@ -71,4 +74,26 @@ export class FilesSolicitationsUtils {
     const size = FileManipulation.fileGetSize(await files.size(file.path)).data ?? "";
     return new FileSendInformationModel(toBase64(bytes), bytes, file.path, size, kind, name);
   }
+}
+
+/**
+ * Prepares a run's files one after another, logging each as accepted or refused (the same note
+ * for an over-size file and a refused type); gives the accepted ones in their order.
+ */
+export async function prepareForRun(
+  run: AttachmentRun,
+  files: readonly { file: PickedFile; name: string }[],
+  translations: TranslationsApp,
+): Promise<FileSendInformationModel[]> {
+  run.start(files.length, translations.textFromEnum(TransSolicitations.s_l_s_compressing_files));
+  const refusal = `\n    *${translations.textFromEnum(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`;
+  const accepted: FileSendInformationModel[] = [];
+  const utils = new FilesSolicitationsUtils();
+  for (const [i, { file, name }] of files.entries()) {
+    const prepared = await utils.validityFile(file, name);
+    const line = `${i + 1}: ${name}`;
+    if (prepared) accepted.push(prepared);
+    run.prepared(prepared ? { text: line, tone: "ok" } : { text: line + refusal, tone: "refused" });
+  }
+  return accepted;
 }

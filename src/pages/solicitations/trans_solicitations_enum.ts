@@ -80,5 +80,6 @@ export const SolicitationLabels = messageEnum("SolicitationLabels", [
   "s_a_download",
   "s_a_gallery",
   "s_a_map",
+  "s_a_remove",
   "s_a_schedules",
 ]);

@@ -88,7 +88,7 @@ describe("SplashService.getParameters: applying the reply", () => {
       primaryColor: "#00796b",
       secondaryColor: "#f57c00",
       companyPhone: "(11) 4000-1234",
-      googleApiKey: "",
+      googleApiKey: "demo-maps-key",
       lgpdTermsRead: false,
       // The server's own path replaces the one taken from the first tutorial file.
       pdfTutorialFilePath: "tutorial/manual-do-assinante.pdf",

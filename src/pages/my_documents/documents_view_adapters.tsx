@@ -1,0 +1,62 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { MQText } from "#/app/components/text/mq_text";
+import type { ExpansionElementModel } from "#/pages/my_documents/documents_file_model";
+import { ListTileDocumentsAdapter } from "#/pages/my_documents/list_tile_documents_adapter";
+import { showContract, type MyDocumentsController } from "#/pages/my_documents/my_documents_controller";
+import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
+
+function DocumentGroups({
+  groups,
+  controller,
+  headed,
+}: {
+  groups: ExpansionElementModel[];
+  controller: MyDocumentsController;
+  headed: boolean;
+}): ReactElement {
+  const text = controller.translations.textFromEnum.bind(controller.translations);
+  if (groups.length === 0) {
+    return (
+      <div className="documents-empty">
+        <MQText text={text(TranslactionMyDocs.m_d_no_documents)} align="center" />
+        <MQEmptyList message="" messagePadding="30px 0 0 30px" />
+      </div>
+    );
+  }
+  return (
+    <ul className="documents-groups">
+      {groups.map((group, index) => (
+        <li key={`${group.document.id ?? ""}-${index}`}>
+          {headed && showContract(index, groups) && (
+            <h2 className="documents-contract">
+              {`${text(TranslactionMyDocs.m_d_contract_documents)} ${group.document.contract?.contractNumber ?? ""}`}
+            </h2>
+          )}
+          <div className="documents-card">
+            <ListTileDocumentsAdapter group={group} controller={controller} />
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The documents of the subscriber's contracts, headed by contract. */
+export const ContractsViewAdapter = observer(function ContractsViewAdapter({
+  controller,
+}: {
+  controller: MyDocumentsController;
+}): ReactElement {
+  return <DocumentGroups groups={controller.contractGroups} controller={controller} headed />;
+});
+
+/** The subscriber's personal documents. */
+export const PeopleViewAdapter = observer(function PeopleViewAdapter({
+  controller,
+}: {
+  controller: MyDocumentsController;
+}): ReactElement {
+  return <DocumentGroups groups={controller.personalGroups} controller={controller} headed={false} />;
+});

@@ -1,0 +1,183 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { Permissions } from "utilities";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import type { Lifecycle } from "#/core/container";
+import { GlobalController } from "#/global_controller";
+import { ContractModel } from "#/models/contracts_model";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { DocumentsFileModel, ExpansionElementModel } from "#/pages/my_documents/documents_file_model";
+import { MyDocumentsService } from "#/pages/my_documents/my_documents_service";
+import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
+import { openDownloadedFile } from "#/utils/downloaded_file";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+export const CONTRACT_TAB = 0;
+export const PERSONAL_TAB = 1;
+
+/** Reads every item, or none: a list with one unreadable record contributes nothing. */
+function readAll(items: unknown[] | undefined): DocumentsFileModel[] {
+  try {
+    return (items ?? []).map((item) => DocumentsFileModel.fromJson(item));
+  } catch (error) {
+    Logger.error("Documents not read:", exceptionText(error));
+    return [];
+  }
+}
+
+/**
+ * Keeps the documents in force today (UTC) from their first day to their last, both included; a
+ * document without a validity period, or whose dates cannot be compared, stays.
+ */
+export function inForce(documents: readonly DocumentsFileModel[], now = new Date()): DocumentsFileModel[] {
+  const today = now.toISOString().slice(0, 10);
+  return documents.filter((document) => {
+    if (document.validity !== true || document.finalDate === undefined) return true;
+    try {
+      const finalDay = document.finalDate.split("T")[0]!;
+      const beginDay = document.beginDate!.split("T")[0]!;
+      return !(finalDay < today || beginDay > today);
+    } catch (error) {
+      Logger.error("Validity not compared:", exceptionText(error));
+      return true;
+    }
+  });
+}
+
+const sameDocument = (a: DocumentsFileModel, b: DocumentsFileModel) =>
+  a.title === b.title && a.description === b.description && a.created === b.created;
+
+/** Records with equal title, description and date become one document, the last of them shown first. */
+export function concatAttachments(documents: readonly DocumentsFileModel[]): ExpansionElementModel[] {
+  const remaining = [...documents];
+  const groups: ExpansionElementModel[] = [];
+  while (remaining.length > 0) {
+    const taken = remaining.pop()!;
+    const files = [taken, ...remaining.filter((other) => sameDocument(other, taken))];
+    for (let i = remaining.length - 1; i >= 0; i--)
+      if (sameDocument(remaining[i]!, taken)) remaining.splice(i, 1);
+    groups.push(new ExpansionElementModel(files, taken));
+  }
+  return groups;
+}
+
+/** Whether the contract heading stands above the group at `index`: at the start and at each change of contract. */
+export function showContract(index: number, groups: readonly ExpansionElementModel[]): boolean {
+  if (index === 0) return true;
+  return groups[index]?.document.contractId !== groups[index - 1]?.document.contractId;
+}
+
+/** The subscriber's contract and personal documents, and their downloads. */
+export class MyDocumentsController implements Lifecycle {
+  private service = new MyDocumentsService();
+  readonly globalController = GlobalController.find();
+  readonly refreshController = new RefreshController();
+  loading = false;
+  tabIndex = CONTRACT_TAB;
+  personalGroups: ExpansionElementModel[] = [];
+  contractGroups: ExpansionElementModel[] = [];
+  private closed = false;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable(this, {
+      loading: observable,
+      tabIndex: observable,
+      personalGroups: observableRef,
+      contractGroups: observableRef,
+      setTab: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private text(member: MessageKey): string {
+    return this.translations.textFromEnum(member);
+  }
+
+  setTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  async onInit(): Promise<void> {
+    runInAction(() => (this.loading = true));
+    this.service = new MyDocumentsService();
+    const personal = await this.getDocumentsPeople();
+    const contracts = await this.getDocumentsContracts();
+    if (this.closed) return;
+    runInAction(() => {
+      this.personalGroups = personal;
+      this.contractGroups = contracts;
+      this.loading = false;
+    });
+    this.refreshController.refreshCompleted();
+  }
+
+  private get personId(): string {
+    return this.globalController.user.personid ?? "";
+  }
+
+  async getDocumentsPeople(): Promise<ExpansionElementModel[]> {
+    const result = await this.service.getDocumentsOnPeoples(this.personId);
+    return concatAttachments(inForce(result.success ? readAll(result.data) : []));
+  }
+
+  async getDocumentsContracts(): Promise<ExpansionElementModel[]> {
+    const contracts = await this.service.getActiveContracts(this.personId);
+    let list: ContractModel[] = [];
+    try {
+      list = contracts.success ? (contracts.data ?? []).map((item) => ContractModel.fromJson(item)) : [];
+    } catch (error) {
+      Logger.error("Contracts not read:", exceptionText(error));
+    }
+    const documents: DocumentsFileModel[] = [];
+    for (const contract of list) {
+      const result = await this.service.getDocumentsOnContracts(String(contract.id ?? ""));
+      if (result.success) documents.push(...readAll(result.data));
+    }
+    return concatAttachments(inForce(documents));
+  }
+
+  /** An attachment row's download: fetched, saved and opened, or kept in the download folder. */
+  async viewOrDownloadFile(document: DocumentsFileModel): Promise<void> {
+    const permission = await Permissions.getStoragePermission();
+    if (permission.data !== true) {
+      showPermissionSnackBar({
+        title: this.text(TranslactionMyDocs.m_d_download_permission),
+        message: this.text(TranslactionMyDocs.m_d_permission_release_required),
+        openSettings: "Abrir\nconfigurações",
+      });
+      return;
+    }
+    const loader = MQGlobalLoader.show(this.translations);
+    try {
+      const result = await this.service.downloadFile(document.id, document.contract !== undefined);
+      if (!result.success || !result.data) {
+        this.downloadFailed();
+        return;
+      }
+      const outcome = await openDownloadedFile(result.data, document.name);
+      // A file that could be neither opened nor kept (no usable name, a failed save) is a failed download.
+      if (outcome.kind === "failed") this.downloadFailed();
+      if (outcome.kind === "kept") {
+        MQAlert.showSnackBar(`${this.text(TranslactionMyDocs.m_d_saved_file)}\n${outcome.name}`, {
+          result: ResultTypeEnum.success,
+        });
+      }
+    } catch (error) {
+      Logger.error("Document download failed:", exceptionText(error));
+      this.downloadFailed();
+    } finally {
+      MQGlobalLoader.hide(loader);
+    }
+  }
+
+  private downloadFailed(): void {
+    MQAlert.showSnackBar(this.text(TranslactionMyDocs.m_d_download_failed), { result: ResultTypeEnum.error });
+  }
+}

@@ -1,0 +1,76 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { Metrics } from "#/app/components/global/metrics";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { ContractsViewAdapter, PeopleViewAdapter } from "#/pages/my_documents/documents_view_adapters";
+import {
+  CONTRACT_TAB,
+  MyDocumentsController,
+  PERSONAL_TAB,
+} from "#/pages/my_documents/my_documents_controller";
+import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/my_documents/my_documents.css";
+
+/** The subscriber's contract and personal documents, in two tabs. */
+export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement {
+  const controller = useController(MyDocumentsController, () => new MyDocumentsController());
+  useEffect(() => void controller.onInit(), [controller]);
+  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  const indicator = ClientModel.secondaryColor ?? "#006272";
+  const tab = (index: number, label: MessageKey) => {
+    const selected = controller.tabIndex === index;
+    return (
+      <button
+        type="button"
+        role="tab"
+        id={`documents-tab-${index}`}
+        aria-selected={selected}
+        aria-controls="documents-panel"
+        className="documents-tab"
+        style={{ borderBottomColor: selected ? indicator : "transparent" }}
+        onClick={() => controller.setTab(index)}
+      >
+        {text(label)}
+      </button>
+    );
+  };
+  return (
+    <div className="ion-page documents-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQSmartRefresher
+        physics="clamping"
+        refreshController={controller.refreshController}
+        onRefresh={() => void controller.onInit()}
+        child={
+          <div className="documents-column">
+            <h1 className="documents-title" style={{ fontSize: Metrics.fontPageTitle }}>
+              {text(TranslactionMyDocs.m_d_my_documents)}
+            </h1>
+            <div role="tablist" className="documents-tabs">
+              {tab(CONTRACT_TAB, TranslactionMyDocs.m_d_contract)}
+              {tab(PERSONAL_TAB, TranslactionMyDocs.m_d_personal)}
+            </div>
+            <div
+              id="documents-panel"
+              role="tabpanel"
+              aria-labelledby={`documents-tab-${controller.tabIndex}`}
+            >
+              {controller.loading ? (
+                <MQLoadIndicator visible />
+              ) : controller.tabIndex === CONTRACT_TAB ? (
+                <ContractsViewAdapter controller={controller} />
+              ) : (
+                <PeopleViewAdapter controller={controller} />
+              )}
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+});

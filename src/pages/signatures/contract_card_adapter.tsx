@@ -1,0 +1,91 @@
+import { IonIcon } from "@ionic/react";
+import { alertCircle, arrowForward, ban, checkmarkCircle, create } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { DateExtension } from "#/app/util/extensions/date_extension";
+import { ClientModel } from "#/companies/client_model";
+import { SIGNED, TO_SIGN, type SignaturesController } from "#/pages/signatures/signatures_controller";
+import type { DocumentsDataModel } from "#/pages/signatures/electronic_signatures_model";
+import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
+import type { MessageKey } from "#/utils/message_enum";
+
+function Column({ label, children }: { label: string; children: ReactElement | string }): ReactElement {
+  return (
+    <div className="signatures-column">
+      <span className="signatures-label">{label}</span>
+      <span className="signatures-value">{children}</span>
+    </div>
+  );
+}
+
+function StateIcon({ document, tab }: { document: DocumentsDataModel; tab: number }): ReactElement {
+  const secondary = ClientModel.secondaryColor ?? "#f69707";
+  if (tab === TO_SIGN && document.expired) {
+    return <IonIcon aria-hidden="true" icon={alertCircle} style={{ fontSize: 24, color: "#ff5252" }} />;
+  }
+  if (tab === SIGNED) {
+    return <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ fontSize: 24, color: secondary }} />;
+  }
+  return (
+    <span className="signatures-edit" style={{ background: secondary }}>
+      <IonIcon aria-hidden="true" icon={create} style={{ fontSize: 14, color: "#ffffff" }} />
+    </span>
+  );
+}
+
+/** One document for electronic signature; a tap signs it, or opens the signed file. */
+export const ContractCardAdapter = observer(function ContractCardAdapter({
+  controller,
+  index,
+}: {
+  controller: SignaturesController;
+  index: number;
+}): ReactElement | null {
+  const document = controller.shown[index];
+  if (!document) return null;
+  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  const heading =
+    document.contract === undefined
+      ? `${text(SignaturesEnum.e_s_document)} ${document.id ?? ""}`
+      : `${text(SignaturesEnum.e_s_contract)} ${document.contract}`;
+  const description =
+    (document.description ?? "") + (document.expired ? text(SignaturesEnum.e_s_expired) : "");
+  return (
+    <button type="button" className="signatures-card" onClick={() => void controller.tapDocument(index)}>
+      <span className="signatures-state">
+        <StateIcon document={document} tab={controller.tabIndex} />
+      </span>
+      <span className="signatures-card-body">
+        <span className="signatures-label signatures-heading">{heading}</span>
+        <span className="signatures-description">{description}</span>
+        <span className="signatures-columns">
+          <Column label={text(SignaturesEnum.e_s_send_date)}>
+            {DateExtension.dateTMFormat(document.created, "dd/MM/yyyy")}
+          </Column>
+          {document.expirationDate !== undefined && document.signed !== true && (
+            <Column label={text(SignaturesEnum.e_s_expiration_date)}>
+              {DateExtension.dateTMFormat(document.expirationDate, "dd/MM/yyyy")}
+            </Column>
+          )}
+          {(document.documentCount ?? 0) >= 2 && (
+            <Column label={text(SignaturesEnum.e_s_document)}>
+              <>
+                {`${document.documentNumber ?? ""} / `}
+                <b>{document.documentCount}</b>
+              </>
+            </Column>
+          )}
+        </span>
+      </span>
+      {controller.isBlocked(document) ? (
+        <IonIcon aria-hidden="true" icon={ban} style={{ fontSize: 22, color: "#f69707" }} />
+      ) : (
+        <IonIcon
+          aria-hidden="true"
+          icon={arrowForward}
+          style={{ fontSize: 22, color: ClientModel.secondaryColor ?? "#f69707" }}
+        />
+      )}
+    </button>
+  );
+});

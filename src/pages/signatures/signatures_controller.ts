@@ -1,0 +1,205 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import type { Lifecycle } from "#/core/container";
+import { GlobalController } from "#/global_controller";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import {
+  ElectronicSignaturesModel,
+  type DocumentsDataModel,
+} from "#/pages/signatures/electronic_signatures_model";
+import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
+import { SignaturesService } from "#/pages/signatures/signatures_service";
+import { AppLifecycle } from "#/platform/app_lifecycle";
+import { FileOpener } from "#/platform/file_opener";
+import { UrlLauncher } from "#/platform/url_launcher";
+import { failureMessage } from "#/utils/failure_message";
+import { FileManipulation } from "#/utils/file_manipulation";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+export type ListState = "loading" | "empty" | "success";
+
+export const TO_SIGN = 0;
+export const SIGNED = 1;
+
+/** Signing through this integration happens outside anything the app can open. */
+const UNSUPPORTED_INTEGRATION = 3;
+/** On the signed list: other signers have not signed yet. */
+const AWAITING_OTHERS = 2;
+
+/**
+ * The documents to sign and the signed ones. A document to sign is signed in the browser; the
+ * load that follows the return to the app tells whether it left the list to sign.
+ */
+export class SignaturesController implements Lifecycle {
+  readonly globalController = GlobalController.find();
+  tabIndex = TO_SIGN;
+  listState: ListState = "loading";
+  reply = new ElectronicSignaturesModel();
+  shown: DocumentsDataModel[] = [];
+  /** The document a tap last opened; 0 for none. */
+  lastOpenedId = 0;
+  private topLoad: Promise<void> | undefined;
+  private readonly disposers: (() => void)[] = [];
+  private closed = false;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable(this, {
+      tabIndex: observable,
+      listState: observable,
+      shown: observableRef,
+      lastOpenedId: observable,
+      changeTab: action,
+      setTab: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    await this.getElectronicAssingnmentDocuments();
+    if (this.closed) return;
+    this.disposers.push(AppLifecycle.get().onResume(() => void this.onResumed()));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  private text(member: MessageKey): string {
+    return this.translations.textFromEnum(member);
+  }
+
+  async getElectronicAssingnmentDocuments(): Promise<void> {
+    runInAction(() => (this.listState = "loading"));
+    const result = await new SignaturesService().getElectronicAssingnmentDocuments();
+    if (this.closed) return;
+    if (result.success && result.data) {
+      this.reply = result.data;
+      this.changeTab();
+    } else {
+      runInAction(() => (this.listState = "empty"));
+    }
+  }
+
+  /** A tab button: shows that tab and loads again, also when it is the current one. */
+  setTab(index: number): void {
+    this.tabIndex = index;
+    void this.getElectronicAssingnmentDocuments();
+  }
+
+  changeTab(): void {
+    this.shown = (this.tabIndex !== TO_SIGN ? this.reply.signed : this.reply.unsigned) ?? [];
+    if (this.tabIndex === TO_SIGN) {
+      if (this.lastOpenedId > 0 && !this.shown.some((document) => document.id === this.lastOpenedId)) {
+        MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_success_signed), {
+          result: ResultTypeEnum.success,
+        });
+      }
+      this.lastOpenedId = 0;
+    }
+    this.listState = this.shown.length === 0 ? "empty" : "success";
+  }
+
+  async onResumed(): Promise<void> {
+    await this.getElectronicAssingnmentDocuments();
+  }
+
+  /** The list reached its top edge; a load already started from there is not started again. */
+  async onTopScroll(): Promise<void> {
+    this.topLoad ??= this.getElectronicAssingnmentDocuments().finally(() => (this.topLoad = undefined));
+    await this.topLoad;
+  }
+
+  /** A card's tap. */
+  async tapDocument(index: number): Promise<void> {
+    const document = this.shown[index];
+    if (!document) return;
+    if (document.status === AWAITING_OTHERS && this.tabIndex !== TO_SIGN) {
+      MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_waiting_all_signatures), {
+        result: ResultTypeEnum.warning,
+        secDuration: 5,
+      });
+      return;
+    }
+    await this.goToWebView(index);
+  }
+
+  async goToWebView(index: number): Promise<void> {
+    const document = this.shown[index];
+    if (!document) return;
+    runInAction(() => (this.lastOpenedId = document.id ?? 0));
+    if (document.signed === true) {
+      const result = await new SignaturesService().getSignedDocument(
+        document.origin,
+        document.documentUploadId,
+      );
+      runInAction(() => (this.lastOpenedId = 0));
+      if (result.success && result.data) await this.createPdf(document, result.data);
+      else MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_file_error), { result: ResultTypeEnum.error });
+      return;
+    }
+    if (document.integrationType === UNSUPPORTED_INTEGRATION) {
+      MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_d4signs_message), {
+        result: ResultTypeEnum.warning,
+        secDuration: 5,
+      });
+      return;
+    }
+    const result = await new SignaturesService().getElectronicSignatureDocumentLinksToSign(
+      document.electronicSignatureId,
+    );
+    if (!result.success || !result.data) {
+      await this.getElectronicAssingnmentDocuments();
+      MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.warning, secDuration: 5 });
+      return;
+    }
+    const email = this.globalController.user.email;
+    const links = result.data
+      .filter((info) => info.id === this.lastOpenedId)
+      .flatMap((info) => info.electronicSignatureInfoLinks ?? [])
+      .filter((link) => link.email !== undefined && link.email === email);
+    const url = links.at(-1)?.url;
+    try {
+      if (url === undefined) throw new Error("no signing link for the signed-in subscriber");
+      await this.launchInBrowser(url);
+    } catch (error) {
+      Logger.error("Signing link not opened:", exceptionText(error));
+      MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+        result: ResultTypeEnum.error,
+      });
+    }
+  }
+
+  /** Opens a signing page outside the app; only https addresses are opened. */
+  async launchInBrowser(url: string): Promise<void> {
+    let secure = false;
+    try {
+      secure = new URL(url).protocol === "https:";
+    } catch {
+      secure = false;
+    }
+    if (!secure) throw new Error("Could not launch the signing link: not an https address");
+    try {
+      await UrlLauncher.get().open(url, "externalApplication");
+    } catch (error) {
+      throw new Error(`Could not launch the signing link: ${exceptionText(error)}`);
+    }
+  }
+
+  /** Saves the signed file as "documento_<id>.pdf" and opens it; a failed save shows nothing. */
+  async createPdf(document: DocumentsDataModel, dataUri: string): Promise<void> {
+    const saved = await FileManipulation.saveFile(dataUri, `documento_${document.id ?? ""}.pdf`);
+    if (!saved.success || saved.data === undefined) return;
+    await FileOpener.get().open(saved.data, "application/pdf");
+  }
+
+  /** Whether the card's right icon is the block sign: nothing can be opened from here. */
+  isBlocked(document: DocumentsDataModel): boolean {
+    return (
+      (document.integrationType === UNSUPPORTED_INTEGRATION && this.tabIndex === TO_SIGN) ||
+      (document.status === AWAITING_OTHERS && this.tabIndex === SIGNED)
+    );
+  }
+}

@@ -1,0 +1,110 @@
+import { IonIcon } from "@ionic/react";
+import { ban, notificationsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, type ReactElement } from "react";
+import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
+import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { ContractCardAdapter } from "#/pages/signatures/contract_card_adapter";
+import { SIGNED, SignaturesController, TO_SIGN } from "#/pages/signatures/signatures_controller";
+import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/signatures/signatures.css";
+
+const DocumentList = observer(function DocumentList({
+  controller,
+  empty,
+}: {
+  controller: SignaturesController;
+  empty: MessageKey;
+}): ReactElement {
+  if (controller.listState === "loading") {
+    return (
+      <div className="signatures-loading">
+        <Spinner size={36} color={ClientModel.secondaryColor ?? "#f69707"} />
+      </div>
+    );
+  }
+  if (controller.listState === "empty") {
+    return (
+      <div className="signatures-empty">
+        <IonIcon aria-hidden="true" icon={ban} style={{ fontSize: 64, color: "#bcbcbc" }} />
+        <p>{controller.translations.textFromEnum(empty)}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="signatures-list">
+      {controller.shown.map((document, index) => (
+        <li key={`${document.id ?? ""}-${index}`}>
+          <ContractCardAdapter controller={controller} index={index} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The documents awaiting the subscriber's electronic signature, and those already signed. */
+export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
+  const controller = useController(SignaturesController, () => new SignaturesController());
+  useEffect(() => void controller.onInit(), [controller]);
+  const scrolled = useRef(0);
+  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  const tab = (index: number, label: MessageKey) => {
+    const current = controller.tabIndex === index;
+    return (
+      <button
+        type="button"
+        className="signatures-tab"
+        aria-pressed={current}
+        style={{
+          background: current ? ClientModel.secondaryColor : "transparent",
+          color: current ? "#ffffff" : "#757575",
+        }}
+        onClick={() => controller.setTab(index)}
+      >
+        {text(label)}
+      </button>
+    );
+  };
+  return (
+    <div className="ion-page signatures-page">
+      <MQClientAppCustomAppBar
+        color={ClientModel.primaryColor}
+        leading
+        title={text(SignaturesEnum.e_s_app_bar)}
+        actions={[
+          <MQIconBadge
+            key="notifications"
+            icon={notificationsOutline}
+            onTap={() => void Navigator.toNamed("/notification")}
+          />,
+        ]}
+      />
+      <main
+        className="signatures-body"
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          if (top <= 0 && scrolled.current > 0) void controller.onTopScroll();
+          scrolled.current = top;
+        }}
+      >
+        <div className="signatures-tabs">
+          {tab(TO_SIGN, SignaturesEnum.e_s_unsigned)}
+          {tab(SIGNED, SignaturesEnum.e_s_signed)}
+        </div>
+        <DocumentList
+          controller={controller}
+          empty={
+            controller.tabIndex === TO_SIGN
+              ? SignaturesEnum.e_s_no_documents_for_sign
+              : SignaturesEnum.e_s_no_documents_signed
+          }
+        />
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,440 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { TextEditingController } from "#/app/components/input/text_editing_controller";
+import { Container, type Lifecycle } from "#/core/container";
+import { ChecklistModel } from "#/models/checklist_model";
+import { ComboBoxModel } from "#/models/combo_box_model";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
+import { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { AddSolicitationsService } from "#/pages/solicitations/add_solicitations_service";
+import { DetailService } from "#/pages/solicitations/detail_service";
+import { prepareForRun, type ImageModel } from "#/pages/solicitations/files_solicitations_utils";
+import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { Camera } from "#/platform/camera";
+import { FilePicker, type PickedFile } from "#/platform/file_picker";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/**
+ * The fields of an incident type's checklist. The server sends them as a JSON text of an object
+ * whose short-named members are the field objects; it is cut up as text, the way the server's
+ * other clients read it: pieces of 20 characters or fewer hold only a member's name.
+ */
+export function checklistFields(text: string): ChecklistModel[] {
+  if (text === "") return [];
+  const fields: ChecklistModel[] = [];
+  for (const piece of text.split(":{")) {
+    if (piece.length <= 20) continue;
+    const end = piece.indexOf("},");
+    let object = `{${end < 0 ? piece : piece.slice(0, end)}}`;
+    if (object.endsWith("}}}")) object = object.slice(0, -2);
+    fields.push(ChecklistModel.fromJson(JSON.parse(object)));
+  }
+  return fields;
+}
+
+const MAX_KEY = 9999;
+
+/** What the form needs of the screen around it: the closing of its sheet. */
+export interface AddSolicitationHost {
+  closeSheet(): void;
+}
+
+/** The classic request form: four dropdowns in cascade, the checklist, the report, attachments and the send. */
+export class AddSolicitationController implements Lifecycle {
+  checklist: ChecklistModel[] = [];
+  /** Bumped when a checklist answer changes, so its fields are drawn again. */
+  checklistRevision = 0;
+  /** Bumped when an incident type brings its own checklist, whose fields are then drawn afresh. */
+  checklistGeneration = 0;
+  isLoading = true;
+  requiresCatalog = false;
+  incidentTypeOptions: ComboBoxModel[] = [];
+  tagOptions: ComboBoxModel[] = [];
+  catalogServiceOptions: ComboBoxModel[] = [];
+  agreementOptions: ComboBoxModel[] = [];
+  selectedIncidentType = new ComboBoxModel();
+  selectedTag = new ComboBoxModel();
+  selectedCatalogService = new ComboBoxModel();
+  selectedAgreement = new ComboBoxModel();
+  isValidIncidentType = true;
+  isValidTag = true;
+  isValidCatalogService = true;
+  isValidAgreement = true;
+  isValidReport = true;
+  readonly reportController = new TextEditingController();
+  attachments: ImageModel[] = [];
+  /** The send's progress, as its dialog shows it. */
+  readonly run = new AttachmentRun();
+  anyFileAccepted = false;
+  readonly service = new AddSolicitationsService();
+  private closed = false;
+  /** Each option request's number; a reply that a newer request of its list overtook is dropped. */
+  private readonly requests = { incidentTypes: 0, tags: 0, catalog: 0, agreements: 0 };
+
+  constructor(
+    private readonly host: AddSolicitationHost,
+    readonly translations: TranslationsApp = translate,
+  ) {
+    makeObservable<AddSolicitationController, "setOptions">(this, {
+      checklist: observableShallow,
+      checklistRevision: observable,
+      checklistGeneration: observable,
+      isLoading: observable,
+      requiresCatalog: observable,
+      incidentTypeOptions: observableShallow,
+      tagOptions: observableShallow,
+      catalogServiceOptions: observableShallow,
+      agreementOptions: observableShallow,
+      selectedIncidentType: observableRef,
+      selectedTag: observableRef,
+      selectedCatalogService: observableRef,
+      selectedAgreement: observableRef,
+      isValidIncidentType: observable,
+      isValidTag: observable,
+      isValidCatalogService: observable,
+      isValidAgreement: observable,
+      isValidReport: observable,
+      attachments: observableShallow,
+      setOptions: action,
+      refreshCheckList: action,
+      setChecklistValue: action,
+      removeImageList: action,
+      validForm: action,
+    });
+  }
+
+  static get i(): AddSolicitationController {
+    return Container.find(AddSolicitationController);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private text(key: MessageKey): string {
+    return this.translations.textFromEnum(key);
+  }
+
+  private placeholder(): ComboBoxModel {
+    return new ComboBoxModel({ name: this.text(TransSolicitations.s_l_s_select), id: "" });
+  }
+
+  /** Replaces one dropdown's options with the placeholder and `options`, and chooses the placeholder. */
+  private setOptions(
+    list: "incidentType" | "tag" | "catalogService" | "agreement",
+    options: ComboBoxModel[],
+  ) {
+    const placeholder = this.placeholder();
+    const all = [placeholder, ...options];
+    switch (list) {
+      case "incidentType":
+        this.incidentTypeOptions = all;
+        this.selectedIncidentType = placeholder;
+        break;
+      case "tag":
+        this.tagOptions = all;
+        this.selectedTag = placeholder;
+        break;
+      case "catalogService":
+        this.catalogServiceOptions = all;
+        this.selectedCatalogService = placeholder;
+        break;
+      case "agreement":
+        this.agreementOptions = all;
+        this.selectedAgreement = placeholder;
+        break;
+    }
+  }
+
+  /** Prepares the form each time it opens. */
+  async setup(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.attachments = [];
+      this.checklist = [];
+      this.reportController.clear();
+    });
+    await this.loadDataIncidentTypes();
+    await this.loadTag();
+    if (this.closed) return;
+    runInAction(() => {
+      this.setOptions("catalogService", []);
+      this.setOptions("agreement", []);
+      this.isValidIncidentType = true;
+      this.isValidTag = true;
+      this.isValidCatalogService = true;
+      this.isValidAgreement = true;
+      this.isValidReport = true;
+      this.isLoading = false;
+    });
+  }
+
+  async loadDataIncidentTypes(): Promise<void> {
+    const request = ++this.requests.incidentTypes;
+    const result = await this.service.getIncidentTypes();
+    if (!this.closed && request === this.requests.incidentTypes)
+      this.setOptions("incidentType", result.data ?? []);
+  }
+
+  async loadTag(): Promise<void> {
+    const request = ++this.requests.tags;
+    const result = await this.service.getTag();
+    if (!this.closed && request === this.requests.tags) this.setOptions("tag", result.data ?? []);
+  }
+
+  async loadCatalogServices(contractServiceTagId: string): Promise<void> {
+    const request = ++this.requests.catalog;
+    const loader = MQGlobalLoader.show(this.translations);
+    try {
+      const result = await this.service.getCatalogServices(contractServiceTagId);
+      if (!this.closed && request === this.requests.catalog)
+        this.setOptions("catalogService", result.data ?? []);
+    } finally {
+      MQGlobalLoader.hide(loader);
+    }
+  }
+
+  async loadServiceLevelAgreements(incidentTypeId: string, catalogServiceId: string): Promise<void> {
+    const request = ++this.requests.agreements;
+    this.setOptions("agreement", []);
+    let options: ComboBoxModel[] = [];
+    if (incidentTypeId !== "") {
+      const loader = MQGlobalLoader.show(this.translations);
+      try {
+        const result = await this.service.getServiceLevelAgreements(incidentTypeId, catalogServiceId);
+        if (!result.success && result.message && !result.message.startsWith("Error: ")) {
+          MQAlert.showSnackBar(result.message, { result: ResultTypeEnum.warning, secDuration: 3 });
+        }
+        options = result.data ?? [];
+      } finally {
+        MQGlobalLoader.hide(loader);
+      }
+    }
+    if (this.closed || request !== this.requests.agreements) return;
+    runInAction(() => {
+      this.setOptions("agreement", options);
+      this.isLoading = false;
+    });
+  }
+
+  setupCheckList(text: string): void {
+    let fields: ChecklistModel[] = [];
+    try {
+      fields = checklistFields(text);
+    } catch (error) {
+      // A checklist the cutting cannot read gives no fields; the request can still be made.
+      Logger.error("Checklist not read:", exceptionText(error));
+    }
+    runInAction(() => {
+      this.checklist = fields;
+      this.checklistGeneration += 1;
+    });
+  }
+
+  async updateSelectIncidentTypes(option: ComboBoxModel): Promise<void> {
+    runInAction(() => {
+      this.selectedIncidentType = option;
+      this.requiresCatalog = option.requiresCatalogService === 1;
+    });
+    this.setupCheckList(option.beginningChecklist ?? "");
+    await this.loadServiceLevelAgreements(option.id ?? "", this.selectedCatalogService.id ?? "");
+  }
+
+  async updateSelectTag(option: ComboBoxModel): Promise<void> {
+    runInAction(() => (this.selectedTag = option));
+    const agreements = this.loadServiceLevelAgreements(
+      this.selectedIncidentType.id ?? "",
+      this.selectedCatalogService.id ?? "",
+    );
+    await Promise.all([agreements, this.loadCatalogServices(option.id ?? "")]);
+  }
+
+  async updateSelectCatalogServices(option: ComboBoxModel): Promise<void> {
+    runInAction(() => {
+      this.selectedCatalogService = option;
+      this.isLoading = true;
+    });
+    await this.loadServiceLevelAgreements(this.selectedIncidentType.id ?? "", option.id ?? "");
+  }
+
+  updateServiceLevelAgreements(option: ComboBoxModel): void {
+    runInAction(() => (this.selectedAgreement = option));
+  }
+
+  refreshCheckList(): void {
+    this.checklistRevision += 1;
+  }
+
+  setChecklistValue(field: ChecklistModel, value: string): void {
+    field.value = value;
+    this.checklistRevision += 1;
+  }
+
+  /** A key no listed attachment holds, so that a removal takes away only its own row. */
+  private newKey(): number {
+    const taken = new Set(this.attachments.map((attachment) => attachment.key));
+    if (taken.size > MAX_KEY) throw new Error("no attachment key left");
+    let key: number;
+    do key = Math.floor(Math.random() * (MAX_KEY + 1));
+    while (taken.has(key));
+    return key;
+  }
+
+  validSameName(name: string): boolean {
+    return this.attachments.some((attachment) => attachment.name === name);
+  }
+
+  private attach(file: PickedFile, name: string): void {
+    runInAction(() => this.attachments.push({ file, name, key: this.newKey() }));
+  }
+
+  async actionSelectPhotoGallery(): Promise<void> {
+    try {
+      for (const file of await FilePicker.get().pickMedia()) {
+        if (!this.validSameName(file.name)) this.attach(file, file.name);
+      }
+    } catch (error) {
+      Logger.error("Gallery files not attached:", exceptionText(error));
+    }
+  }
+
+  async takePicture(): Promise<void> {
+    try {
+      const photo = await Camera.get().takePhoto();
+      if (photo) this.attach(photo, "imagem.jpg");
+    } catch (error) {
+      Logger.error("Photo not attached:", exceptionText(error));
+    }
+  }
+
+  removeImageList(key: number): void {
+    this.attachments = this.attachments.filter((attachment) => attachment.key !== key);
+  }
+
+  validForm(): boolean {
+    this.isValidTag = (this.selectedTag.id ?? "") !== "";
+    this.isValidCatalogService = (this.selectedCatalogService.id ?? "") !== "" || !this.requiresCatalog;
+    this.isValidIncidentType = (this.selectedIncidentType.id ?? "") !== "";
+    this.isValidAgreement = (this.selectedAgreement.id ?? "") !== "";
+    this.isValidReport = this.reportController.text !== "";
+    return (
+      this.isValidTag &&
+      this.isValidAgreement &&
+      this.isValidIncidentType &&
+      this.isValidReport &&
+      this.isValidCatalogService
+    );
+  }
+
+  async sendAddSolicitation(): Promise<void> {
+    if (this.validForm()) await this.sendSolicitation();
+    else MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_complete_full_form), { secDuration: 3 });
+  }
+
+  private create() {
+    return this.service.addSolicitation({
+      incidentTypeId: this.selectedIncidentType.id ?? "",
+      contractServiceTagId: this.selectedTag.id ?? "",
+      catalogServiceId: this.selectedCatalogService.id ?? "",
+      serviceLevelAgreementId: this.selectedAgreement.id ?? "",
+      description: this.reportController.text,
+      incidentStatusId: this.selectedIncidentType.appOpeningStatusId ?? "",
+      checklist: this.checklist,
+    });
+  }
+
+  private showError(key: MessageKey): void {
+    MQAlert.showSnackBar(this.text(key), { result: ResultTypeEnum.error, secDuration: 3 });
+  }
+
+  /** The list behind the sheet loads again, so the new request shows. */
+  private reloadList(): void {
+    if (Container.isRegistered(SolicitationsController)) void SolicitationsController.i.resetPage();
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.isLoading = value));
+  }
+
+  async sendSolicitation(): Promise<void> {
+    this.setLoading(true);
+    if (this.attachments.length === 0) {
+      const result = await this.create();
+      this.setLoading(false);
+      if (!result.success) {
+        this.showError(TransSolicitations.s_l_s_last_tray_again);
+        return;
+      }
+      this.host.closeSheet();
+      this.reloadList();
+      MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {
+        result: ResultTypeEnum.success,
+        secDuration: 3,
+      });
+      return;
+    }
+    await this.sendWithAttachments();
+  }
+
+  private async sendWithAttachments(): Promise<void> {
+    const run = this.run;
+    let created = false;
+    const dialog = showAttachmentProgress(run, this.translations);
+    // Once the request exists, closing the dialog also closes the form and shows the list.
+    void dialog.then(() => {
+      if (!created) return;
+      this.host.closeSheet();
+      this.reloadList();
+    });
+    try {
+      this.anyFileAccepted = false;
+      const accepted = await prepareForRun(run, this.attachments, this.translations);
+      this.anyFileAccepted = accepted.length > 0;
+      run.startSending(accepted.length, this.text(TransSolicitations.s_l_s_sending_files));
+      if (accepted.length === 0) {
+        this.showError(TransSolicitations.s_l_s_last_tray_again);
+        return;
+      }
+      const result = await this.create();
+      if (!result.success) {
+        this.showError(TransSolicitations.s_l_s_last_tray_again);
+        return;
+      }
+      const id = result.data;
+      if (typeof id !== "number" || !Number.isInteger(id))
+        throw new Error("the new request's id is not a number");
+      created = true;
+      const uploads = new DetailService();
+      let allSent = true;
+      for (const [j, file] of accepted.entries()) {
+        const name = file.name ?? "file";
+        const sent = await uploads.uploadVideo({
+          assignmentId: id,
+          base64: file.base64,
+          name,
+          path: file.pathFile,
+          size: file.size,
+          type: file.type,
+        });
+        allSent &&= sent.success;
+        run.sent({ text: `${j + 1}: ${name}`, tone: sent.success ? "ok" : "refused" });
+      }
+      if (allSent) {
+        MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {
+          result: ResultTypeEnum.success,
+          secDuration: 3,
+        });
+      }
+    } catch (error) {
+      Logger.error("Request not sent:", exceptionText(error));
+    } finally {
+      run.end();
+      this.setLoading(false);
+    }
+  }
+}

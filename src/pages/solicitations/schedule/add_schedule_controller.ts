@@ -1,0 +1,170 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { TextEditingController } from "#/app/components/input/text_editing_controller";
+import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { Container, type Lifecycle } from "#/core/container";
+import { Navigator } from "#/core/navigator";
+import { AssignmentsModel } from "#/models/assignments_model";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { AddScheduleService } from "#/pages/solicitations/schedule/add_schedule_service";
+import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
+import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
+import {
+  calendarDayOf,
+  prefilledDay,
+  sameDay,
+  tappedDay,
+  visitDayText,
+  type CalendarDay,
+  type VisitDay,
+} from "#/pages/solicitations/schedule/visit_day";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { TypeShift } from "#/utils/enum";
+import { failureMessage } from "#/utils/failure_message";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** How many weeks the calendar shows. */
+export type CalendarFormat = "month" | "twoWeeks" | "week";
+
+/** The page kind of the form; a successful save closes it by this name. */
+export const ADD_SCHEDULE_KIND = "AddSchedulePage";
+
+/** The form asking for a visit, or for a change of a proposed one: a day, a shift and a reason. */
+export class AddScheduleController implements Lifecycle {
+  assignment = new AssignmentsModel();
+  isEdit = false;
+  schedule = new ScheduleModel();
+  readonly reasonController = new TextEditingController();
+  calendarFormat: CalendarFormat = "month";
+  /** The day whose month (or weeks) the calendar shows, local time. */
+  focusedDay = new Date();
+  selectedDay: VisitDay = { date: new Date(), utc: false };
+  isDateSelected = false;
+  shift = TypeShift.notSelected;
+  visitLabel = "__/__/____ - TURNO";
+  readonly service = new AddScheduleService();
+  private closed = false;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable(this, {
+      assignment: observableRef,
+      isEdit: observable,
+      schedule: observableRef,
+      calendarFormat: observable,
+      focusedDay: observableRef,
+      selectedDay: observableRef,
+      isDateSelected: observable,
+      shift: observable,
+      visitLabel: observable,
+      setup: action,
+      setInfoWhenValid: action,
+      setSelectedDate: action,
+      setTypeShiftSelected: action,
+      setDateVisit: action,
+      selectDay: action,
+      setCalendarFormat: action,
+      setFocusedDay: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  setup(assignment: AssignmentsModel, isEdit: boolean, schedule: ScheduleModel): void {
+    this.assignment = assignment;
+    this.isEdit = isEdit;
+    this.schedule = schedule;
+    if (isEdit) this.setInfoWhenValid();
+  }
+
+  /** A change starts from the proposal: its day at 13:27, the request's description, its shift. */
+  setInfoWhenValid(): void {
+    const day = prefilledDay(this.schedule.date);
+    if (!day) return;
+    this.selectedDay = day;
+    this.reasonController.setText(this.schedule.assignment.description ?? "");
+    this.setTypeShiftSelected(this.schedule.period === "Manhã" ? TypeShift.morning : TypeShift.afternoon);
+    this.setSelectedDate();
+  }
+
+  setSelectedDate(): void {
+    this.isDateSelected = true;
+  }
+
+  setTypeShiftSelected(shift: TypeShift): void {
+    this.shift = shift;
+    this.setDateVisit();
+  }
+
+  setDateVisit(): void {
+    const shift =
+      this.shift === TypeShift.morning
+        ? " - Manhã".toUpperCase()
+        : this.shift === TypeShift.afternoon
+          ? " - Tarde".toUpperCase()
+          : " - TURNO";
+    this.visitLabel = `${visitDayText(this.selectedDay)} ${shift}`;
+  }
+
+  /** The calendar day the calendar draws as chosen; none until the subscriber has chosen one. */
+  get chosenDay(): CalendarDay | undefined {
+    return this.isDateSelected ? calendarDayOf(this.selectedDay) : undefined;
+  }
+
+  /** A tap on a day of the calendar; tapping the chosen day again changes nothing. */
+  selectDay(day: CalendarDay): void {
+    const chosen = this.chosenDay;
+    if (chosen && sameDay(chosen, day)) return;
+    this.selectedDay = tappedDay(day);
+    this.focusedDay = new Date(day.year, day.month - 1, day.day);
+    this.setDateVisit();
+    this.setSelectedDate();
+  }
+
+  setCalendarFormat(format: CalendarFormat): void {
+    if (format !== this.calendarFormat) this.calendarFormat = format;
+  }
+
+  setFocusedDay(day: Date): void {
+    this.focusedDay = day;
+  }
+
+  /** Sends a complete form; an incomplete one is refused with a warning. */
+  async validForm(): Promise<void> {
+    const complete =
+      this.shift !== TypeShift.notSelected && this.reasonController.text !== "" && this.isDateSelected;
+    if (complete) {
+      await this.saveSchedule();
+      return;
+    }
+    MQAlert.showSnackBar(this.translations.textFromEnum(TransSolicitations.s_l_s_complete_full_form), {
+      result: ResultTypeEnum.warning,
+    });
+  }
+
+  /** After a save the schedule list starts again from its first page and the form closes. */
+  async saveSchedule(): Promise<void> {
+    const loader = MQGlobalLoader.show(this.translations);
+    const result = await this.service.addSchedule({
+      scheduleId: String(this.schedule.id),
+      reason: this.reasonController.text,
+      assignmentId: this.assignment.assignment?.id ?? 0,
+      day: this.selectedDay,
+      shift: this.shift,
+      isEdit: this.isEdit,
+    });
+    MQGlobalLoader.hide(loader);
+    if (this.closed) return;
+    if (result.success) {
+      if (Container.isRegistered(ScheduleController)) {
+        const list = ScheduleController.i;
+        list.resetPage();
+        void list.loadSchedules(false);
+      }
+      Navigator.removeRoute(ADD_SCHEDULE_KIND);
+      return;
+    }
+    MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error, secDuration: 3 });
+  }
+}

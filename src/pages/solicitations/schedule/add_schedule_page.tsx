@@ -1,0 +1,130 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useId, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQButton } from "#/app/components/button/mq_button";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { AssignmentsModel } from "#/models/assignments_model";
+import { AddScheduleController } from "#/pages/solicitations/schedule/add_schedule_controller";
+import { ScheduleCalendar } from "#/pages/solicitations/schedule/schedule_calendar";
+import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { TypeShift } from "#/utils/enum";
+import type { MessageKey } from "#/utils/message_enum";
+import "#/pages/solicitations/schedule/schedule.css";
+
+const Calendar = observer(function Calendar({ controller }: { controller: AddScheduleController }) {
+  return (
+    <div className="schedule-card">
+      <ScheduleCalendar
+        focusedDay={controller.focusedDay}
+        format={controller.calendarFormat}
+        chosen={controller.chosenDay}
+        translations={controller.translations}
+        onSelect={(day) => controller.selectDay(day)}
+        onFormatChanged={(format) => controller.setCalendarFormat(format)}
+        onPageChanged={(day) => controller.setFocusedDay(day)}
+      />
+    </div>
+  );
+});
+
+const Shifts = observer(function Shifts({ controller }: { controller: AddScheduleController }) {
+  const primary = ClientModel.primaryColor ?? "#f69707";
+  const shifts: [TypeShift, MessageKey][] = [
+    [TypeShift.morning, TransSolicitations.s_l_s_morning],
+    [TypeShift.afternoon, TransSolicitations.s_l_s_evening],
+  ];
+  return (
+    <div
+      className="schedule-shifts"
+      role="group"
+      aria-label={controller.translations.textFromEnum(TransSolicitations.s_l_s_shift)}
+    >
+      {shifts.map(([shift, key]) => {
+        const chosen = controller.shift === shift;
+        return (
+          <button
+            key={shift}
+            type="button"
+            className="schedule-shift"
+            aria-pressed={chosen}
+            style={chosen ? { background: primary, color: "#ffffff" } : undefined}
+            onClick={() => controller.setTypeShiftSelected(shift)}
+          >
+            {controller.translations.textFromEnum(key).toUpperCase()}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Reason = observer(function Reason({ controller }: { controller: AddScheduleController }) {
+  const hint = controller.translations.textFromEnum(TransSolicitations.s_l_s_reason_schedule);
+  return (
+    <textarea
+      className="schedule-reason"
+      rows={6}
+      placeholder={hint}
+      aria-label={hint}
+      value={controller.reasonController.text}
+      onChange={(event) => controller.reasonController.setText(event.target.value)}
+    />
+  );
+});
+
+const VisitSummary = observer(function VisitSummary({ controller }: { controller: AddScheduleController }) {
+  const id = useId();
+  return (
+    <section className="schedule-summary" aria-labelledby={id}>
+      <h2 id={id} className="schedule-subheading">
+        <MQText
+          text={controller.translations.textFromEnum(TransSolicitations.s_l_s_scheduled_technician)}
+          size={16}
+        />
+      </h2>
+      <div className="schedule-summary-card" aria-live="polite">
+        <MQText text={controller.visitLabel.toUpperCase()} size={13} weight="bold" align="center" />
+      </div>
+    </section>
+  );
+});
+
+/** The form asking for a technician's visit, or for a change of a proposed one. */
+export const AddSchedulePage = observer(function AddSchedulePage({
+  assignment,
+  isEdit,
+  schedule,
+}: {
+  assignment: AssignmentsModel | undefined;
+  isEdit: boolean;
+  schedule: ScheduleModel | undefined;
+}): ReactElement {
+  const controller = useController(AddScheduleController, () => new AddScheduleController());
+  useEffect(
+    () => controller.setup(assignment ?? new AssignmentsModel(), isEdit, schedule ?? new ScheduleModel()),
+    [controller, assignment, isEdit, schedule],
+  );
+  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
+  return (
+    <div className="ion-page schedule-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <main className="schedule-scroll schedule-form">
+        <h1 className="schedule-title schedule-form-title">
+          <MQText text={text(TransSolicitations.s_l_s_schedule)} size={24} />
+        </h1>
+        <MQText text={text(TransSolicitations.s_l_s_choice_date)} size={16} />
+        <Calendar controller={controller} />
+        <Shifts controller={controller} />
+        <Reason controller={controller} />
+        <VisitSummary controller={controller} />
+        <MQButton
+          text={text(TransSolicitations.s_l_s_confirm_request).toUpperCase()}
+          onPressed={() => void controller.validForm()}
+        />
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,82 @@
+import { IonIcon } from "@ionic/react";
+import { chevronDown, chevronUp } from "ionicons/icons";
+import type { ReactElement } from "react";
+import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { Navigator } from "#/core/navigator";
+import type { AssignmentsModel } from "#/models/assignments_model";
+import { addSchedulePage } from "#/pages/solicitations/schedule/add_schedule_route";
+import type { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
+import type { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import type { MessageKey } from "#/utils/message_enum";
+
+function Line({ label, value }: { label: string; value: string | undefined }): ReactElement {
+  return (
+    <div className="schedule-line">
+      <MQText text={`${label}:`} size={15} weight="bold" />
+      <MQText text={value ?? ""} size={15} />
+    </div>
+  );
+}
+
+/** One schedule request: its day and shift, and when open its details and, for a proposal, its actions. */
+export function ScheduleAdapter({
+  controller,
+  schedule,
+  assignment,
+}: {
+  controller: ScheduleController;
+  schedule: ScheduleModel;
+  assignment: AssignmentsModel;
+}): ReactElement {
+  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
+  const primary = ClientModel.primaryColor ?? "#f69707";
+  // A missing value reads "null", as the server's own listings write it.
+  const header = `${schedule.date ?? "null"} - ${schedule.period ?? "null"}`;
+  return (
+    <li className="schedule-row">
+      <div className="schedule-header">
+        <MQText text={header} size={16} color="#555555" />
+        <button
+          type="button"
+          className="schedule-toggle"
+          aria-label={header}
+          aria-expanded={schedule.isOpen}
+          style={{ color: primary }}
+          onClick={() => controller.setIsOpen(schedule)}
+        >
+          <IonIcon aria-hidden="true" icon={schedule.isOpen ? chevronUp : chevronDown} />
+        </button>
+      </div>
+      {schedule.isOpen && (
+        <div className="schedule-details">
+          <Line label={text(TransSolicitations.s_l_s_day)} value={schedule.date} />
+          <Line label={text(TransSolicitations.s_l_s_shift)} value={schedule.period} />
+          <Line label={text(TransSolicitations.s_l_s_status)} value={schedule.statusDescription} />
+          {schedule.status === 1 && (
+            <div className="schedule-actions">
+              <MQButtonText
+                text={text(TransSolicitations.s_l_s_accept).toUpperCase()}
+                color={primary}
+                size={14}
+                weight="bold"
+                centred
+                onTap={() => void controller.accept(schedule)}
+              />
+              <MQButtonText
+                text={text(TransSolicitations.s_l_s_change_schedules).toUpperCase()}
+                color={primary}
+                size={14}
+                weight="bold"
+                centred
+                onTap={() => void Navigator.push(addSchedulePage(assignment, true, schedule))}
+              />
+            </div>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,130 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { Container, type Lifecycle } from "#/core/container";
+import { AssignmentsModel } from "#/models/assignments_model";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
+import { ScheduleService } from "#/pages/solicitations/schedule/schedule_service";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { failureMessage } from "#/utils/failure_message";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+/** How near the end of the list a scroll must come to fetch the next page, in pixels. */
+const END_SLACK = 1;
+
+/** The visit schedule requests of one service request, loaded page by page, and their actions. */
+export class ScheduleController implements Lifecycle {
+  schedules: ScheduleModel[] = [];
+  assignment = new AssignmentsModel();
+  isLoading = true;
+  /** The page the next load asks for. */
+  page = 1;
+  isLoadingMore = false;
+  readonly service = new ScheduleService();
+  private closed = false;
+  /** Counts first loads: a page asked for before the latest first load is dropped. */
+  private generation = 0;
+  private running: Promise<void> | undefined;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    makeObservable<ScheduleController, "append">(this, {
+      schedules: observableShallow,
+      assignment: observableRef,
+      isLoading: observable,
+      page: observable,
+      isLoadingMore: observable,
+      setIsOpen: action,
+      resetPage: action,
+      append: action,
+    });
+  }
+
+  /** The list's controller registered in the container; fails when no list is open. */
+  static get i(): ScheduleController {
+    return Container.find(ScheduleController);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  setup(assignment: AssignmentsModel): Promise<void> {
+    runInAction(() => (this.assignment = assignment));
+    return this.loadSchedules(false);
+  }
+
+  /**
+   * Loads the next page, or with `more` false starts again from the page the controller holds
+   * (the form sets it back to 1 after a save). A further page is not asked for while a load runs,
+   * so each page is appended once and in order.
+   */
+  loadSchedules(more: boolean): Promise<void> {
+    if (more && this.running) return this.running;
+    const load = this.load(more).finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    this.running = load;
+    return load;
+  }
+
+  private async load(more: boolean): Promise<void> {
+    const generation = more ? this.generation : ++this.generation;
+    runInAction(() => {
+      if (more) this.isLoadingMore = true;
+      else {
+        this.isLoading = true;
+        this.schedules = [];
+      }
+    });
+    const page = this.page;
+    const result = await this.service.getSchedules(this.assignment.assignment?.id ?? 0, page);
+    if (this.closed || generation !== this.generation) return;
+    this.append(page, result.success ? (result.data ?? []) : []);
+  }
+
+  /** The page counts once its request returned, read or not. */
+  private append(page: number, items: ScheduleModel[]): void {
+    this.page = page + 1;
+    this.schedules.push(...items);
+    this.isLoading = false;
+    this.isLoadingMore = false;
+  }
+
+  /** The next load asks for the first page again. */
+  resetPage(): void {
+    this.page = 1;
+  }
+
+  /** The list's scroll moved: at its end the next page loads. */
+  onScroll(offset: number, visible: number, extent: number): void {
+    if (extent > visible && offset >= 0 && offset + visible >= extent - END_SLACK) {
+      void this.loadSchedules(true);
+    }
+  }
+
+  /** The first row with the schedule's id, replaced by a copy with `change` applied, so its view redraws. */
+  private changeRow(schedule: ScheduleModel, change: (row: ScheduleModel) => Partial<ScheduleModel>): void {
+    const index = this.schedules.findIndex((entry) => entry.id === schedule.id);
+    const row = this.schedules[index];
+    if (!row) return;
+    this.schedules[index] = Object.assign(new ScheduleModel(), row, change(row));
+  }
+
+  setIsOpen(schedule: ScheduleModel): void {
+    this.changeRow(schedule, (row) => ({ isOpen: !row.isOpen }));
+  }
+
+  /** The subscriber takes the proposed visit; the row loses its actions until the list loads again. */
+  async accept(schedule: ScheduleModel): Promise<void> {
+    const result = await this.service.acceptSchedule(String(schedule.id));
+    if (this.closed) return;
+    let text: string;
+    if (result.success) {
+      runInAction(() => this.changeRow(schedule, () => ({ status: 0 })));
+      text = this.translations.textFromEnum(TransSolicitations.s_l_s_scheduled_success);
+    } else {
+      text = failureMessage(result);
+    }
+    MQAlert.showSnackBar(text, { result: ResultTypeEnum.warning });
+  }
+}

@@ -1,0 +1,84 @@
+import { IonIcon } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { AssignmentsModel } from "#/models/assignments_model";
+import { addSchedulePage } from "#/pages/solicitations/schedule/add_schedule_route";
+import { ScheduleAdapter } from "#/pages/solicitations/schedule/schedule_adapter";
+import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
+import { ScheduleLabels } from "#/pages/solicitations/schedule/schedule_labels_enum";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import "#/pages/solicitations/schedule/schedule.css";
+
+const Rows = observer(function Rows({ controller }: { controller: ScheduleController }): ReactElement {
+  if (controller.isLoading) {
+    return (
+      <div className="schedule-spinner" aria-busy="true">
+        <Spinner size={30} color="#607d8b" stroke={2} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <ul className="schedule-rows">
+        {controller.schedules.map((schedule, index) => (
+          <ScheduleAdapter
+            key={`${schedule.id ?? "none"}-${index}`}
+            controller={controller}
+            schedule={schedule}
+            assignment={controller.assignment}
+          />
+        ))}
+      </ul>
+      {controller.isLoadingMore && (
+        <div className="schedule-spinner" aria-busy="true">
+          <Spinner size={30} color={ClientModel.primaryColor ?? "#f69707"} />
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The visit schedule requests of one service request, and the way to ask for a new visit. */
+export const SchedulePage = observer(function SchedulePage({
+  assignment,
+}: {
+  assignment: AssignmentsModel | undefined;
+}): ReactElement {
+  const controller = useController(ScheduleController, () => new ScheduleController());
+  useEffect(() => void controller.setup(assignment ?? new AssignmentsModel()), [controller, assignment]);
+  const text = controller.translations.textFromEnum.bind(controller.translations);
+  return (
+    <div className="ion-page schedule-page">
+      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <main
+        className="schedule-scroll"
+        onScroll={(event) => {
+          const list = event.currentTarget;
+          controller.onScroll(list.scrollTop, list.clientHeight, list.scrollHeight);
+        }}
+      >
+        <h1 className="schedule-title">
+          <MQText text={text(TransSolicitations.s_l_s_schedules)} size={24} />
+        </h1>
+        <Rows controller={controller} />
+        <div className="schedule-gap" />
+      </main>
+      <button
+        type="button"
+        className="schedule-add"
+        aria-label={text(ScheduleLabels.s_a_schedule_new)}
+        style={{ background: ClientModel.primaryColor ?? "#f69707" }}
+        onClick={() => void Navigator.push(addSchedulePage(controller.assignment, false))}
+      >
+        <IonIcon aria-hidden="true" icon={add} />
+      </button>
+    </div>
+  );
+});

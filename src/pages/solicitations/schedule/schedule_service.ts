@@ -1,0 +1,69 @@
+import { MQRequest } from "#/app/requests/mq_request";
+import { ClientModel } from "#/companies/client_model";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
+import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
+import { TypeRequest } from "#/utils/enum";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+
+export const scheduleUrl = (endpoint: string) =>
+  `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
+
+/** A local date and time in ISO 8601 with milliseconds and no zone letter. */
+export function localIsoText(date: Date): string {
+  const pad = (value: number, length = 2) => String(value).padStart(length, "0");
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The visit schedule requests of a service request, page by page, and the acceptance of one. */
+export class ScheduleService {
+  readonly mqRequest = new MQRequest();
+
+  /** One page of the requests of `assignmentId`; a reply that does not read is a failure. */
+  async getSchedules(assignmentId: number, page: number): Promise<ReturnData<ScheduleModel[]>> {
+    try {
+      const filter = {
+        Connector: "And",
+        Values: [{ PropertyName: "Assignment.Id", Operation: "Equals", Value: assignmentId }],
+      };
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.get,
+        path: scheduleUrl(`schedulerequests?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}`),
+      });
+      const list = isJsonObject(result.data) ? result.data.data : undefined;
+      if (!result.success || !Array.isArray(list)) throw new ReadingError("the schedule reply has no list");
+      return new ReturnData({ success: true, data: list.map((item) => ScheduleModel.fromJson(item)) });
+    } catch (error) {
+      Logger.error("Schedule requests not read:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+
+  /** The subscriber takes the proposed visit `id`. */
+  async acceptSchedule(id: string): Promise<ReturnData<boolean>> {
+    try {
+      const path = scheduleUrl(`schedulerequests?id=${id}`);
+      Logger.log(path);
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.put,
+        path,
+        isJson: true,
+        params: {
+          id,
+          status: 3,
+          date: localIsoText(new Date()),
+          message: "Agendamento aprovado pelo cliente.",
+          accept: false,
+        },
+      });
+      Logger.log(JSON.stringify(result.data ?? null));
+      return new ReturnData({ success: result.success, data: result.success, message: result.message });
+    } catch (error) {
+      Logger.error("Schedule request not accepted:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+}
