@@ -38,7 +38,9 @@ export async function submitSignIn(page: Page, user = "demo", password = "demo12
 export async function signInDemo(page: Page): Promise<void> {
   await startAtLogin(page);
   await submitSignIn(page);
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // Home has loaded once its tiles show (the contact tile is always there), so no load of its
+  // own is still in flight when a test goes on, signs out or resets the simulator.
+  await expect(page.locator('[data-route="/home"]').getByRole("button", { name: "Contato" })).toBeVisible();
 }
 
 /** What the file-opener fake was handed; it is made on first use, so none means nothing was opened. */

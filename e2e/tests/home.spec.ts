@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from "../a11y";
 import { expect, setOnline, test } from "../fixtures";
 import { launchedUrls, pullToRefresh, requestsTo, screen, shoot, expectBadge } from "../home_helpers";
 import { signInDemo } from "../screens";
@@ -15,9 +16,9 @@ test.describe("home", () => {
     const tiles = home(page).locator("section").filter({ hasText: "Acesso rápido" });
     await expect(tiles.getByRole("button")).toHaveText([
       "Financeiro",
-      "MeusChamados",
+      "Meus Chamados",
       "Conexões",
-      "Desbloqueio porConfiança",
+      "Desbloqueio por Confiança",
       "Notícias",
       "Contato",
       "Assinaturas",
@@ -33,6 +34,7 @@ test.describe("home", () => {
     expect(requestsTo(requests, "portalnews?")).toHaveLength(1);
     await expect(home(page).locator(".swiper-initialized")).toBeAttached();
     await shoot(page, "home-news");
+    await expectNoA11yViolations(page, { name: "home-news" });
 
     // The second dot moves the carousel and is the only one drawn fully opaque.
     await home(page).getByRole("button", { name: "Notícias 2" }).click();
@@ -63,6 +65,7 @@ test.describe("home", () => {
     await expect(strip.getByRole("button").first()).toContainText("Fibra 500 Mega - Residencial");
     await expect(home(page).locator(".news-carousel")).toHaveCount(0);
     await shoot(page, "home-contracts");
+    await expectNoA11yViolations(page, { name: "home-contracts" });
     await strip.getByRole("button").first().click();
     await expect(screen(page, "MyContractPageDetails")).toBeVisible();
   });
@@ -115,6 +118,8 @@ test.describe("home", () => {
       void hooks.navigator.toNamed("/home");
     });
     // Well before the connectivity watcher's 5 seconds.
-    await expect(screen(page, "/noconnectionpage")).toBeVisible({ timeout: 2500 });
+    await expect(page.locator('[data-route="/noconnectionpage"]:not([hidden])')).toBeVisible({
+      timeout: 2500,
+    });
   });
 });

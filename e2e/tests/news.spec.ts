@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from "../a11y";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { launchedUrls, pendingFaults, pullToRefresh, requestsTo, screen, shoot } from "../home_helpers";
@@ -27,6 +28,7 @@ test.describe("news", () => {
     await expect(noThumbnail.locator("img")).toHaveCount(0);
     await expect(cards(page).filter({ hasText: "Nova rede de fibra" }).locator("img")).toHaveCount(1);
     await shoot(page, "news-list");
+    await expectNoA11yViolations(page, { name: "news-list" });
     for (const count of [10, 12]) {
       await scrollToEnd(page);
       await expect(cards(page)).toHaveCount(count);
@@ -81,6 +83,7 @@ test.describe("news", () => {
     await expect(link).toBeVisible();
     await expect(detail.locator(".swiper-initialized")).toBeAttached();
     await shoot(page, "news-detail");
+    await expectNoA11yViolations(page, { name: "news-detail" });
     await link.click();
     expect(await launchedUrls(page)).toEqual(["http://www.provedordemo.com.br/atendimento"]);
     const marks = requestsTo(await sim.requests(), "portalnews/?", "POST");
@@ -96,6 +99,7 @@ test.describe("news", () => {
     await expect(photo.getByRole("img", { name: "Imagem" })).toBeVisible();
     await expect(photo.locator(".swiper-zoom-container")).toBeAttached();
     await shoot(page, "news-photo");
+    await expectNoA11yViolations(page, { name: "news-photo" });
   });
 
   test("a subscriber with one news item sees it alone; pulling down reloads the first page", async ({
@@ -114,5 +118,6 @@ test.describe("news", () => {
     await pullToRefresh(page, "/news");
     await expect(news(page).getByText("Nenhuma notícia por enquanto")).toBeVisible();
     await shoot(page, "news-empty");
+    await expectNoA11yViolations(page, { name: "news-empty" });
   });
 });

@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from "../a11y";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { expectBadge, pullToRefresh, requestsTo, screen, shoot } from "../home_helpers";
@@ -29,6 +30,7 @@ test.describe("notifications", () => {
     );
     await expect(list(page).getByRole("button", { name: "Excluir" })).toHaveCount(0);
     await shoot(page, "notifications-list");
+    await expectNoA11yViolations(page, { name: "notifications-list" });
   });
 
   test("marking two selected notices as read sends two requests and the badge counts down", async ({
@@ -39,6 +41,7 @@ test.describe("notifications", () => {
     await list(page).getByRole("checkbox", { name: "Selecionar Fatura de dezembro disponível" }).check();
     await list(page).getByRole("checkbox", { name: "Selecionar Visita técnica confirmada" }).check();
     await shoot(page, "notifications-selected");
+    await expectNoA11yViolations(page, { name: "notifications-selected" });
     await list(page).getByRole("button", { name: "Marcar como lida" }).click();
     await expect(page.getByRole("status")).toHaveText("Notificações marcadas como lidas");
     expect(await puts(sim)).toEqual([
@@ -110,6 +113,7 @@ test.describe("notifications", () => {
     await expect.poll(() => puts(sim)).toEqual(["/external/mobile/clientapp/peoplewarnings/812"]);
     await expect(page.getByRole("status")).toHaveCount(0);
     await shoot(page, "notification-detail");
+    await expectNoA11yViolations(page, { name: "notification-detail" });
     await page.getByRole("button", { name: "Voltar" }).click();
     expect(await opacity(page, "Novo canal de atendimento")).toBe("0.6");
 

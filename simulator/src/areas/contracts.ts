@@ -82,6 +82,47 @@ function seed(): Contract[] {
 
 const contracts = (state: SimState) => state.area("contracts", seed);
 
+interface Equipment {
+  personId: string;
+  json: Record<string, unknown>;
+}
+
+function equipmentSeed(): Equipment[] {
+  const item = (
+    id: number,
+    contract: number | null,
+    title: string,
+    serial: string,
+    tag: string,
+    bought: string | null,
+  ) => ({
+    personId: "1001",
+    json: {
+      active: true,
+      code: `EQ-${id}`,
+      id,
+      purchaseDate: bought,
+      serialNumber: serial,
+      tagNumber: tag,
+      title,
+      contract:
+        contract === null
+          ? null
+          : { id: contract, contractNumber: contract === 3101 ? "2023.0457" : "2024.0112" },
+      modified: "2024-06-01T10:00:00",
+    },
+  });
+  return [
+    item(901, 3101, "Roteador Wi-Fi 6 AX3000", "ZTE2023A45871", "PAT-004512", "2023-03-10T00:00:00"),
+    item(902, 3101, "ONU GPON", "HWTC8823F1A2", "PAT-004513", null),
+    item(903, 3102, "Decodificador de TV 4K", "SKY4K99120034", "PAT-005120", "2024-01-28T00:00:00"),
+    // Not tied to a contract: never listed under one.
+    item(904, null, "Repetidor Wi-Fi", "TPL0098812", "PAT-005300", "2024-05-02T00:00:00"),
+  ];
+}
+
+const equipment = (state: SimState) => state.area("patrimonies", equipmentSeed);
+
 export const contractsArea: Area = {
   routes(app: FastifyInstance, state: SimState) {
     app.get(`${API_PREFIX}contracts`, async (request, reply) => {
@@ -94,6 +135,16 @@ export const contractsArea: Area = {
           .filter((entry) => entry.personId === person.id)
           .map((entry) => entry.json),
       );
+    });
+
+    app.get(`${API_PREFIX}patrimonies`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      if (rawQueryValue(request.url, "clienteId") !== person.id) return fail("Pessoa inválida.");
+      const mine = equipment(state)
+        .filter((entry) => entry.personId === person.id)
+        .map((entry) => entry.json);
+      return ok({ data: mine, page: 1, totalPages: 1, totalRecords: mine.length });
     });
   },
 };

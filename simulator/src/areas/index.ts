@@ -15,6 +15,7 @@ import { newSolicitationsArea } from "./new_solicitations.js";
 import { solicitationsArea } from "./solicitations.js";
 import { testingArea } from "./testing.js";
 import { tutorialArea } from "./tutorial.js";
+import { connectionsArea } from "./connections.js";
 import { contractsArea } from "./contracts.js";
 import { peopleWarningsArea } from "./people_warnings.js";
 import { portalNewsArea } from "./portal_news.js";
@@ -36,6 +37,7 @@ areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
 areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
+areas.push(connectionsArea);
 areas.push(requestHistoryArea, scheduleRequestsArea);
 areas.push(signaturesArea, geolocationsArea);
 // Last: it stands in for the contracts only when no area before it answers them.

@@ -199,3 +199,87 @@ describe("solicitations", () => {
     expect((await control("parameters", { solicitationReadMode: "yes" })).status).toBe(400);
   });
 });
+
+async function send(method: string, path: string, token: string, body?: unknown) {
+  const reply = await sim.inject({
+    method,
+    url: api(path),
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(Buffer.from(reply.body).toString()) as { success: boolean; response: unknown };
+}
+
+const openedTitles = async (token: string) =>
+  (
+    (await send("GET", "getsolicitationsbyuser?parameterId=null", token)).response as {
+      openedList: { assignment: { title: string } }[];
+    }
+  ).openedList.map((entry) => entry.assignment.title);
+
+describe("new requests", () => {
+  it("keeps an inactive incident type out only under the app's filter", async () => {
+    const maria = await signIn("demo", "demo1234");
+    const filter = encodeURI(
+      JSON.stringify({
+        Connector: "And",
+        Values: [{ PropertyName: "Active", Operation: "Equals", Value: true }],
+      }),
+    );
+    const titles = async (path: string) =>
+      ((await send("GET", path, maria)).response as { data: { title: string }[] }).data.map(
+        (type) => type.title,
+      );
+    expect(await titles(`incidenttypes?Filter=${filter}`)).not.toContain("Tipo desativado");
+    expect(await titles("incidenttypes")).toContain("Tipo desativado");
+  });
+
+  it("stores a classic request for its subscriber only, and gives the id uploads go to", async () => {
+    const maria = await signIn("demo", "demo1234");
+    const joao = await signIn("joao", "joao1234");
+    const created = await send("POST", "solicitations", maria, {
+      clientId: "1001",
+      incidentTypeId: "12",
+      contractServiceTagId: "701",
+      serviceLevelAgreementId: "41",
+      assignment: {
+        priority: 2,
+        description: "Sem sinal",
+        report: { beginningDate: "2024-06-01 10:00:00.000" },
+      },
+    });
+    expect(created.success).toBe(true);
+    expect(await openedTitles(maria)).toContain("Sem conexão");
+    expect(await openedTitles(joao)).toEqual(["Mudança de endereço"]);
+    const upload = await send("POST", "assignmentuploads", maria, {
+      assignmentId: created.response,
+      file: [{ name: "foto.png", value: "data:image/png;base64,AA==" }],
+    });
+    expect(upload.success).toBe(true);
+    // A request made for another person is refused.
+    expect(
+      (await send("POST", "solicitations", joao, { clientId: "1001", incidentTypeId: "12" })).success,
+    ).toBe(false);
+  });
+
+  it("stores a category-matrix request only for a path that is a matrix, with its files as uploads", async () => {
+    const maria = await signIn("demo", "demo1234");
+    const body = {
+      contractServiceTagId: 701,
+      serviceProductId: 501,
+      description: "Wi-Fi caindo",
+      serviceCategoryId1: 1,
+      serviceCategoryId2: 11,
+      serviceCategoryId3: null,
+      serviceCategoryId4: null,
+      serviceCategoryId5: null,
+      files: [{ name: "a.png", type: "image/png", value: "data:image/png;base64,AA==", size: "1" }],
+    };
+    expect((await send("POST", "createsolicitationcategories", maria, body)).success).toBe(false);
+    expect(
+      (await send("POST", "createsolicitationcategories", maria, { ...body, serviceCategoryId3: 111 }))
+        .success,
+    ).toBe(true);
+    expect(await openedTitles(maria)).toContain("Suporte técnico - Internet lenta - Somente no Wi-Fi");
+  });
+});

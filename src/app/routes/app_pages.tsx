@@ -38,8 +38,16 @@ const childRoutes: RouteDef[] = [
     name: "/solicitations",
     page: lazyPage(() => import("#/pages/solicitations/solicitations_page").then((m) => m.SolicitationsPage)),
   },
-  placeholder("/selectconnection"),
-  placeholder("/mycontract"),
+  {
+    name: "/selectconnection",
+    page: lazyPage(() =>
+      import("#/pages/connections/select_connection_page").then((m) => m.SelectConnectionPage),
+    ),
+  },
+  {
+    name: "/mycontract",
+    page: lazyPage(() => import("#/pages/my_contract/my_contract_page").then((m) => m.MyContractPage)),
+  },
   {
     name: "/notification",
     page: lazyPage(() => import("#/pages/notifications/notification_page").then((m) => m.NotificationPage)),
@@ -56,7 +64,10 @@ const childRoutes: RouteDef[] = [
     name: "/contact",
     page: lazyPage(() => import("#/pages/contact/contact_page").then((m) => m.ContactPage)),
   },
-  placeholder("/connections"),
+  {
+    name: "/connections",
+    page: lazyPage(() => import("#/pages/connections/connections_page").then((m) => m.ConnectionsPage)),
+  },
   placeholder("/speedtest"),
   {
     name: "/historyinvoices",

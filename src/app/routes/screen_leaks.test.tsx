@@ -100,17 +100,15 @@ const SNACK_BAR_OUT_MS = 600;
  * Lets the app-wide transient work end: a screen whose requests fail shows a snack bar, which
  * the navigator times and the host lets slide out. Those belong to the app, not to the screen.
  */
-/** Screens that, when left, replace every page with another screen, as the request flow returns to the list. */
+/** Where a screen's own way out leads when it puts another page in its place. */
 const leavesTo: Record<string, string> = { "/addsolicitationsfsm": "/solicitations" };
 
 /** Leaves the screen as a subscriber does, with back; a screen that answers back itself is closed. */
 function close(name: string) {
   act(() => Navigator.back());
   if (Navigator.pages.some((page) => page.name === name)) act(() => Navigator.removeRoute(name));
-  if (leavesTo[name] !== undefined && Navigator.pages.at(-1)?.name === leavesTo[name]) {
-    act(() => void Navigator.offAll("/"));
-    act(() => void Navigator.toNamed("/bottom"));
-  }
+  const next = leavesTo[name];
+  if (next && Navigator.pages.some((page) => page.name === next)) act(() => Navigator.removeRoute(next));
 }
 
 async function drain() {

@@ -1,7 +1,6 @@
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
-import { Navigator } from "#/core/navigator";
+import { ConnectionsController } from "#/pages/connections/connections_controller";
 
-/** The home tile's unlock by trust; it stands in as a placeholder until the unlock dialog is built. */
+/** The home tile's unlock by trust: a controller of its own for each tap, so the dialog starts fresh. */
 export function openUnlockFromHome(): void {
-  void Navigator.push({ kind: "UnlockByTrust", page: () => <PlaceholderPage route="UnlockByTrust" /> });
+  new ConnectionsController().showUnlockModal({ fromHome: true });
 }

@@ -131,10 +131,17 @@ export class HomeController implements Lifecycle {
       }
     }
     runInAction(() => (this.quickAccessItems = []));
-    await this.getContracts();
-    await this.getShortcuts();
-    await this.setupListQuickAcess();
-    if (this.showNews) await this.getNews();
+    // A home that closed (the log-off replaces the stack) asks the server for nothing more.
+    const steps = [
+      () => this.getContracts(),
+      () => this.getShortcuts(),
+      () => this.setupListQuickAcess(),
+      () => (this.showNews ? this.getNews() : undefined),
+    ];
+    for (const step of steps) {
+      if (this.closed) return;
+      await step();
+    }
     if (!this.closed) runInAction(() => (this.isLoading = false));
   }
 

@@ -22,7 +22,7 @@ import { HomeMessagesEnum } from "#/pages/home/home_messages_enum";
 import { QuickAccessAdapter } from "#/pages/home/quick_access_adapter";
 import { ShortcutsAdapter } from "#/pages/home/shortcuts_adapter";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
-import { openContractDetails } from "#/pages/my_contract/open_contract_details";
+import { openContractDetails } from "#/pages/my_contract/my_contract_page_details";
 import { NewsCarousel } from "#/pages/news/news_carousel";
 import { openNewsDetails } from "#/pages/news/news_details_page";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";

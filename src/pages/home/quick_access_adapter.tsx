@@ -12,9 +12,8 @@ export const QuickAccessAdapter = observer(function QuickAccessAdapter({
 }: {
   item: QuickAcessModel;
 }): ReactElement {
-  const label = [item.subtitle, item.title].filter(Boolean).join(" ");
   return (
-    <button type="button" className="home-card" aria-label={label} onClick={item.onTap}>
+    <button type="button" className="home-card" onClick={item.onTap}>
       <MQImage
         path={item.icon}
         color={ClientModel.primaryColor ?? "#f69707"}
@@ -24,7 +23,7 @@ export const QuickAccessAdapter = observer(function QuickAccessAdapter({
       <span style={{ height: Metrics.quickAccessSizeSizedbox }} />
       <span className="home-card-subtitle" style={{ fontSize: Metrics.quickAccessSizeSubTitle }}>
         {item.subtitle ?? ""}
-      </span>
+      </span>{" "}
       <span className="home-card-title" style={{ fontSize: Metrics.quickAccessSizeTitle }}>
         {item.title}
       </span>

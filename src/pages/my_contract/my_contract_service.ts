@@ -2,8 +2,9 @@ import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { textForm } from "#/models/readers";
-import { ReadingError } from "#/models/reading_rules";
+import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { MyContractModel } from "#/pages/my_contract/my_contract_model";
+import { MyEquipmentModel } from "#/pages/my_contract/my_equipment_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -25,7 +26,7 @@ export class MyContractService {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
         path:
-          `${ClientModel.host}${API}contracts?portalPerson=${textForm(this.controller.user.personid)}` +
+          `${ClientModel.host}${API}contracts?portalPerson=${encodeURIComponent(textForm(this.controller.user.personid))}` +
           `&activeContract=true&parameterId=${textForm(ClientModel.parameterId)}`,
       });
       if (!result.success) return new ReturnData({ success: false });
@@ -36,6 +37,23 @@ export class MyContractService {
       });
     } catch (error) {
       Logger.error("Contracts not read:", exceptionText(error));
+      return new ReturnData({ success: false });
+    }
+  }
+
+  /** The equipment lent to the signed-in subscriber; an unreadable item fails the whole reply. */
+  async getEquipment(): Promise<ReturnData<MyEquipmentModel[]>> {
+    try {
+      const result = await this.request.call({
+        typeRequest: TypeRequest.get,
+        path: `${ClientModel.host}${API}patrimonies?clienteId=${encodeURIComponent(textForm(this.controller.user.personid))}`,
+      });
+      if (!result.success) return new ReturnData({ success: false });
+      const list = isJsonObject(result.data) ? result.data.data : undefined;
+      if (!Array.isArray(list)) throw new ReadingError("the equipment reply has no data list");
+      return new ReturnData({ success: true, data: list.map((item) => MyEquipmentModel.fromJson(item)) });
+    } catch (error) {
+      Logger.error("Equipment not read:", exceptionText(error));
       return new ReturnData({ success: false });
     }
   }

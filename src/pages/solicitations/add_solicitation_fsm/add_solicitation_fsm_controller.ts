@@ -127,11 +127,13 @@ export class AddSolicitationFSMController implements Lifecycle {
     });
   }
 
-  /** The flow ends: its controller goes, and the list comes back. */
-  leave(all = false): void {
+  /**
+   * The flow ends, whichever way: its controller goes, and the list takes its place. The pages
+   * under it stay, so back from the list still leads where the subscriber came from.
+   */
+  leave(): void {
     Container.delete(AddSolicitationFSMController);
-    if (all) void Navigator.offAll("/solicitations");
-    else void Navigator.off("/solicitations");
+    void Navigator.off("/solicitations");
   }
 
   async getTag(): Promise<void> {
@@ -147,7 +149,7 @@ export class AddSolicitationFSMController implements Lifecycle {
     }
     if (!tags) {
       MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_failed_to_fetch_labels), ResultTypeEnum.error);
-      this.leave(true);
+      this.leave();
       return;
     }
     const read = tags;

@@ -1,0 +1,293 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { PlaceholderPage } from "#/app/routes/placeholder_page";
+import { ClientModel } from "#/companies/client_model";
+import type { Lifecycle } from "#/core/container";
+import { Navigator, type OverlayHandle } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
+import { ComboBoxModel } from "#/models/combo_box_model";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import {
+  AuthenticationContractModel,
+  BLOCKED_ADDRESS_LIST,
+  FINANCIAL_BLOCK_STATUS,
+} from "#/pages/connections/authentication_contract_model";
+import { ConnectionService } from "#/pages/connections/connection_service";
+import { ConnectionTestModel } from "#/pages/connections/connection_test_model";
+import { TestConnection, TEST_CONNECTION } from "#/pages/connections/test_connection";
+import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
+import { UnlockDialog } from "#/pages/connections/unlock_dialog";
+import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
+import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { failureMessage } from "#/utils/failure_message";
+import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
+import type { MessageKey } from "#/utils/message_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+
+const SVG = "assets/all/svg/";
+
+/** Opens a screen not built yet as its placeholder. */
+const placeholder = (kind: string) => () =>
+  void Navigator.push({ kind, page: () => <PlaceholderPage route={kind} /> });
+
+/**
+ * The connections area: the subscriber's connections, the one chosen, the tiles of the
+ * connections screen and the unlock-by-trust dialog.
+ */
+export class ConnectionsController implements Lifecycle {
+  icons: QuickAcessModel[] = [];
+  isLoading = true;
+  connections: AuthenticationContractModel[] = [];
+  selectedConnection: Partial<AuthenticationContractModel> = AuthenticationContractModel.empty();
+  isDialogLoading = false;
+  connectionTest: ConnectionTestModel = ConnectionTestModel.empty();
+  isTesting = true;
+  readonly refreshController = new RefreshController();
+  noConnection = false;
+  comboItems: ComboBoxModel[] = [];
+  selectedComboItem: ComboBoxModel = new ComboBoxModel();
+  showCombo = false;
+  comboError = "";
+  readonly globalController: GlobalController;
+  private dialog: OverlayHandle<void> | undefined;
+  private closed = false;
+
+  constructor(readonly translations: TranslationsApp = translate) {
+    this.globalController = GlobalController.find();
+    makeObservable(this, {
+      icons: observableShallow,
+      isLoading: observable,
+      connections: observableShallow,
+      selectedConnection: observableRef,
+      isDialogLoading: observable,
+      connectionTest: observableRef,
+      isTesting: observable,
+      noConnection: observable,
+      comboItems: observableShallow,
+      selectedComboItem: observableRef,
+      showCombo: observable,
+      comboError: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.globalController.getCountNotifications();
+    this.setIcons();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private text(key: MessageKey): string {
+    return this.translations.textFromEnum(key);
+  }
+
+  /** The provider's own explanation of the unlock, or the app's. */
+  get trustUnlockText(): string {
+    return (
+      ClientModel.parameters.trustUnlockText ??
+      this.text(ConnectionsMessageEnum.c_m_e__unlock_for_trust_description)
+    );
+  }
+
+  async getContracts(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const result = await new ConnectionService().getContracts();
+      if (this.closed) return;
+      runInAction(() => {
+        this.connections = result.data ?? [];
+        this.isLoading = false;
+      });
+    } catch (error) {
+      Logger.error("Connections not loaded:", exceptionText(error));
+      runInAction(() => (this.isLoading = false));
+    }
+    this.refreshController.refreshCompleted();
+  }
+
+  select(connection: AuthenticationContractModel): void {
+    runInAction(() => (this.selectedConnection = connection));
+  }
+
+  /** The connections screen's tiles, from the parameters in force now. */
+  setIcons(): void {
+    const icons: QuickAcessModel[] = [];
+    if (ClientModel.parameters.allowTestConnection === true) {
+      icons.push({
+        icon: `${SVG}ic_connection_test.svg`,
+        title: this.text(ConnectionsMessageEnum.c_m_e_connection),
+        subtitle: this.text(ConnectionsMessageEnum.c_m_e_test_of),
+        onTap: () => {
+          const connection = this.selectedConnection;
+          // Without a log-in name there is nothing the server could ping.
+          if (!connection.user) {
+            this.bar(GlobalMessagesEnum.g_m_e_generic_error, ResultTypeEnum.error);
+            return;
+          }
+          void Navigator.push({
+            kind: TEST_CONNECTION,
+            page: () => <TestConnection connection={connection} />,
+          });
+        },
+      });
+    }
+    icons.push(
+      {
+        icon: `${SVG}ic_consumption.svg`,
+        title: this.text(ConnectionsMessageEnum.c_m_e_data),
+        subtitle: this.text(ConnectionsMessageEnum.c_m_e_consumption_of),
+        onTap: placeholder("ConnectionsHistory"),
+      },
+      {
+        icon: `${SVG}ic_unlock.svg`,
+        title: this.text(ConnectionsMessageEnum.c_m_e_trust),
+        subtitle: this.text(ConnectionsMessageEnum.c_m_e_unlock_by),
+        onTap: () => this.showUnlockModal(),
+      },
+    );
+    runInAction(() => (this.icons = icons));
+  }
+
+  /**
+   * Runs one test of the connection. A failure closes the test screen and says why; a connection
+   * without a log-in name cannot be tested.
+   */
+  async testConnection(user: string | undefined): Promise<void> {
+    runInAction(() => (this.isTesting = true));
+    const result =
+      user === undefined || user === ""
+        ? new ReturnData<ConnectionTestModel>({ success: false })
+        : await new ConnectionService().getPing(user);
+    if (this.closed) return;
+    const data = result.data;
+    if (result.success && data) {
+      runInAction(() => {
+        this.connectionTest = data;
+        this.isTesting = false;
+      });
+      return;
+    }
+    Navigator.removeRoute(TEST_CONNECTION);
+    this.bar(failureMessage(result), ResultTypeEnum.error);
+  }
+
+  /**
+   * Opens the unlock dialog. From home the connections load while it shows; from the connections
+   * screen it acts on the connection chosen there.
+   */
+  showUnlockModal({ fromHome = false } = {}): void {
+    runInAction(() => {
+      this.isDialogLoading = false;
+      this.noConnection = false;
+    });
+    if (fromHome) void this.controlModalLoader();
+    this.dialog = Navigator.showDialog(<UnlockDialog controller={this} />, {
+      dismissible: true,
+      label: this.text(ConnectionsMessageEnum.c_m_e__unlock_for_trust),
+    });
+  }
+
+  async controlModalLoader(): Promise<void> {
+    runInAction(() => (this.isDialogLoading = true));
+    try {
+      await this.getContracts();
+      const connections = this.connections;
+      runInAction(() => {
+        if (connections.length === 1) this.selectedConnection = connections[0]!;
+        else if (connections.length === 0) this.noConnection = true;
+        else {
+          this.comboItems = [
+            new ComboBoxModel({ name: this.text(TransSolicitations.s_l_s_select), id: "" }),
+            ...connections.map(
+              (connection) =>
+                new ComboBoxModel({
+                  name: AuthenticationContractModel.label(connection),
+                  id: String(connection.id),
+                }),
+            ),
+          ];
+          this.selectedComboItem = this.comboItems[0]!;
+          this.showCombo = true;
+        }
+      });
+    } catch (error) {
+      Logger.error("Connections for the unlock not loaded:", exceptionText(error));
+    } finally {
+      runInAction(() => (this.isDialogLoading = false));
+    }
+  }
+
+  /** A choice in the dialog; the placeholder option changes nothing. */
+  choose(option: ComboBoxModel): void {
+    if (option.id === "") return;
+    runInAction(() => {
+      this.selectedComboItem = option;
+      const connection = this.connections.find((candidate) => String(candidate.id) === option.id);
+      if (connection) this.selectedConnection = connection;
+      this.comboError = "";
+    });
+  }
+
+  private closeDialog(): void {
+    this.dialog?.close();
+    this.dialog = undefined;
+  }
+
+  cancel(): void {
+    this.closeDialog();
+  }
+
+  private bar(key: MessageKey | string, result: ResultTypeEnum): void {
+    const message = typeof key === "string" ? key : this.text(key);
+    MQAlert.showSnackBar(message, { result, secDuration: 3 });
+  }
+
+  /** The dialog's confirmation: the attempt limit and the blocking are checked before anything is sent. */
+  async confirm(): Promise<void> {
+    if (this.showCombo && this.selectedComboItem.id === "") {
+      runInAction(() => (this.comboError = this.text(ConnectionsMessageEnum.c_m_e_select_contract)));
+      return;
+    }
+    const connection = this.selectedConnection;
+    const contract = connection.contract;
+    const used = contract?.unblockAttemptCount;
+    const allowed = contract?.contractUnblockAttemptCountMax;
+    // Without both counts (or the contract's id) the app cannot tell whether an unlock is allowed.
+    if (contract?.id === undefined || used === undefined || allowed === undefined) {
+      this.closeDialog();
+      this.bar(GlobalMessagesEnum.g_m_e_generic_error, ResultTypeEnum.error);
+      return;
+    }
+    if (used >= allowed) {
+      this.closeDialog();
+      this.bar(ConnectionsMessageEnum.c_m_e_unlock_attempt_limit_reached, ResultTypeEnum.error);
+      return;
+    }
+    const blocked =
+      contract.status === FINANCIAL_BLOCK_STATUS ||
+      connection.authenticationAddressListId === BLOCKED_ADDRESS_LIST;
+    if (!blocked) {
+      this.closeDialog();
+      this.bar(ConnectionsMessageEnum.c_m_e_contract_dont_financial_blocking, ResultTypeEnum.warning);
+      return;
+    }
+    runInAction(() => (this.isDialogLoading = true));
+    const result = await new ConnectionService().unlockContract(contract.id);
+    runInAction(() => (this.isDialogLoading = false));
+    this.closeDialog();
+    if (result.success) {
+      runInAction(() => {
+        contract.unblockAttemptCount = used + 1;
+        contract.status = 1;
+      });
+      this.bar(result.message ?? "", ResultTypeEnum.success);
+    } else {
+      this.bar(failureMessage(result), ResultTypeEnum.error);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
+import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
+import { QuickAccessAdapter } from "#/pages/home/quick_access_adapter";
+import "#/pages/connections/connections.css";
+
+/** What can be done with the connection chosen on the selection screen. */
+export function ConnectionsPage(): ReactElement {
+  // The selection screen's controller, with the connection just chosen.
+  const controller = useController(ConnectionsController, () => new ConnectionsController());
+  const [icons, setIcons] = useState(controller.icons);
+  useEffect(() => {
+    controller.setIcons();
+    setIcons(controller.icons);
+  }, [controller]);
+  const text = controller.translations.textFromEnum.bind(controller.translations);
+  return (
+    <div className="ion-page connections-page">
+      <DrawerScaffold
+        drawer={<MQMenuDrawer index={MenuIndex.connections} translations={controller.translations} />}
+      >
+        <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+        <main className="connections-scroll">
+          <div className="connections-column">
+            <h1 className="connections-heading">{text(ConnectionsMessageEnum.c_m_e_my_connection)}</h1>
+            <p className="connections-label">
+              {AuthenticationContractModel.label(controller.selectedConnection)}
+            </p>
+            <ul className="home-grid connections-grid">
+              {icons.map((item) => (
+                <li key={item.icon}>
+                  <QuickAccessAdapter item={item} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        </main>
+      </DrawerScaffold>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { IonIcon } from "@ionic/react";
+import { chevronForward, notificationsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { Metrics } from "#/app/components/global/metrics";
+import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
+import { MQImage } from "#/app/components/image/mq_image";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
+import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { UrlLauncher } from "#/platform/url_launcher";
+import { exceptionText, Logger } from "#/utils/logger";
+import "#/pages/connections/connections.css";
+
+/** A connection's card: its label and a forward arrow. */
+export function SelectConnectionAdapter({
+  connection,
+  onTap,
+}: {
+  connection: AuthenticationContractModel;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button type="button" className="connection-card" onClick={onTap}>
+      <span className="connection-card-label" style={{ width: Metrics.widthContainerConnections }}>
+        {AuthenticationContractModel.label(connection)}
+      </span>
+      <IonIcon aria-hidden="true" icon={chevronForward} className="connection-card-arrow" />
+    </button>
+  );
+}
+
+/** The speed test opens in the system browser only over https; anything else shows it in the app. */
+async function openSpeedTest(): Promise<void> {
+  const parameters = ClientModel.parameters;
+  const link = parameters.speedTestLink ?? "";
+  if (parameters.openSpeedTestInBrowser && /^https:\/\//i.test(link)) {
+    try {
+      await UrlLauncher.get().open(link);
+      return;
+    } catch (error) {
+      Logger.error("Speed test not opened:", exceptionText(error));
+    }
+  }
+  void Navigator.toNamed("/speedtest");
+}
+
+/** The subscriber's connections to choose from; entry 4 of the side drawer. */
+export const SelectConnectionPage = observer(function SelectConnectionPage(): ReactElement {
+  const controller = useController(ConnectionsController, () => new ConnectionsController());
+  const text = controller.translations.textFromEnum.bind(controller.translations);
+  useEffect(() => void controller.getContracts(), [controller]);
+
+  return (
+    <div className="ion-page connections-page">
+      <DrawerScaffold
+        drawer={<MQMenuDrawer index={MenuIndex.connections} translations={controller.translations} />}
+      >
+        <MQAppBar
+          color={ClientModel.primaryColor}
+          titleIsHeading={false}
+          actions={[
+            <MQIconBadge
+              key="bell"
+              icon={notificationsOutline}
+              onTap={() => void Navigator.toNamed("/notification")}
+            />,
+          ]}
+        />
+        {controller.isLoading ? (
+          <MQLoadIndicator visible />
+        ) : (
+          <MQSmartRefresher
+            onRefresh={() => void controller.getContracts()}
+            refreshController={controller.refreshController}
+            child={
+              <div className="connections-column">
+                <h1 className="connections-heading">{text(FinancialMessageEnum.f_m_e_selectContract)}</h1>
+                {controller.connections.length === 0 ? (
+                  <MQEmptyList message={text(ConnectionsMessageEnum.c_m_e_list_empty)} showImage />
+                ) : (
+                  <ul className="connections-list">
+                    {controller.connections.map((connection, i) => (
+                      <li key={connection.id ?? `c${i}`}>
+                        <SelectConnectionAdapter
+                          connection={connection}
+                          onTap={() => {
+                            controller.select(connection);
+                            void Navigator.toNamed("/connections");
+                          }}
+                        />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </div>
+            }
+          />
+        )}
+        {ClientModel.parameters.allowTestSpeed === true && (
+          <button
+            type="button"
+            className="connections-fab"
+            aria-label={text(ConnectionsMessageEnum.c_m_e_speed_test)}
+            onClick={() => void openSpeedTest()}
+          >
+            <MQImage path="assets/all/svg/ic_speed_test.svg" color="#ffffff" width={25} height={25} />
+          </button>
+        )}
+      </DrawerScaffold>
+    </div>
+  );
+});

@@ -1,0 +1,61 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { MQButton } from "#/app/components/button/mq_button";
+import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import type { ConnectionsController } from "#/pages/connections/connections_controller";
+import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { Functions } from "#/utils/functions";
+import "#/pages/connections/connections.css";
+
+/** The unlock-by-trust dialog: the explanation, the choice of connection when there are several, confirm and cancel. */
+export const UnlockDialog = observer(function UnlockDialog({
+  controller,
+}: {
+  controller: ConnectionsController;
+}): ReactElement {
+  const text = controller.translations.textFromEnum.bind(controller.translations);
+  return (
+    <div className="unlock-dialog">
+      <h2 className="unlock-dialog-title">{text(ConnectionsMessageEnum.c_m_e__unlock_for_trust)}</h2>
+      <p className="unlock-dialog-text">{controller.trustUnlockText}</p>
+      {controller.showCombo && (
+        <MQComboBox
+          title={text(FinancialMessageEnum.f_m_e_selectContract)}
+          items={new Functions().buildFavoriteFoodModelDropdown(controller.comboItems)}
+          value={controller.selectedComboItem}
+          onChanged={(option) => controller.choose(option)}
+        />
+      )}
+      {controller.comboError !== "" && (
+        <p className="unlock-dialog-error" role="alert">
+          {controller.comboError}
+        </p>
+      )}
+      {controller.noConnection ? (
+        <p className="unlock-dialog-empty">{text(ConnectionsMessageEnum.c_m_e_empty_connection)}</p>
+      ) : controller.isDialogLoading ? (
+        <div
+          className="unlock-dialog-spinner"
+          role="progressbar"
+          aria-label={text(GlobalMessagesEnum.g_m_e_hold)}
+        >
+          <Spinner size={30} color={primaryOrFallback()} />
+        </div>
+      ) : (
+        <div className="unlock-dialog-actions">
+          <MQButton
+            text={text(GlobalMessagesEnum.g_m_e_confirm).toUpperCase()}
+            onPressed={() => void controller.confirm()}
+          />
+          <button type="button" className="unlock-dialog-cancel" onClick={() => controller.cancel()}>
+            {text(GlobalMessagesEnum.g_m_e_cancel).toUpperCase()}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});

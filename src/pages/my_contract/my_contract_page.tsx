@@ -1,0 +1,94 @@
+import { notificationsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect, type ReactElement } from "react";
+import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
+import { Spinner } from "#/app/components/indicator/spinner";
+import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
+import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { ClientModel } from "#/companies/client_model";
+import { useController } from "#/core/entry_context";
+import { Navigator } from "#/core/navigator";
+import { MyContractController } from "#/pages/my_contract/my_contract_controller";
+import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
+import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
+import { openContractDetails } from "#/pages/my_contract/my_contract_page_details";
+import { translate } from "#/utils/translations/translations_app";
+import "#/pages/my_contract/my_contract.css";
+
+/** A contract's card: its number, description and the way to its detail. */
+export function CardMyContractAdapter({ contract }: { contract: MyContractModel }): ReactElement {
+  const text = translate.textFromEnum.bind(translate);
+  return (
+    <button type="button" className="my-contract-card" onClick={() => openContractDetails(contract)}>
+      <span className="my-contract-card-number">
+        {text(MyContractMessageEnum.m_c_m_e_contract)} {contract.contractNumber}
+      </span>
+      <span className="my-contract-card-description">{contract.description}</span>
+      <span className="my-contract-card-more">{text(MyContractMessageEnum.m_c_m_e_know_more)}</span>
+    </button>
+  );
+}
+
+/** The subscriber's active contracts; entry 5 of the side drawer. */
+export const MyContractPage = observer(function MyContractPage(): ReactElement {
+  const controller = useController(MyContractController, () => new MyContractController());
+  const text = translate.textFromEnum.bind(translate);
+
+  useEffect(() => {
+    void controller.getContracts();
+    void controller.getPatrimony();
+  }, [controller]);
+
+  const loading = controller.isLoadingContracts || controller.isLoadingEquipment;
+  return (
+    <div className="ion-page my-contract-page">
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contract} translations={translate} />}>
+        <MQAppBar
+          color={ClientModel.primaryColor}
+          titleIsHeading={false}
+          actions={[
+            <MQIconBadge
+              key="bell"
+              icon={notificationsOutline}
+              onTap={() => void Navigator.toNamed("/notification")}
+            />,
+          ]}
+        />
+        <MQSmartRefresher
+          onRefresh={() => void controller.refresh()}
+          refreshController={controller.refreshController}
+          child={
+            loading ? (
+              <div
+                className="my-contract-spinner"
+                role="progressbar"
+                aria-label={text(MyContractMessageEnum.m_c_m_e_my_contract)}
+              >
+                <Spinner size={36} color={primaryOrFallback()} />
+              </div>
+            ) : (
+              <div className="my-contract-column">
+                <h1 className="my-contract-heading">{text(MyContractMessageEnum.m_c_m_e_my_contract)}</h1>
+                {controller.contracts.length === 0 ? (
+                  <MQEmptyList message={text(MyContractMessageEnum.m_c_m_e_without_contract)} showImage />
+                ) : (
+                  <ul className="my-contract-list">
+                    {controller.contracts.map((contract, i) => (
+                      <li key={contract.id ?? `c${i}`}>
+                        <CardMyContractAdapter contract={contract} />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </div>
+            )
+          }
+        />
+      </DrawerScaffold>
+    </div>
+  );
+});
