@@ -21,8 +21,8 @@ export interface SimContract {
 
 /** The demo subscriber's two contracts; the first one's description is contained in the second's. */
 export const demoContracts = {
-  internet: { contractId: 3101, contractNumber: "2024/0153", contractDescription: "Internet 300 Mega" },
-  combo: { contractId: 3102, contractNumber: "2023/0871", contractDescription: "Internet 300 Mega + TV" },
+  internet: { contractId: 3101, contractNumber: "20240153", contractDescription: "Internet 300 Mega" },
+  combo: { contractId: 3102, contractNumber: "20230871", contractDescription: "Internet 300 Mega + TV" },
 } satisfies Record<string, SimContract>;
 
 export interface SimTitle {
@@ -373,6 +373,96 @@ function conditions(url: string): Condition[] | undefined {
   return walk(filter);
 }
 
+/** A refusal of the card collection types while set (through `/__sim/card-types-refuse`). */
+const cardTypesRefused = (state: SimState) => state.area<string[]>("cardTypesRefused", () => []);
+
+const nextRecurrenceId = (state: SimState) => {
+  const counter = state.area("recurrenceIds", () => ({ next: 600 }));
+  return counter.next++;
+};
+
+const brandNames: Record<number, string> = {
+  1: "Visa",
+  2: "Mastercard",
+  3: "Amex",
+  4: "Elo",
+  11: "Hipercard",
+};
+
+interface AdhesionBody {
+  financialCollectionTypeId?: unknown;
+  holderName?: unknown;
+  card?: { cardNumber?: unknown; monthExpiration?: unknown; yearExpiration?: unknown; brand?: unknown };
+}
+
+/** A card collection type: one brand, credit (5) or debit (4), and the conditions it accepts. */
+function cardType(
+  id: number,
+  brand: { id: number; brand: string },
+  paymentFormId: 4 | 5,
+  conditions: string[],
+): Record<string, unknown> {
+  return {
+    id,
+    cardSettings: {
+      id: 100 + id,
+      financialCollectionTypeId: id,
+      companyPlaceId: 1,
+      paymentFormId,
+      brand: { ...brand, regex: null, cardBrandCode: brand.brand.toUpperCase() },
+      paymentGateway: { presential: false },
+    },
+    acceptedPaymentConditions: conditions.map((title, index) => ({
+      id: id * 10 + index + 1,
+      title,
+      // The conditions' own payment type: 2 credit, 1 debit.
+      paymentType: paymentFormId === 5 ? 2 : 1,
+      forwardTimes: index + 1,
+    })),
+  };
+}
+
+const visa = { id: 1, brand: "Visa" };
+const mastercard = { id: 2, brand: "Mastercard" };
+const elo = { id: 4, brand: "Elo" };
+const amex = { id: 3, brand: "Amex" };
+
+/** Credit with instalments for four brands, debit for two; automatic payment takes credit at sight only. */
+function collectionTypes(recurrence: boolean): Record<string, unknown>[] {
+  if (recurrence) {
+    return [visa, mastercard, elo, amex].map((brand, index) => cardType(20 + index, brand, 5, ["À vista"]));
+  }
+  return [
+    cardType(7, visa, 5, ["À vista", "2x sem juros", "3x sem juros"]),
+    cardType(8, mastercard, 5, ["À vista", "2x sem juros", "3x sem juros", "6x com juros"]),
+    cardType(9, elo, 5, ["À vista", "2x sem juros"]),
+    cardType(10, amex, 5, ["À vista"]),
+    cardType(11, visa, 4, ["Débito à vista"]),
+    cardType(12, mastercard, 4, ["Débito à vista"]),
+  ];
+}
+
+/** Test cards the acquirer refuses, by their last four digits. */
+const paymentRefusals: Record<string, string> = {
+  "0002": "Transação não autorizada pelo emissor do cartão.",
+  "0010": "Cartão sem limite disponível para esta compra.",
+};
+
+/** Test cards refused for automatic payment, by their last four digits, with the acquirer's code. */
+const adhesionRefusals: Record<string, string> = { "0002": "05", "0028": "57", "0036": "78" };
+
+function cardRefusal(cardNumber: string): string | undefined {
+  return paymentRefusals[cardNumber.replace(/\D/g, "").slice(-4)];
+}
+
+/** The person's contract named by its id or by its number. */
+function contractOf(state: SimState, personId: string, key: string): SimContract | undefined {
+  return titles(state)
+    .filter((entry) => entry.personId === personId)
+    .map((entry) => entry.json.contract)
+    .find((contract) => String(contract.contractId) === key || contract.contractNumber === key);
+}
+
 export const financialArea: Area = {
   routes(app: FastifyInstance, state: SimState) {
     app.get(`${API_PREFIX}financialreceivabletitles`, async (request, reply) => {
@@ -413,27 +503,13 @@ export const financialArea: Area = {
     app.get(`${API_PREFIX}financialcollectiontypes`, async (request, reply) => {
       const person = requirePerson(state, request, reply);
       if (!person) return reply;
+      if (cardTypesRefused(state).length > 0) {
+        return {
+          result: { success: false, messages: [{ message: cardTypesRefused(state)[0] }], response: null },
+        };
+      }
       const recurrence = rawQueryValue(request.url, "isRecurrence") === "true";
-      const response = [
-        {
-          id: 7,
-          cardSettings: {
-            id: 11,
-            financialCollectionTypeId: 7,
-            companyPlaceId: 1,
-            paymentFormId: 5,
-            brand: { id: 1, brand: "Visa", regex: "^4", cardBrandCode: "VISA" },
-            paymentGateway: { presential: false },
-          },
-          acceptedPaymentConditions: recurrence
-            ? [{ id: 1, title: "À vista", paymentType: 5, forwardTimes: 1 }]
-            : [
-                { id: 1, title: "À vista", paymentType: 5, forwardTimes: 1 },
-                { id: 2, title: "2x sem juros", paymentType: 5, forwardTimes: 2 },
-              ],
-        },
-      ];
-      return { result: { success: true, messages: [], response } };
+      return { result: { success: true, messages: [], response: collectionTypes(recurrence) } };
     });
 
     app.post(`${API_PREFIX}receivabletitle`, async (request, reply) => {
@@ -453,6 +529,9 @@ export const financialArea: Area = {
           },
         };
       }
+      const card = body as { cardData?: { cardNumber?: unknown } };
+      const refusal = cardRefusal(String(card.cardData?.cardNumber ?? ""));
+      if (refusal) return { result: { success: false, messages: [{ message: refusal }], response: null } };
       entry.json.balance = 0;
       entry.json.expired = false;
       return {
@@ -531,7 +610,40 @@ export const financialArea: Area = {
     app.post(`${API_PREFIX}recurrencecontracts/contract/adhere/:contract`, async (request, reply) => {
       const person = requirePerson(state, request, reply);
       if (!person) return reply;
-      return { success: true, messages: [{ message: "Pagamento automático ativado." }], response: null };
+      const { contract: key } = request.params as { contract: string };
+      const contract = contractOf(state, person.id, key);
+      if (!contract) return fail("Contrato não encontrado.");
+      const body = parseJsonBody(request) as AdhesionBody | undefined;
+      const number = String(body?.card?.cardNumber ?? "").replace(/\D/g, "");
+      if (!body?.card || number.length < 13 || typeof body.financialCollectionTypeId !== "number") {
+        return fail("Dados do cartão incompletos.");
+      }
+      const code = adhesionRefusals[number.slice(-4)];
+      if (code) return fail(`Transação não autorizada pela operadora. Código de retorno: ${code}.`);
+      const list = recurrences(state);
+      // One recurrence per contract: a new card takes the place of the one before.
+      const others = list.filter(
+        (entry) => !(entry.personId === person.id && entry.json.description === contract.contractDescription),
+      );
+      list.length = 0;
+      list.push(...others, {
+        personId: person.id,
+        json: {
+          id: nextRecurrenceId(state),
+          description: contract.contractDescription,
+          cardToken: {
+            cardNumberPartial: `**** **** **** ${number.slice(-4)}`,
+            brandId: body.card.brand ?? null,
+            brandDescription: brandNames[Number(body.card.brand)] ?? "Cartão",
+            cardExpiration: `${String(body.card.monthExpiration ?? "")}/${String(body.card.yearExpiration ?? "").slice(-2)}`,
+            cardName: String(body.holderName ?? "").toUpperCase(),
+          },
+          companyPlaceId: 1,
+          paymentForm: { id: 2, title: "Cartão de crédito" },
+          financialCollectionType: { id: body.financialCollectionTypeId },
+        },
+      });
+      return ok(null, ["Recorrência cadastrada com sucesso"]);
     });
 
     app.delete(
@@ -539,11 +651,34 @@ export const financialArea: Area = {
       async (request, reply) => {
         const person = requirePerson(state, request, reply);
         if (!person) return reply;
-        return { success: true, messages: [{ message: "Pagamento automático cancelado." }], response: null };
+        const { contract: key } = request.params as { contract: string };
+        const list = recurrences(state);
+        // The card page names the contract by its number; the registered-card page, the recurrence by its id.
+        const contract = contractOf(state, person.id, key);
+        const index = list.findIndex(
+          (entry) =>
+            entry.personId === person.id &&
+            entry.json.paymentForm !== null &&
+            (String(entry.json.id) === key || entry.json.description === contract?.contractDescription),
+        );
+        if (index < 0) return fail("Nenhum pagamento automático ativo para este contrato.");
+        list.splice(index, 1);
+        return ok(null, ["Pagamento automático cancelado."]);
       },
     );
   },
   controls: [
+    {
+      // { "message": "…" } refuses the card collection types with that message; {} lets them through.
+      name: "card-types-refuse",
+      apply(state, body) {
+        const message = (body as { message?: unknown } | undefined)?.message;
+        const refused = cardTypesRefused(state);
+        refused.length = 0;
+        if (typeof message === "string" && message !== "") refused.push(message);
+        return true;
+      },
+    },
     {
       // { "ids": [<title id>, …] }: their instant-payment registrations are refused from now on.
       name: "pix-refuse",

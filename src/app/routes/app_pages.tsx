@@ -75,7 +75,12 @@ const childRoutes: RouteDef[] = [
       import("#/pages/financial/history_invoices_page").then((m) => m.HistoryInvoicesPage),
     ),
   },
-  placeholder("/creditcartpayment"),
+  {
+    name: "/creditcartpayment",
+    page: lazyPage(() =>
+      import("#/pages/financial/credit_card_payment_page").then((m) => m.CreditCartPaymentPage),
+    ),
+  },
   {
     name: "/pixpayment",
     page: lazyPage(() => import("#/pages/financial/pix_payment_page").then((m) => m.PixPaymentPage)),

@@ -31,9 +31,9 @@ afterEach(async () => {
   Container.reset();
 });
 
-const internet = { contractNumber: "2024/0153", contractId: 3101, contractDescription: "Internet 300 Mega" };
+const internet = { contractNumber: "20240153", contractId: 3101, contractDescription: "Internet 300 Mega" };
 const combo = {
-  contractNumber: "2023/0871",
+  contractNumber: "20230871",
   contractId: 3102,
   contractDescription: "Internet 300 Mega + TV",
 };

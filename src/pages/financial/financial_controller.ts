@@ -5,6 +5,7 @@ import { Container, type Lifecycle } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import type { ContractModel } from "#/models/contracts_model";
 import { isJsonObject } from "#/models/reading_rules";
+import { CardForm } from "#/pages/financial/card_form";
 import { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
 import { FinancialService } from "#/pages/financial/financial_service";
 import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
@@ -110,6 +111,8 @@ export class FinancialController implements Lifecycle {
   /** Counts finished loads: each starts the contract choice anew. */
   loads = 0;
   readonly globalController: GlobalController;
+  /** The card payment form, its saved card and the automatic payment that may follow a payment. */
+  readonly card: CardForm = new CardForm(this);
 
   /** The contract whose titles are shown, matched by id (descriptions may contain one another). */
   private shownContractId: number | undefined = undefined;

@@ -109,4 +109,8 @@ export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_n_c_c_not_authorized",
   "f_n_c_c_try_again",
   "f_n_c_c_await",
+  // The card payment's own outcomes.
+  "f_m_e_invoice_already_paid",
+  "f_m_e_payment_accepted",
+  "f_m_e_recurrence_off_after_refusal",
 ]);

@@ -1,9 +1,10 @@
 import { lazyPage } from "#/app/routes/lazy_page";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
-import { Navigator } from "#/core/navigator";
+import { Navigator, type PageSpec } from "#/core/navigator";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { CustomButtonSheet } from "#/pages/financial/payment_method_sheet";
+import { ShowLoading } from "#/pages/financial/show_loading";
+import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
 
 /*
@@ -21,12 +22,68 @@ export function openInvoiceNotes(controller: FinancialController, contractId: nu
   void Navigator.push({ kind: "InvoiceNotesPage", page: invoiceNotesPage });
 }
 
-/** The automatic card payment of the chosen contract. */
-export function openRecurrenceCard(_controller: FinancialController): void {
-  void Navigator.push({
-    kind: "NewCreditCardPage",
-    page: () => <PlaceholderPage route="NewCreditCardPage" />,
-  });
+const newCardPage = (financial: FinancialController, fromChooseCard: boolean) =>
+  lazyPage(() =>
+    import("#/pages/financial/new_credit_card_page").then(({ NewCreditCardPage }) => {
+      const Page = () => (
+        <NewCreditCardPage financialController={financial} fromChooseCard={fromChooseCard} />
+      );
+      return Page;
+    }),
+  );
+
+const chooseCardPage = (financial: FinancialController) =>
+  lazyPage(() =>
+    import("#/pages/financial/choose_credit_card_page").then(({ ChooseCreditCardPage }) => {
+      const Page = () => <ChooseCreditCardPage financialController={financial} />;
+      return Page;
+    }),
+  );
+
+/** Closes the page `replacing` (when given) and opens `spec` in its place. */
+function openInPlace(spec: PageSpec, replacing: string | undefined): void {
+  if (replacing) Navigator.removeRoute(replacing);
+  void Navigator.push(spec);
+}
+
+/** The new-card page; from the registered-card page it takes that page's place. */
+export function openNewCard(
+  financial: FinancialController,
+  { fromChooseCard = false, replacing }: { fromChooseCard?: boolean; replacing?: string } = {},
+): void {
+  openInPlace({ kind: "NewCreditCardPage", page: newCardPage(financial, fromChooseCard) }, replacing);
+}
+
+/** The registered-card page of the chosen contract. */
+export function openChooseCard(
+  financial: FinancialController,
+  { replacing }: { replacing?: string } = {},
+): void {
+  openInPlace({ kind: "ChooseCreditCardPage", page: chooseCardPage(financial) }, replacing);
+}
+
+/**
+ * The automatic card payment of the chosen contract: its registered card when it pays by card,
+ * else the new-card page. A failed lookup only closes the wait dialog.
+ */
+export async function openRecurrenceCard(financial: FinancialController): Promise<void> {
+  const loading = ShowLoading.showLoading();
+  try {
+    await financial.setContractSelectedRecurrence();
+    const recurrence = financial.contractRecurrence;
+    loading.close();
+    const byCard =
+      recurrence !== undefined &&
+      Number(recurrence.paymentForm) === 2 &&
+      recurrence.cardToken !== undefined &&
+      recurrence.description === financial.selectedContract.description;
+    if (byCard) openChooseCard(financial);
+    else openNewCard(financial);
+  } catch (error) {
+    Logger.error("Automatic payment not opened:", exceptionText(error));
+  } finally {
+    loading.close();
+  }
 }
 
 /** The payment methods of the current invoice, in a sheet. */

@@ -202,6 +202,7 @@ describe("FinancialService payment requests", () => {
     expect(good.data?.[0]?.acceptedPaymentConditions?.map((condition) => condition.title)).toEqual([
       "À vista",
       "2x sem juros",
+      "3x sem juros",
     ]);
 
     bed.sim.state.faults.push({
@@ -232,17 +233,17 @@ describe("FinancialService payment requests", () => {
       {
         financialCollectionTypeId: 7,
         holderName: "MARIA",
-        card: { cardNumber: "4111", yearExpiration: 2029, brand: 1 },
+        card: { cardNumber: "4111 1111 1111 1111", yearExpiration: 2029, brand: 1 },
       },
-      2024,
+      3101,
     );
-    expect(adhered).toMatchObject({ success: true, message: "Pagamento automático ativado." });
+    expect(adhered).toMatchObject({ success: true, message: "Recorrência cadastrada com sucesso" });
     expect(JSON.parse(lastRequest().body)).toEqual({
       financialCollectionTypeId: 7,
       holderName: "MARIA",
       card: {
         token: null,
-        cardNumber: "4111",
+        cardNumber: "4111 1111 1111 1111",
         monthExpiration: null,
         yearExpiration: 2029,
         verificationCode: null,
@@ -250,9 +251,9 @@ describe("FinancialService payment requests", () => {
       },
     });
 
-    const cancelled = await new FinancialService().removeRecurrence(undefined);
+    const cancelled = await new FinancialService().removeRecurrence(20240153);
     expect(lastRequest()).toMatchObject({ method: "DELETE" });
-    expect(lastRequest().path).toMatch(/\/recurrencecontracts\/contract\/adhere\/cancel\/null\/null$/);
+    expect(lastRequest().path).toMatch(/\/recurrencecontracts\/contract\/adhere\/cancel\/20240153\/null$/);
     expect(cancelled).toMatchObject({ success: true, message: "Pagamento automático cancelado." });
   });
 });

@@ -110,7 +110,7 @@ export const LastInvoicePage = observer(function LastInvoicePage({
             iconFirst={false}
             text={t(FinancialMessageEnum.f_m_e_view)}
             icon={arrowForward}
-            onTap={() => openRecurrenceCard(controller)}
+            onTap={() => void openRecurrenceCard(controller)}
           />
         </>
       )}

@@ -20,6 +20,8 @@ export interface MQInputTextProps {
   trailing?: ReactNode;
   /** "username" or "password", for the platform's password manager. */
   autofillHint?: string;
+  /** Drawn at the end of the label line (a card's brand). */
+  labelTrailing?: ReactNode;
 }
 
 export const inputModes: Record<KeyboardType, "text" | "numeric" | "email" | "tel"> = {
@@ -61,6 +63,7 @@ export const MQInputText = observer(function MQInputText({
   keyboardType,
   trailing,
   autofillHint,
+  labelTrailing,
 }: MQInputTextProps): ReactElement {
   const id = useId();
   const hasError = error !== undefined && error !== "";
@@ -73,6 +76,7 @@ export const MQInputText = observer(function MQInputText({
             {label}
           </label>
           <span className="mq-input-title-space" />
+          {labelTrailing}
         </div>
       )}
       <div

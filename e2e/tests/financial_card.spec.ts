@@ -1,0 +1,336 @@
+import type { Locator, Page } from "@playwright/test";
+import { expectNoA11yViolations } from "../a11y";
+import { expect, test, type Sim } from "../fixtures";
+import { internetOverview, SHOTS } from "../financial_screens";
+import { signInDemo } from "../screens";
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Selecione a forma de pagamento" });
+const newCard = (page: Page) => page.locator('[data-route="NewCreditCardPage"]');
+const chooseCard = (page: Page) => page.locator('[data-route="ChooseCreditCardPage"]');
+
+const VISA = "4111111111111111";
+const REFUSED = "4000000000000002";
+const CPF = "52998224725";
+const CVV = "737";
+
+/** The card page of the Internet contract's overdue invoice, through the payment-method sheet. */
+async function openCardPage(page: Page): Promise<Locator> {
+  const screen = await internetOverview(page, signInDemo);
+  await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
+  await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+  const card = route(page, "/creditcartpayment");
+  await expect(card.getByLabel("Número do cartão")).toBeVisible();
+  return card;
+}
+
+async function fillCard(card: Locator, number = VISA, fields: Partial<Record<string, string>> = {}) {
+  await card.getByLabel("Nome do titular (como no cartão)").fill(fields.holder ?? "MARIA SILVA");
+  await card.getByLabel("Número do cartão").pressSequentially(number);
+  await card.getByLabel("E-mail do titular").fill(fields.email ?? "maria.silva@example.com");
+  await card.getByLabel("CPF do titular").pressSequentially(fields.cpf ?? CPF);
+  await card.getByLabel("Validade (MM/AA)").pressSequentially(fields.validity ?? "0829");
+  await card.getByLabel("CVV").pressSequentially(fields.cvv ?? CVV);
+}
+
+const conditions = (card: Locator) =>
+  card.getByRole("combobox", { name: "Selecione uma opção de pagamento" });
+const payments = async (sim: Sim) =>
+  (await sim.requests()).filter(
+    (request) => request.method === "POST" && request.path.endsWith("/receivabletitle"),
+  );
+/** Back once the snack bar is gone: while one shows, back only closes it. */
+async function back(page: Page): Promise<void> {
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 6000 });
+  await page.goBack();
+}
+
+const calls = async (sim: Sim, part: string) =>
+  (await sim.requests()).filter((request) => request.path.includes(part));
+
+test.describe("paying by card", () => {
+  test("a credit payment in three instalments opens the history", async ({ page, sim }) => {
+    const card = await openCardPage(page);
+    await expect(card).toContainText("Pagar com Cartão de crédito");
+    await expect(card).toContainText("Internet 300 Mega");
+    await fillCard(card);
+    await expect(card.getByLabel("Número do cartão")).toHaveValue("4111 1111 1111 1111");
+    await expect(card.getByLabel("CPF do titular")).toHaveValue("529.982.247-25");
+    await expect(card.getByLabel("Validade (MM/AA)")).toHaveValue("08/29");
+    await expect(card).toContainText("Visa");
+    await expect(conditions(card).locator("option")).toHaveText([
+      "Selecione uma opção de pagamento",
+      "À vista",
+      "2x sem juros",
+      "3x sem juros",
+    ]);
+    await conditions(card).selectOption({ label: "3x sem juros" });
+    await page.screenshot({ path: `${SHOTS}/card-payment-filled.png` });
+    await expectNoA11yViolations(page);
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(page.getByRole("status")).toHaveText("Pagamento aprovado. Obrigado!");
+    await expect(route(page, "/historyinvoices")).toBeVisible();
+    const [sent] = await payments(sim);
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      cardData: {
+        cardNumber: VISA,
+        monthExpiration: "08",
+        yearExpiration: "2029",
+        verificationCode: CVV,
+        brand: 1,
+      },
+      paymentForm: 5,
+      financialCollectionTypeId: 7,
+      paymentConditionId: 73,
+      financialReceivableTitleId: 70191,
+      cpf: "529.982.247-25",
+    });
+  });
+
+  test("a debit payment lists only the debit conditions of the brand", async ({ page, sim }) => {
+    const card = await openCardPage(page);
+    await fillCard(card, "5555555555554444");
+    await card.getByRole("radio", { name: "Débito" }).check();
+    await expect(card).toContainText("Mastercard/Maestro");
+    await expect(conditions(card).locator("option")).toHaveText([
+      "Selecione uma opção de pagamento",
+      "Débito à vista",
+    ]);
+    await conditions(card).selectOption({ label: "Débito à vista" });
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(route(page, "/historyinvoices")).toBeVisible();
+    const [sent] = await payments(sim);
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      paymentForm: 4,
+      financialCollectionTypeId: 12,
+      paymentConditionId: 121,
+    });
+  });
+
+  test("each field says what is wrong and nothing is sent", async ({ page, sim }) => {
+    const card = await openCardPage(page);
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    for (const text of [
+      "Informe o nome do titular",
+      "Informe um número de cartão válido",
+      "Informe o e-mail do titular",
+      "Informe o CPF do titular",
+      "Informe uma validade válida",
+      "Informe o código de segurança",
+      "Selecione uma opção de pagamento",
+    ]) {
+      await expect(card.getByText(text, { exact: true }).last()).toBeVisible();
+    }
+    await page.screenshot({ path: `${SHOTS}/card-payment-errors.png` });
+    await fillCard(card, VISA, { cpf: "11111111111", email: "maria@", validity: "1330" });
+    await expect(card.getByLabel("Número do cartão")).toHaveValue("4111 1111 1111 1111");
+    await card.getByLabel("Número do cartão").press("End");
+    await card.getByLabel("Número do cartão").pressSequentially("9");
+    await expect(card.getByLabel("Número do cartão")).toHaveValue("4111 1111 1111 1111");
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(card.getByText("CPF inválido")).toBeVisible();
+    await expect(card.getByText("E-mail inválido")).toBeVisible();
+    await expect(card.getByText("Informe uma validade válida")).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 470 });
+    await card.getByLabel("CPF do titular").focus();
+    await page.screenshot({ path: `${SHOTS}/card-payment-keyboard.png` });
+    expect(await payments(sim)).toHaveLength(0);
+  });
+
+  test("a refused card shows the acquirer's words and the form stays", async ({ page }) => {
+    const card = await openCardPage(page);
+    await fillCard(card, REFUSED);
+    await conditions(card).selectOption({ label: "À vista" });
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Transação não autorizada pelo emissor do cartão.");
+    await expect(card.getByLabel("Número do cartão")).toHaveValue("4000 0000 0000 0002");
+  });
+
+  test("a double tap on pay sends one payment", async ({ page, sim }) => {
+    const card = await openCardPage(page);
+    await fillCard(card);
+    await conditions(card).selectOption({ label: "À vista" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/receivabletitle", async (request) => {
+      await held;
+      await request.continue();
+    });
+    const pay = card.getByRole("button", { name: "Fazer o pagamento" });
+    await pay.click();
+    await pay.dispatchEvent("click");
+    release();
+    await expect(route(page, "/historyinvoices")).toBeVisible();
+    expect(await payments(sim)).toHaveLength(1);
+  });
+
+  test("the saved card comes back without its CVV and is never stored in the clear", async ({ page }) => {
+    const console: string[] = [];
+    page.on("console", (message) => console.push(message.text()));
+    let card = await openCardPage(page);
+    await fillCard(card);
+    await card.getByRole("switch", { name: "Salvar os dados do cartão" }).check();
+    await expect(card.getByRole("switch", { name: "Salvar os dados do cartão" })).toBeChecked();
+    await page.goBack();
+    await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+    card = route(page, "/creditcartpayment");
+    await expect(card.getByLabel("Número do cartão")).toHaveValue("4111 1111 1111 1111");
+    await expect(card.getByLabel("Nome do titular (como no cartão)")).toHaveValue("MARIA SILVA");
+    await expect(card.getByLabel("CPF do titular")).toHaveValue("529.982.247-25");
+    await expect(card.getByLabel("Validade (MM/AA)")).toHaveValue("08/29");
+    await expect(card.getByLabel("CVV")).toHaveValue("");
+    await expect(card.getByRole("switch", { name: "Salvar os dados do cartão" })).toBeChecked();
+
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (const store of [localStorage, sessionStorage]) {
+        for (let i = 0; i < store.length; i++) texts.push(store.getItem(store.key(i)!) ?? "");
+      }
+      const walk = (value: unknown): void => {
+        if (typeof value === "string") texts.push(value);
+        else if (value instanceof ArrayBuffer) texts.push(new TextDecoder().decode(value));
+        else if (ArrayBuffer.isView(value)) texts.push(new TextDecoder().decode(value));
+        else if (value && typeof value === "object") Object.values(value).forEach(walk);
+      };
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(info.name!);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const name of db.objectStoreNames) {
+          const all = await new Promise<unknown[]>((resolve) => {
+            const request = db.transaction(name).objectStore(name).getAll();
+            request.onsuccess = () => resolve(request.result);
+          });
+          all.forEach(walk);
+        }
+        db.close();
+      }
+      return texts.join("\n");
+    });
+    expect(stored.length).toBeGreaterThan(0);
+    for (const secret of [VISA, "4111 1111 1111 1111", CPF, "529.982.247-25", `"${CVV}"`]) {
+      expect(stored).not.toContain(secret);
+      expect(console.join("\n")).not.toContain(secret);
+    }
+
+    await card.getByRole("switch", { name: "Salvar os dados do cartão" }).uncheck();
+    await page.goBack();
+    await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+    await expect(route(page, "/creditcartpayment").getByLabel("Número do cartão")).toHaveValue("");
+  });
+
+  test("automatic payment turned on with the payment registers the card", async ({ page, sim }) => {
+    const card = await openCardPage(page);
+    await fillCard(card);
+    await conditions(card).selectOption({ label: "À vista" });
+    await card.getByRole("switch", { name: "Pagamento automático" }).click();
+    await expect(card.getByRole("switch", { name: "Pagamento automático" })).toBeChecked();
+    await expect(card).toContainText("Atenção: as próximas faturas");
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(page.getByRole("status")).toHaveText("Pagamento aprovado. Obrigado!");
+    await expect(page.getByRole("status")).toHaveText("Recorrência cadastrada com sucesso", {
+      timeout: 8000,
+    });
+    const [adhesion] = await calls(sim, "/adhere/");
+    expect(adhesion!.path).toMatch(/\/recurrencecontracts\/contract\/adhere\/20240153$/);
+    expect(JSON.parse(adhesion!.body)).toMatchObject({
+      financialCollectionTypeId: 7,
+      holderName: "MARIA SILVA",
+      card: { monthExpiration: "08", yearExpiration: 2029, brand: 1 },
+    });
+  });
+});
+
+test.describe("the card that pays a contract", () => {
+  async function openRecurrence(page: Page): Promise<Locator> {
+    const screen = await internetOverview(page, signInDemo);
+    await screen.getByRole("button", { name: "Ver", exact: true }).click();
+    return screen;
+  }
+
+  async function register(page: Page, number = VISA): Promise<void> {
+    const form = newCard(page);
+    await form.getByLabel("Nome do titular (como no cartão)").fill("MARIA SILVA");
+    await form.getByLabel("Número do cartão").pressSequentially(number);
+    await form.getByLabel("Validade (MM/AA)").pressSequentially("0829");
+    await form.getByLabel("CVV").pressSequentially(CVV);
+    await form.getByRole("button", { name: "Adicionar cartão" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Confirmar" }).click();
+  }
+
+  test("registered, changed and removed", async ({ page, sim }) => {
+    await openRecurrence(page);
+    const form = newCard(page);
+    await expect(form.getByRole("heading", { name: "Novo cartão" })).toBeVisible();
+    await form.getByRole("button", { name: "Adicionar cartão" }).click();
+    await expect(form.getByText("Campo obrigatório").first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/new-card-errors.png` });
+    await expectNoA11yViolations(page);
+    await form.getByLabel("Número do cartão").pressSequentially("378282246310005");
+    await expect(form).toContainText("Amex");
+    await expect(form.getByLabel("CVV")).toHaveAttribute("placeholder", "0000");
+    await form.getByLabel("Número do cartão").clear();
+    await register(page);
+    await expect(page.getByRole("status")).toHaveText("Cartão cadastrado com sucesso");
+    const shown = chooseCard(page);
+    await expect(shown).toContainText("**** **** **** 1111");
+    await expect(shown).toContainText("MARIA SILVA");
+    await page.screenshot({ path: `${SHOTS}/choose-card.png` });
+    await expectNoA11yViolations(page);
+    expect((await calls(sim, "/adhere/"))[0]!.path).toMatch(/\/adhere\/3101$/);
+
+    await shown.getByRole("button", { name: "Trocar cartão" }).click();
+    await register(page, "5555555555554444");
+    await expect(chooseCard(page)).toContainText("**** **** **** 4444");
+
+    await chooseCard(page).getByRole("button", { name: "Remover cartão" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "EXCLUIR" }).click();
+    await expect(page.getByRole("status")).toHaveText("Pagamento automático cancelado.");
+    expect((await calls(sim, "/cancel/")).map((request) => request.path)).toEqual([
+      expect.stringMatching(/\/cancel\/60\d\/null$/),
+    ]);
+    await back(page);
+    await expect(page.locator('[data-route="/financial"]')).toBeVisible();
+  });
+
+  test("a refused card names the acquirer's reason and the form stays", async ({ page }) => {
+    await openRecurrence(page);
+    await register(page, REFUSED);
+    await expect(page.getByRole("alert")).toHaveText("Não autorizado");
+    await expect(newCard(page).getByLabel("Número do cartão")).toHaveValue("4000 0000 0000 0002");
+  });
+
+  test("the card page asks before replacing the card that pays the contract", async ({ page, sim }) => {
+    await openRecurrence(page);
+    await register(page, "5555555555554444");
+    await expect(chooseCard(page)).toContainText("4444");
+    await back(page);
+    const screen = page.locator('[data-route="/financial"]');
+    await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
+    await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+    const card = route(page, "/creditcartpayment");
+    await fillCard(card);
+    await conditions(card).selectOption({ label: "À vista" });
+    await card.getByRole("switch", { name: "Pagamento automático" }).click();
+    const ask = page.getByRole("dialog", { name: "Pagamento automático no cartão" });
+    await expect(ask).toContainText("Deseja substituí-lo por este?");
+    await page.screenshot({ path: `${SHOTS}/card-replace-dialog.png` });
+    await ask.getByRole("button", { name: "Cancelar" }).click();
+    await expect(card.getByRole("switch", { name: "Pagamento automático" })).not.toBeChecked();
+    await card.getByRole("switch", { name: "Pagamento automático" }).click();
+    await ask.getByRole("button", { name: "Confirmar" }).click();
+    await expect(card.getByRole("switch", { name: "Pagamento automático" })).toBeChecked();
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(page.getByRole("status")).toHaveText("Recorrência cadastrada com sucesso", {
+      timeout: 8000,
+    });
+    const paths = (await sim.requests()).map((request) => request.path).filter((path) => /adhere/.test(path));
+    expect(paths).toEqual([
+      expect.stringMatching(/\/adhere\/3101$/),
+      expect.stringMatching(/\/cancel\/20240153\/null$/),
+      expect.stringMatching(/\/adhere\/20240153$/),
+    ]);
+  });
+});

@@ -1,0 +1,339 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
+import { TextEditingController } from "#/app/components/input/text_editing_controller";
+import type { Lifecycle } from "#/core/container";
+import type { OverlayHandle } from "#/core/navigator";
+import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import {
+  cardBrand,
+  cvvLength,
+  validateCardNumWithLuhnAlgorithm,
+  validateExpiry,
+} from "#/pages/financial/card_checks";
+import type { FinancialController } from "#/pages/financial/financial_controller";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { NewCreditCardService } from "#/pages/financial/new_credit_card_service";
+import type {
+  AcceptedPaymentCondition,
+  ClientRecurrenceModel,
+  FinancialCollectionTypesModel,
+  RecurrenceModel,
+} from "#/pages/financial/payment_models";
+import { failureMessage } from "#/utils/failure_message";
+import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
+
+export type CardErrorKey =
+  "nameUser" | "cardNumber" | "cardBrand" | "cardPaymentTypes" | "cardDate" | "cardCvv";
+
+/** Card types of the automatic-payment form: only credit is offered. */
+export const CardType = { credit: 2, debit: 1 } as const;
+
+/** The acquirer's return codes found in a refusal, and what each tells the subscriber. */
+const ACQUIRER_CODES: Readonly<Record<string, MessageKey>> = {
+  "05": FinancialMessageEnum.f_n_c_c_not_authorized,
+  "57": FinancialMessageEnum.f_n_c_c_expired_card,
+  "78": FinancialMessageEnum.f_n_c_c_card_blocked,
+  "99": FinancialMessageEnum.f_n_c_c_try_again,
+  "77": FinancialMessageEnum.f_n_c_c_canceled_card,
+  "70": FinancialMessageEnum.f_n_c_c_credit_card_problems,
+};
+
+/** The text of a refused adhesion: by the acquirer code its message holds, else an invalid card. */
+export function refusalText(message: string | undefined): string {
+  const digits = (message ?? "").replace(/[^0-9]/g, "");
+  return t(ACQUIRER_CODES[digits] ?? FinancialMessageEnum.f_n_c_c_invalid_card);
+}
+
+/** What the pages around the form do: the dialogs, the wait dialog and the page changes. */
+export interface NewCardScreens {
+  confirm(): Promise<boolean>;
+  showLoading(): OverlayHandle<void>;
+  /** The new-card page gives way to the registered-card page. */
+  toChooseCard(): void;
+}
+
+const BRAND_DIGITS = 8;
+
+/**
+ * The automatic-payment card form: its fields and errors by key, the brand of the typed number,
+ * whether the provider accepts that brand for automatic payment, and the registration and cancel
+ * of the card that pays the chosen contract.
+ */
+export class NewCreditCardController implements Lifecycle {
+  cardType = 0;
+  brandName = "";
+  brandDetected = false;
+  acceptedConditions: AcceptedPaymentCondition[] = [];
+  firstBuild = true;
+  financialController: FinancialController | undefined = undefined;
+  readonly nameController = new TextEditingController();
+  readonly numberController = new TextEditingController();
+  readonly expiryController = new TextEditingController();
+  readonly cvvController = new TextEditingController();
+  collectionType: FinancialCollectionTypesModel | undefined = undefined;
+  recurrence: RecurrenceModel | undefined = undefined;
+  brandId: number | undefined = undefined;
+  /** The form's errors by key; the card may be added only while there are none. */
+  readonly errors = observable.map<CardErrorKey, string>([
+    ["nameUser", ""],
+    ["cardNumber", ""],
+    ["cardCvv", ""],
+    ["cardDate", ""],
+  ]);
+  /** A registration runs: a second tap on confirm is ignored. */
+  saving = false;
+
+  /** The leading digits the brand was last worked out for. */
+  private brandKey = "";
+  /** Tags each conditions lookup; a reply overtaken by a newer lookup is dropped. */
+  private lookup = 0;
+
+  constructor(private readonly service: NewCreditCardService = new NewCreditCardService()) {
+    makeObservable(this, {
+      cardType: observable,
+      brandName: observable,
+      acceptedConditions: observableRef,
+      collectionType: observableRef,
+      brandId: observable,
+      saving: observable,
+      initControllers: action,
+      disposeControllers: action,
+      validateNameUser: action,
+      validateCardNumber: action,
+      validateDate: action,
+      validadeCvv: action,
+      identifyFlag: action,
+    });
+  }
+
+  onClose(): void {
+    this.lookup++;
+  }
+
+  private get financial(): FinancialController {
+    if (!this.financialController) throw new Error("the new-card form has no financial controller");
+    return this.financialController;
+  }
+
+  private set(key: CardErrorKey, message: MessageKey | undefined): void {
+    if (message === undefined) this.errors.delete(key);
+    else this.errors.set(key, t(message));
+  }
+
+  /** The error shown under the number: a brand error before the number's own and the acceptance one. */
+  get numberError(): string {
+    return (
+      this.errors.get("cardBrand") ||
+      this.errors.get("cardNumber") ||
+      this.errors.get("cardPaymentTypes") ||
+      ""
+    );
+  }
+
+  initControllers(): void {
+    if (!this.firstBuild) return;
+    this.cardType = CardType.credit;
+    this.firstBuild = false;
+  }
+
+  /** Leaving the new-card page: the next opening starts with empty fields. */
+  disposeControllers(): void {
+    this.nameController.clear();
+    this.numberController.clear();
+    this.expiryController.clear();
+    this.cvvController.clear();
+    this.brandName = "";
+  }
+
+  validateNameUser(): void {
+    const text = this.nameController.text;
+    if (text === "") this.set("nameUser", FinancialMessageEnum.f_n_c_c_required_field);
+    else if (text.replace(/[\s]/g, "") === "")
+      this.set("nameUser", FinancialMessageEnum.f_n_c_c_invalid_values);
+    else this.set("nameUser", undefined);
+  }
+
+  /** Checks the number; its brand is worked out again whenever a complete number's leading digits change. */
+  validateCardNumber(): void {
+    const text = this.numberController.text;
+    const digits = text.replace(/[\s]/g, "");
+    if (digits === "") {
+      this.set("cardNumber", FinancialMessageEnum.f_n_c_c_required_field);
+      this.clearBrand();
+      return;
+    }
+    this.set(
+      "cardNumber",
+      validateCardNumWithLuhnAlgorithm(text) ? undefined : FinancialMessageEnum.f_n_c_c_invalid_values,
+    );
+    if (digits.length < 15) this.brandDetected = false;
+    const key = digits.slice(0, BRAND_DIGITS);
+    if (
+      digits.length > 14 &&
+      !this.errors.has("cardNumber") &&
+      (!this.brandDetected || key !== this.brandKey)
+    ) {
+      this.brandDetected = true;
+      this.brandKey = key;
+      this.identifyFlag(text);
+    }
+    if (text.length < 2) this.brandName = "";
+  }
+
+  private clearBrand(): void {
+    this.brandName = "";
+    this.brandDetected = false;
+    this.brandKey = "";
+  }
+
+  validateDate(): void {
+    const text = this.expiryController.text;
+    if (text === "") this.set("cardDate", FinancialMessageEnum.f_n_c_c_required_field);
+    else
+      this.set(
+        "cardDate",
+        validateExpiry(text) === "valid" ? undefined : FinancialMessageEnum.f_n_c_c_invalid_values,
+      );
+  }
+
+  validadeCvv(): void {
+    const length = this.cvvController.text.length;
+    this.set(
+      "cardCvv",
+      length === 3 || length === 4 ? undefined : FinancialMessageEnum.f_n_c_c_required_field,
+    );
+  }
+
+  /**
+   * The brand of the number. Only a brand the server knows can be looked up for automatic payment;
+   * for any other the card is refused as not accepted.
+   */
+  identifyFlag(number: string): void {
+    const brand = cardBrand(number);
+    this.brandName = brand.name;
+    if (!brand.network) this.set("cardBrand", FinancialMessageEnum.f_n_c_c_invalid_brand);
+    else this.set("cardBrand", undefined);
+    if (brand.id !== undefined) {
+      this.brandId = brand.id;
+      void this.getPaymentConditions(brand.id);
+      return;
+    }
+    this.lookup++;
+    this.brandId = undefined;
+    this.collectionType = undefined;
+    this.acceptedConditions = [];
+    this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted);
+  }
+
+  /** Whether the provider takes brand `brandId` for this card type; the latest lookup decides. */
+  async getPaymentConditions(brandId: number): Promise<void> {
+    const lookup = ++this.lookup;
+    const invoice = this.financial.currentInvoice;
+    const result = await this.service.getFinancialCollectionTypes(invoice.companyPlaceId, invoice.id);
+    if (lookup !== this.lookup) return;
+    runInAction(() => {
+      const conditions: AcceptedPaymentCondition[] = [];
+      let matched: FinancialCollectionTypesModel | undefined = undefined;
+      for (const type of result.data ?? []) {
+        const first = type.acceptedPaymentConditions?.[0];
+        if (type.cardSettings?.brand?.id !== brandId || !first || first.paymentType !== this.cardType)
+          continue;
+        conditions.push(...(type.acceptedPaymentConditions ?? []));
+        matched = type;
+      }
+      this.acceptedConditions = conditions;
+      this.collectionType = matched;
+      if (!result.success) this.errors.set("cardPaymentTypes", failureMessage(result));
+      else if (conditions.length > 0) this.errors.delete("cardPaymentTypes");
+      else this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted);
+    });
+  }
+
+  /** The CVV's length by brand: four for the brands that print four digits. */
+  get cvvDigits(): 3 | 4 {
+    return cvvLength(this.brandName);
+  }
+
+  changeHint(): string {
+    return this.cvvDigits === 4 ? "0000" : "000";
+  }
+
+  /** The brand changed: a CVV typed for the brand before is emptied. */
+  brandShown(previous: string): void {
+    if (previous !== this.brandName) this.cvvController.clear();
+  }
+
+  /** The add button: every field is checked, then the subscriber confirms and the card is registered. */
+  async addCreditCard(screens: NewCardScreens): Promise<void> {
+    this.validateNameUser();
+    this.validateCardNumber();
+    this.validateDate();
+    this.validadeCvv();
+    // A number whose brand was never matched to a collection type cannot be adhered.
+    if (this.errors.size === 0 && !this.collectionType) {
+      runInAction(() => this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted));
+    }
+    if (this.errors.size > 0 || this.saving) return;
+    if (await screens.confirm()) await this.saveRecurrenceCard(screens);
+  }
+
+  /** Registers the card for the chosen contract and shows the registered card on success. */
+  async saveRecurrenceCard(screens: NewCardScreens): Promise<void> {
+    if (this.saving) return;
+    runInAction(() => (this.saving = true));
+    const loading = screens.showLoading();
+    try {
+      const expiry = this.expiryController.text;
+      const body: RecurrenceModel = {
+        financialCollectionTypeId: this.collectionType?.id,
+        holderName: this.nameController.text,
+        card: {
+          cardNumber: this.numberController.text,
+          monthExpiration: expiry.split("/")[0],
+          yearExpiration: Number(`20${expiry.split("/").pop() ?? ""}`),
+          verificationCode: this.cvvController.text,
+          brand: this.brandId,
+        },
+      };
+      this.recurrence = body;
+      const result = await this.service.saveRecurrence(body, this.financial.selectedContract.id);
+      if (result.success) {
+        await this.financial.setContractSelectedRecurrence();
+        loading.close();
+        screens.toChooseCard();
+        MQAlert.showSnackBar(t(FinancialMessageEnum.f_n_c_c_card_sucessfully_success), {
+          result: ResultTypeEnum.success,
+          secDuration: 3,
+        });
+        return;
+      }
+      loading.close();
+      // No reply at all says nothing about the card: the subscriber may simply try again.
+      const text = result.data?.unanswered ? failureMessage(result) : refusalText(result.message);
+      MQAlert.showSnackBar(text, { result: ResultTypeEnum.error, secDuration: 3 });
+    } finally {
+      loading.close();
+      runInAction(() => (this.saving = false));
+    }
+  }
+
+  /** Cancels the registered card `recurrence`; `closeDialog` closes the remove dialog. */
+  async removePaymentRecurrence(
+    recurrence: ClientRecurrenceModel | undefined,
+    closeDialog: () => void,
+  ): Promise<void> {
+    try {
+      const result = await this.service.removeRecurrence(recurrence?.id);
+      await this.financial.setContractSelectedRecurrence();
+      closeDialog();
+      MQAlert.showSnackBar(result.success ? (result.message ?? "") : failureMessage(result), {
+        result: result.success ? ResultTypeEnum.success : ResultTypeEnum.error,
+        secDuration: 3,
+      });
+    } catch (error) {
+      Logger.error("Card not removed:", exceptionText(error));
+    }
+  }
+}
