@@ -1,11 +1,11 @@
 import { IonIcon } from "@ionic/react";
-import { chevronForward, notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
+import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Metrics } from "#/app/components/global/metrics";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { MQImage } from "#/app/components/image/mq_image";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
@@ -69,13 +69,7 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
         <MQAppBar
           color={ClientModel.primaryColor}
           titleIsHeading={false}
-          actions={[
-            <MQIconBadge
-              key="bell"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="bell" />]}
         />
         {controller.isLoading ? (
           <MQLoadIndicator visible />

@@ -1,4 +1,5 @@
 import { IonIcon } from "@ionic/react";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import {
   callOutline,
   locationOutline,
@@ -7,7 +8,6 @@ import {
   logoLinkedin,
   logoWhatsapp,
   mailOutline,
-  notificationsOutline,
   paperPlaneOutline,
   star,
 } from "ionicons/icons";
@@ -15,12 +15,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactElement, type ReactNode } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
-import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ContactController } from "#/pages/contact/contact_controller";
 import { ContactMessagesEnum } from "#/pages/contact/contact_messages_enum";
@@ -72,13 +70,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
         <MQAppBar
           color={ClientModel.primaryColor}
           titleIsHeading={false}
-          actions={[
-            <MQIconBadge
-              key="notifications"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="notifications" />]}
         />
         <main className="contact-scroll">
           <div className="contact-column">

@@ -1,7 +1,6 @@
-import { notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import type { ReactElement, ReactNode } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQButton } from "#/app/components/button/mq_button";
@@ -65,13 +64,7 @@ export function CardFlowPage({
           color={ClientModel.primaryColor}
           titleIsHeading={false}
           text=""
-          actions={[
-            <MQIconBadge
-              key="notifications"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="notifications" />]}
         />
         <main className="card-page-column card-page-narrow">
           <FinancialTitle text={title} />

@@ -1,9 +1,8 @@
-import { notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { DrawerScaffold, useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
@@ -103,13 +102,7 @@ export const FinancialPage = observer(function FinancialPage(): ReactElement {
         <MQAppBar
           color={ClientModel.primaryColor}
           titleIsHeading={false}
-          actions={[
-            <MQIconBadge
-              key="notifications"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="notifications" />]}
         />
         <MQSmartRefresher
           refreshController={controller.refreshController}

@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
-import { imageOutline, notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
+import { imageOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { MQImage } from "#/app/components/image/mq_image";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
@@ -171,13 +171,7 @@ export const HomePage = observer(function HomePage(): ReactElement {
         <MQAppBar
           color={ClientModel.primaryColor}
           titleIsHeading={false}
-          actions={[
-            <MQIconBadge
-              key="bell"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="bell" />]}
         />
         {controller.isLoading ? (
           <MQLoadIndicator visible />

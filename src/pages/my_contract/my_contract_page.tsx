@@ -1,9 +1,8 @@
-import { notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
@@ -11,7 +10,6 @@ import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
-import { Navigator } from "#/core/navigator";
 import { MyContractController } from "#/pages/my_contract/my_contract_controller";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
 import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
@@ -50,13 +48,7 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
         <MQAppBar
           color={ClientModel.primaryColor}
           titleIsHeading={false}
-          actions={[
-            <MQIconBadge
-              key="bell"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="bell" />]}
         />
         <MQSmartRefresher
           onRefresh={() => void controller.refresh()}

@@ -1,10 +1,9 @@
-import { notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Metrics } from "#/app/components/global/metrics";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
@@ -13,7 +12,6 @@ import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher"
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
-import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { NewsAdapter } from "#/pages/news/news_adapter";
 import { NewsController } from "#/pages/news/news_controller";
@@ -57,13 +55,7 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
         <MQAppBar
           color={ClientModel.primaryColor}
           titleIsHeading={false}
-          actions={[
-            <MQIconBadge
-              key="bell"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="bell" />]}
         />
         {controller.isLoading ? (
           <MQLoadIndicator visible />

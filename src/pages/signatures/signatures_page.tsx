@@ -1,13 +1,12 @@
 import { IonIcon } from "@ionic/react";
-import { ban, notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
+import { ban } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
-import { Navigator } from "#/core/navigator";
 import { ContractCardAdapter } from "#/pages/signatures/contract_card_adapter";
 import { SIGNED, SignaturesController, TO_SIGN } from "#/pages/signatures/signatures_controller";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
@@ -76,13 +75,7 @@ export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
         color={ClientModel.primaryColor}
         leading
         title={text(SignaturesEnum.e_s_app_bar)}
-        actions={[
-          <MQIconBadge
-            key="notifications"
-            icon={notificationsOutline}
-            onTap={() => void Navigator.toNamed("/notification")}
-          />,
-        ]}
+        actions={[<NotificationsBell key="notifications" />]}
       />
       <main
         className="signatures-body"

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { notificationsOutline } from "ionicons/icons";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import type { ReactElement } from "react";
 import { SimpleButton } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
-import { Navigator } from "#/core/navigator";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { ClosedListView, OpenedListView } from "#/pages/solicitations/solicitations_list_views";
@@ -53,13 +51,7 @@ export const SolicitationsPage = observer(function SolicitationsPage(): ReactEle
           leading
           hasDrawer
           title={text(SolicitationEnum.n_s_page_title)}
-          actions={[
-            <MQIconBadge
-              key="bell"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="bell" />]}
         />
         <main className="solicitations-body">
           <div className="solicitations-toggles">

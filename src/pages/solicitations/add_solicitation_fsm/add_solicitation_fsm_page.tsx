@@ -1,11 +1,11 @@
 import { IonIcon } from "@ionic/react";
+import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
-import { camera, closeOutline, folderOpenOutline, notificationsOutline } from "ionicons/icons";
+import { camera, closeOutline, folderOpenOutline } from "ionicons/icons";
 import { useEffect, useId, type ReactElement } from "react";
 import { MQText, SimpleButton } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { MQClientAppCustomDropdownButton } from "#/app/components/dropdown_buttons/mq_client_app_custom_dropdown_button";
-import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
@@ -148,13 +148,7 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
           leading={false}
           onPressed={() => controller.leave()}
           title={text(TransSolicitations.s_l_s_new_request)}
-          actions={[
-            <MQIconBadge
-              key="bell"
-              icon={notificationsOutline}
-              onTap={() => void Navigator.toNamed("/notification")}
-            />,
-          ]}
+          actions={[<NotificationsBell key="bell" />]}
         />
         <main className="fsm-body">
           {controller.loadingTags ? (
