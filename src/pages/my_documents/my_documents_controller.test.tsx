@@ -112,6 +112,13 @@ describe("MyDocumentsController", () => {
     expect(controller.loading).toBe(false);
   });
 
+  it("asks nothing more once the screen is left while it loads", async () => {
+    const loading = controller.onInit();
+    controller.onClose();
+    await loading;
+    expect(bed.requests().some((request) => /contracts|documentsoncontracts/.test(request.path))).toBe(false);
+  });
+
   it("lists what the other replies bring when one contract's reply fails", async () => {
     bed.sim.state.faults.push({
       path: "/documentsoncontracts?contractId=3101",

@@ -108,6 +108,9 @@ export class MyDocumentsController implements Lifecycle {
     runInAction(() => (this.loading = true));
     this.service = new MyDocumentsService();
     const personal = await this.getDocumentsPeople();
+    // A screen left while it loads asks nothing more (after a log-off those requests would go out
+    // with no session).
+    if (this.closed) return;
     const contracts = await this.getDocumentsContracts();
     if (this.closed) return;
     runInAction(() => {
@@ -128,6 +131,7 @@ export class MyDocumentsController implements Lifecycle {
   }
 
   async getDocumentsContracts(): Promise<ExpansionElementModel[]> {
+    if (this.closed) return [];
     const contracts = await this.service.getActiveContracts(this.personId);
     let list: ContractModel[] = [];
     try {
@@ -137,6 +141,7 @@ export class MyDocumentsController implements Lifecycle {
     }
     const documents: DocumentsFileModel[] = [];
     for (const contract of list) {
+      if (this.closed) break;
       const result = await this.service.getDocumentsOnContracts(String(contract.id ?? ""));
       if (result.success) documents.push(...readAll(result.data));
     }
