@@ -181,7 +181,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconPerModule(),
       assetBundle(folder),
-      securityPolicy(contentSecurityPolicy(host, maps)),
+      securityPolicy(contentSecurityPolicy(host, maps, { demo: folder === DEMO_FLAVOR })),
       startupPreloads({
         // The providers' subscribers read Portuguese first, as index.html says.
         textsTable: "assets/i18n/i18n_pt.json",

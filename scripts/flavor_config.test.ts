@@ -88,6 +88,12 @@ describe("the content security policy", () => {
     expect(policy).toContain("connect-src 'self' https://api.example:45700 https://api.example:45715;");
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("frame-src https:;");
+  });
+
+  it("lets the demo frame the simulator's own pages as well", () => {
+    const policy = contentSecurityPolicy("http://127.0.0.1", undefined, { demo: true });
+    expect(policy).toContain("frame-src https: http://127.0.0.1:45715;");
   });
 
   it("adds the map's tile server to the images and its route services to the connections", () => {

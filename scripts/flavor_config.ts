@@ -73,8 +73,15 @@ function originOf(url: string): string {
   return new URL(url.replace(/[{}]/g, "")).origin;
 }
 
-export function contentSecurityPolicy(host: string, maps?: { tilesUrl: string; apiUrl: string }): string {
+export function contentSecurityPolicy(
+  host: string,
+  maps?: { tilesUrl: string; apiUrl: string },
+  { demo = false }: { demo?: boolean } = {},
+): string {
   const origin = host.replace(/\/+$/, "");
+  // The provider's speed-test page is known only at run time, so any https page may be framed;
+  // the demo also frames the simulator's own page.
+  const frames = demo ? ` ${origin}:${API_PORT}` : "";
   // The technician's map draws tiles from its tile server and asks the route services directly.
   const tiles = maps ? ` ${originOf(maps.tilesUrl)}` : "";
   const routes = maps ? ` ${originOf(maps.apiUrl)}` : "";
@@ -86,6 +93,7 @@ export function contentSecurityPolicy(host: string, maps?: { tilesUrl: string; a
     "font-src 'self'",
     "worker-src 'self'",
     `connect-src 'self' ${origin}:${TOKEN_PORT} ${origin}:${API_PORT}${routes}`,
+    `frame-src https:${frames}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

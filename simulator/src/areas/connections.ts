@@ -112,6 +112,63 @@ const pings: Record<string, Record<string, unknown>> = {
   },
 };
 
+const GB = 1024 ** 3;
+const MB = 1024 ** 2;
+
+/** One session as the management system reports it. */
+function session(
+  start: string | null,
+  end: string | null,
+  download: number,
+  upload: number,
+  seconds: number,
+) {
+  return {
+    startDate: start,
+    endDate: end,
+    download,
+    upload,
+    sessionTime: seconds,
+    terminateCause: "User-Request",
+    framedIpAddress: "100.64.12.34",
+    nasIpAddress: "177.52.10.1",
+    delegatedIpv6Prefix: "2804:14c:1a2b::/56",
+    callingStationId: "A4:2B:B0:11:22:33",
+    calledStationId: "bras-centro-01",
+    ppPoEUsername: "maria.silva@fibra",
+  };
+}
+
+/** The sessions of each service tag: two months, none, one session. */
+function consumptionSeed(): Record<number, ReturnType<typeof session>[]> {
+  return {
+    701: [
+      session("2026-11-03T08:12:00-03:00", "2026-11-10T22:40:00-03:00", 38 * GB, 4 * GB, 657_600),
+      session(
+        "2026-11-11T07:02:00-03:00",
+        "2026-11-29T23:10:00-03:00",
+        96 * GB + 512 * MB,
+        9 * GB,
+        1_613_280,
+      ),
+      // The management system lost this session's start: it belongs to no month.
+      session(null, "2026-11-30T10:00:00-03:00", 2 * GB, 300 * MB, 3_600),
+      session(
+        "2026-12-01T06:30:00-03:00",
+        "2026-12-14T21:05:00-03:00",
+        71 * GB,
+        6 * GB + 256 * MB,
+        1_175_700,
+      ),
+      session("2026-12-15T09:45:00-03:00", null, 40 * GB, 3 * GB, 950_400),
+    ],
+    702: [],
+    703: [session("2026-12-20T14:00:00-03:00", "2026-12-26T11:30:00-03:00", 12 * GB, 900 * MB, 509_400)],
+  };
+}
+
+export const consumption = (state: SimState) => state.area("consumption", consumptionSeed);
+
 export const connectionsArea: Area = {
   routes(app: FastifyInstance, state: SimState) {
     app.get(`${API_PREFIX}authenticationcontracts`, async (request, reply) => {
@@ -149,6 +206,18 @@ export const connectionsArea: Area = {
       return result
         ? ok(result)
         : fail("O equipamento não respondeu ao teste. Verifique se ele está ligado.");
+    });
+
+    app.get(`${API_PREFIX}connections/getconsumptionhistory`, async (request, reply) => {
+      const person = requirePerson(state, request, reply);
+      if (!person) return reply;
+      const tag = Number(rawQueryValue(request.url, "contractServiceTagId"));
+      const mine = connections(state).some(
+        (item) => item.personId === person.id && item.json.serviceTagId === tag,
+      );
+      const sessions = consumption(state)[tag];
+      if (!mine || !sessions) return fail("Histórico de consumo não encontrado.");
+      return ok(sessions);
     });
 
     // The attempt limit holds on the server too: an app that skips its own check is still refused.

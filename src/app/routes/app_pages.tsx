@@ -68,7 +68,10 @@ const childRoutes: RouteDef[] = [
     name: "/connections",
     page: lazyPage(() => import("#/pages/connections/connections_page").then((m) => m.ConnectionsPage)),
   },
-  placeholder("/speedtest"),
+  {
+    name: "/speedtest",
+    page: lazyPage(() => import("#/pages/speed_test/speed_test_page").then((m) => m.SpeedTestPage)),
+  },
   {
     name: "/historyinvoices",
     page: lazyPage(() =>

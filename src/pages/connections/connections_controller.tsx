@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
-import { PlaceholderPage } from "#/app/routes/placeholder_page";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
@@ -28,10 +27,6 @@ import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 const SVG = "assets/all/svg/";
-
-/** Opens a screen not built yet as its placeholder. */
-const placeholder = (kind: string) => () =>
-  void Navigator.push({ kind, page: () => <PlaceholderPage route={kind} /> });
 
 /**
  * The connections area: the subscriber's connections, the one chosen, the tiles of the
@@ -141,7 +136,7 @@ export class ConnectionsController implements Lifecycle {
         icon: `${SVG}ic_consumption.svg`,
         title: this.text(ConnectionsMessageEnum.c_m_e_data),
         subtitle: this.text(ConnectionsMessageEnum.c_m_e_consumption_of),
-        onTap: placeholder("ConnectionsHistory"),
+        onTap: () => this.openHistory(),
       },
       {
         icon: `${SVG}ic_unlock.svg`,
@@ -151,6 +146,22 @@ export class ConnectionsController implements Lifecycle {
       },
     );
     runInAction(() => (this.icons = icons));
+  }
+
+  /** The consumption history of the chosen connection, a screen of its own chunk. */
+  private openHistory(): void {
+    const connection = this.selectedConnection;
+    import("#/pages/connections_history/connections_history").then(
+      ({ ConnectionsHistory }) =>
+        void Navigator.push({
+          kind: "ConnectionsHistory",
+          page: () => <ConnectionsHistory connection={connection} />,
+        }),
+      (error: unknown) => {
+        Logger.error("Consumption history not loaded:", exceptionText(error));
+        this.bar(GlobalMessagesEnum.g_m_e_generic_error, ResultTypeEnum.error);
+      },
+    );
   }
 
   /**
