@@ -6,20 +6,6 @@ import { NoConnectionController } from "#/pages/no_connection/no_connection_cont
 import { NoConnectionPage } from "#/pages/no_connection/no_connection_page";
 import { SplashPage } from "#/pages/splash/splash_page";
 
-/** The routes whose screens are not built yet. */
-export const placeholderRoutes = new Set<string>();
-
-/** Routes whose screens are not built yet open a placeholder, kept out of the first chunk too. */
-function placeholder(name: string): RouteDef {
-  placeholderRoutes.add(name);
-  const page = lazyPage(() =>
-    import("#/app/routes/placeholder_page").then(({ PlaceholderPage }) => () => (
-      <PlaceholderPage route={name} />
-    )),
-  );
-  return { name, page };
-}
-
 const childRoutes: RouteDef[] = [
   { name: "/login", page: () => <LoginPage /> },
   {

@@ -4,7 +4,7 @@
 import { act } from "@testing-library/react";
 import { getObserverTree, isObservableProp } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPages, placeholderRoutes } from "#/app/routes/app_pages";
+import { AppPages } from "#/app/routes/app_pages";
 import { isLazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
@@ -170,9 +170,7 @@ describe("opening and closing a screen twenty times", () => {
   // The instant-payment screen closes itself and the screen it came from when its charge cannot
   // be registered, which is all it can do with no server bound; its own tests walk it.
   const selfClosing = new Set(["/pixpayment"]);
-  const built = [splash, ...tableRoutes].filter(
-    (route) => !placeholderRoutes.has(route.name) && !selfClosing.has(route.name),
-  );
+  const built = [splash, ...tableRoutes].filter((route) => !selfClosing.has(route.name));
   it.each(built.map((route) => route.name))("leaves nothing behind: %s", async (name) => {
     const parent = openedFrom[name];
     const beforeParent = snapshot();
