@@ -18,6 +18,7 @@ import { ConnectionsHistoryDetail } from "#/pages/connections_history/connection
 import { ConnectionsHistoryMessagesEnum as M } from "#/pages/connections_history/connections_history_message_enum";
 import { formatBytes } from "#/utils/format_bytes";
 import { t } from "#/utils/translations/translations_app";
+import "#/pages/connections/connections.css";
 import "#/pages/connections_history/connections_history.css";
 
 /** A month's totals; a tap opens the month's sessions. */
@@ -85,7 +86,7 @@ export const ConnectionsHistory = observer(function ConnectionsHistory({
   const load = () => void controller.getConnectionExtract(connection.serviceTagId ?? 0);
   useEffect(load, [controller, connection]);
   return (
-    <div className="ion-page consumption-page">
+    <div className="ion-page connections-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
       {controller.isLoading && controller.months.length === 0 ? (
         <MQLoadIndicator visible />
@@ -94,9 +95,9 @@ export const ConnectionsHistory = observer(function ConnectionsHistory({
           onRefresh={load}
           refreshController={controller.refreshController}
           child={
-            <div className="consumption-column">
-              <h1 className="consumption-heading">{t(ConnectionsMessageEnum.c_m_e_data_consumption)}</h1>
-              <p className="consumption-label">{AuthenticationContractModel.label(connection)}</p>
+            <div className="connections-column">
+              <h1 className="connections-heading">{t(ConnectionsMessageEnum.c_m_e_data_consumption)}</h1>
+              <p className="connections-label">{AuthenticationContractModel.label(connection)}</p>
               {controller.months.length === 0 ? (
                 <MQEmptyList message={t(M.c_h_m_e_no_data_found)} showImage />
               ) : (

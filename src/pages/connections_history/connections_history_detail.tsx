@@ -8,6 +8,7 @@ import { formatBytes } from "#/utils/format_bytes";
 import type { MessageKey } from "#/utils/message_enum";
 import { t } from "#/utils/translations/translations_app";
 import { formatDatePattern } from "utilities/date_format";
+import "#/pages/connections/connections.css";
 import "#/pages/connections_history/connections_history.css";
 
 const day = (date: Date | undefined) => (date ? formatDatePattern(date, "dd/MM/y") : "-");
@@ -21,11 +22,11 @@ export function sortByStart(extracts: ConnectionExtractModel[]): ConnectionExtra
 export function ConnectionsHistoryDetail({ extracts }: { extracts: ConnectionExtractModel[] }): ReactElement {
   const [sorted] = useState(() => sortByStart(extracts));
   return (
-    <div className="ion-page consumption-page">
+    <div className="ion-page connections-page">
       <MQAppBar color={ClientModel.primaryColor} text="" titleIsHeading={false} />
-      <main className="consumption-scroll" tabIndex={0}>
-        <div className="consumption-column">
-          <h1 className="consumption-heading">{t(M.c_h_m_e_authentication_statement)}</h1>
+      <main className="connections-scroll" tabIndex={0}>
+        <div className="connections-column">
+          <h1 className="connections-heading">{t(M.c_h_m_e_authentication_statement)}</h1>
           <ul className="consumption-sessions">
             {[...sorted].reverse().map((session, i) => {
               const pairs: [MessageKey, string][] = [
