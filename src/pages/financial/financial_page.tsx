@@ -19,7 +19,8 @@ import { openPaymentSheet } from "#/pages/financial/financial_routes";
 import { LastInvoicePage } from "#/pages/financial/last_invoice_page";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t, translate } from "#/utils/translations/translations_app";
-import { FailureView, FinancialTitle } from "#/pages/financial/financial_screen";
+import { LoadFailure } from "#/app/components/error/load_failure";
+import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /**
@@ -56,7 +57,9 @@ const ContractArea = observer(function ContractArea({
   controller: FinancialController;
 }): ReactElement {
   if (controller.loadFailure !== undefined) {
-    return <FailureView message={controller.loadFailure} onRetry={() => void controller.init()} />;
+    return (
+      <LoadFailure align="start" message={controller.loadFailure} onRetry={() => void controller.init()} />
+    );
   }
   if (controller.receivableTitles.length === 0) {
     return <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_contract)} showImage />;

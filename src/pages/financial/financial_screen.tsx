@@ -1,11 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQButton } from "#/app/components/button/mq_button";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
-import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/financial.css";
 
 /** A page's level-1 title in the financial screens' style. */
@@ -37,18 +34,6 @@ export function FinancialScreen({
         <FinancialTitle text={title} />
         {children}
       </main>
-    </div>
-  );
-}
-
-/** A request that failed, in words, with a way to ask again. */
-export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
-  return (
-    <div className="financial-failure">
-      <p role="alert">
-        <MQText text={message} size={16} lineHeight={1.3} />
-      </p>
-      <MQButton text={t(GlobalMessagesEnum.g_m_e_try_again)} onPressed={onRetry} />
     </div>
   );
 }

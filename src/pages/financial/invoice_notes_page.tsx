@@ -17,7 +17,8 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
-import { FailureView, FinancialTitle } from "#/pages/financial/financial_screen";
+import { LoadFailure } from "#/app/components/error/load_failure";
+import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /** One note: issue date, operation, number and amount; a tap downloads and opens its print. */
@@ -102,7 +103,8 @@ export const InvoiceNotesPage = observer(function InvoiceNotesPage(): ReactEleme
               <FinancialTitle text={t(FinancialMessageEnum.f_m_e_invoices_notes)} />
               <MQText text={t(FinancialMessageEnum.f_m_e_invoices_last_twelve)} />
               {controller.invoiceNotesFailure !== undefined ? (
-                <FailureView
+                <LoadFailure
+                  align="start"
                   message={controller.invoiceNotesFailure}
                   onRetry={() => void controller.getInvoiceNotes(contractId)}
                 />

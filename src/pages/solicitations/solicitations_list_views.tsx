@@ -2,11 +2,10 @@ import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { banOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { MQButton } from "#/app/components/button/mq_button";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import type { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { SolicitationsInfoCardAdapter } from "#/pages/solicitations/solicitations_info_card_adapter";
@@ -26,15 +25,7 @@ const SolicitationsListView = observer(function SolicitationsListView({
         </div>
       );
     case "failed":
-      return (
-        <div className="solicitations-state" role="alert">
-          <MQText text={controller.failure} size={16} align="center" />
-          <MQButton
-            text={text.textFromEnum(GlobalMessagesEnum.g_m_e_try_again)}
-            onPressed={() => void controller.resetPage()}
-          />
-        </div>
-      );
+      return <LoadFailure message={controller.failure} onRetry={() => void controller.resetPage()} />;
     case "empty":
       return (
         <div className="solicitations-state">
