@@ -31,6 +31,17 @@ export class MQGlobalLoader {
     });
   }
 
+  /**
+   * The wait dialog of a write: neither a tap outside nor back closes it, so the control beneath
+   * cannot be reached to send the write again while it runs. Closed through its handle only.
+   */
+  static showForWrite(translations: TranslationsApp = translate): LoaderHandle {
+    return Navigator.showDialog<void>(<LoaderBox translations={translations} />, {
+      dismissible: false,
+      label: translations.textFromEnum(GlobalMessagesEnum.g_m_e_hold),
+    });
+  }
+
   /** Closes the wait dialog `handle` opened; does nothing when the user already closed it. */
   static hide(handle: LoaderHandle | undefined): void {
     handle?.close();
