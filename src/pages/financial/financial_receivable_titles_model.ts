@@ -1,5 +1,13 @@
 import * as v from "valibot";
-import { absent, objectOf, optionalDecimal, optionalInteger, optionalText } from "#/models/readers";
+import {
+  absent,
+  AMOUNT_LIMIT,
+  amount,
+  objectOf,
+  optionalAmount,
+  optionalInteger,
+  optionalText,
+} from "#/models/readers";
 import { optionalDate, requiredDate } from "#/pages/financial/financial_format";
 import { Logger } from "#/utils/logger";
 
@@ -11,21 +19,22 @@ import { Logger } from "#/utils/logger";
 
 const flag = absent(v.boolean());
 const anyValue = v.optional(v.unknown());
-/** A number that must be there. */
-const requiredNumber = v.number();
+/** An amount that must be there. */
+const requiredNumber = amount;
 
 const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
 
 /**
  * The amount to pay now, which servers send as a number or as a text. Read once, here, so every
- * screen works with the same number; a value of another form counts as absent.
+ * screen works with the same number; a value of another form, or past the amount limit, counts
+ * as absent.
  */
 const amountToPay = v.pipe(
   v.optional(v.unknown()),
   v.transform((value): number | undefined => {
     if (value === undefined || value === null) return undefined;
-    if (typeof value === "number" && Number.isFinite(value)) return value;
-    if (typeof value === "string" && AMOUNT_TEXT.test(value)) return Number(value);
+    const read = typeof value === "string" && AMOUNT_TEXT.test(value) ? Number(value) : value;
+    if (typeof read === "number" && Math.abs(read) <= AMOUNT_LIMIT) return read;
     Logger.error("titleAmountToPay not read:", JSON.stringify(value));
     return undefined;
   }),
@@ -64,7 +73,7 @@ const paymentInformationSchema = objectOf({
     v.string(),
     v.transform(() => undefined),
   ),
-  totalAmount: optionalDecimal,
+  totalAmount: optionalAmount,
 });
 
 const titleSchema = objectOf({
@@ -81,20 +90,20 @@ const titleSchema = objectOf({
   typefulLine: optionalText,
   expirationDate: requiredDate,
   competence: optionalDate,
-  fineAmount: optionalDecimal,
-  interestAmount: optionalDecimal,
+  fineAmount: optionalAmount,
+  interestAmount: optionalAmount,
   titleAmount: requiredNumber,
   titleAmountToPay: amountToPay,
   companyPlaceId: optionalInteger,
   recurrenceStatus: anyValue,
   clientId: optionalInteger,
-  contractDiscountValue: optionalDecimal,
+  contractDiscountValue: optionalAmount,
   originalExpirationDate: requiredDate,
   expired: flag,
   hasCompanyPlaceConfigured: flag,
   hasPixConfigured: flag,
   hash: optionalText,
-  finalValue: optionalDecimal,
+  finalValue: optionalAmount,
   financialCollectionType: collectionTypeSchema,
   companyPlace: companyPlaceSchema,
   client: clientSchema,

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { absent, objectOf, optionalDecimal, optionalInteger, optionalText } from "#/models/readers";
+import { absent, objectOf, optionalAmount, optionalInteger, optionalText } from "#/models/readers";
 import { optionalDate, requiredDate } from "#/pages/financial/financial_format";
 
 /*
@@ -45,9 +45,9 @@ const noteSchema = objectOf({
   entryDate: optionalDate,
   outDate: requiredDate,
   origin: optionalInteger,
-  totalAmountService: optionalDecimal,
-  totalAmountGross: optionalDecimal,
-  totalAmountLiquid: optionalDecimal,
+  totalAmountService: optionalAmount,
+  totalAmountGross: optionalAmount,
+  totalAmountLiquid: optionalAmount,
   invoiceAlerts: anyValue,
   invoiceErrors: anyValue,
   hasAlerts: flag,

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { absent, objectOf, optionalDecimal, optionalInteger, optionalText } from "#/models/readers";
+import { absent, amount, objectOf, optionalAmount, optionalInteger, optionalText } from "#/models/readers";
 
 /*
  * The payment side of the financial area: the collection types offered for a card payment, the
@@ -59,9 +59,9 @@ export const FinancialCollectionTypesModel = {
 const pixSchema = objectOf({
   registerId: optionalInteger,
   qrCode: optionalText,
-  totalAmount: v.number(),
-  interestAmount: v.number(),
-  fineAmount: optionalDecimal,
+  totalAmount: amount,
+  interestAmount: amount,
+  fineAmount: optionalAmount,
   transactionId: optionalText,
 });
 
