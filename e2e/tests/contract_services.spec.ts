@@ -137,6 +137,7 @@ test.describe("technician's map", () => {
     await openMap(page, "Internet lenta à noite");
     const screen = page.locator('[data-route="DisplacementPage#9001"]');
     await expect(screen.getByRole("heading", { level: 1, name: "Acompanhe o deslocamento" })).toBeVisible();
+    await expect(screen.locator(".mq-appbar-title")).toHaveText("Provedor Demo Telecom");
     await expect(screen.getByText("Internet lenta à noite")).toBeVisible();
     await expect(screen.getByRole("button", { name: "Localização do técnico" })).toBeVisible();
     await expect(screen.getByRole("button", { name: "Minha localização" }).first()).toBeVisible();
