@@ -4,13 +4,17 @@ import { Container, type Lifecycle } from "#/core/container";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
-import { ScheduleService } from "#/pages/solicitations/schedule/schedule_service";
+import { ScheduleService, type SchedulePageReply } from "#/pages/solicitations/schedule/schedule_service";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { failureMessage } from "#/utils/failure_message";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** How near the end of the list a scroll must come to fetch the next page, in pixels. */
 const END_SLACK = 1;
+/** The server's page size when its reply names none (the app sends none). */
+const PAGE_SIZE = 10;
+/** However the replies count, a list asks for no more pages than this. */
+export const MAX_PAGES = 100;
 
 /** The visit schedule requests of one service request, loaded page by page, and their actions. */
 export class ScheduleController implements Lifecycle {
@@ -20,6 +24,10 @@ export class ScheduleController implements Lifecycle {
   /** The page the next load asks for. */
   page = 1;
   isLoadingMore = false;
+  /** Whether the server may hold a further page. */
+  hasMore = true;
+  /** The last page's request failed: the list waits for a scroll before asking again. */
+  private lastFailed = false;
   readonly service = new ScheduleService();
   private closed = false;
   /** Counts first loads: a page asked for before the latest first load is dropped. */
@@ -33,6 +41,7 @@ export class ScheduleController implements Lifecycle {
       isLoading: observable,
       page: observable,
       isLoadingMore: observable,
+      hasMore: observable,
       setIsOpen: action,
       resetPage: action,
       append: action,
@@ -60,6 +69,7 @@ export class ScheduleController implements Lifecycle {
    */
   loadSchedules(more: boolean): Promise<void> {
     if (more && this.running) return this.running;
+    if (more && !this.hasMore) return Promise.resolve();
     const load = this.load(more).finally(() => {
       if (this.running === load) this.running = undefined;
     });
@@ -74,20 +84,39 @@ export class ScheduleController implements Lifecycle {
       else {
         this.isLoading = true;
         this.schedules = [];
+        this.hasMore = true;
       }
     });
     const page = this.page;
     const result = await this.service.getSchedules(this.assignment.assignment?.id ?? 0, page);
     if (this.closed || generation !== this.generation) return;
-    this.append(page, result.success ? (result.data ?? []) : []);
+    // Done before the rows change, so the screen that draws them may ask for the next page at once.
+    this.running = undefined;
+    this.append(page, result.success ? result.data : undefined);
   }
 
-  /** The page counts once its request returned, read or not. */
-  private append(page: number, items: ScheduleModel[]): void {
+  /**
+   * The page counts once its request returned, read or not. The server has no more after an
+   * empty page, after its last page by its own count, or (where it gives no count) after a page
+   * shorter than its page size; and never past `MAX_PAGES`, whatever it says.
+   */
+  private append(page: number, reply: SchedulePageReply | undefined): void {
     this.page = page + 1;
-    this.schedules.push(...items);
+    this.lastFailed = reply === undefined;
+    if (reply) {
+      const { items, totalPages, pageSize = PAGE_SIZE } = reply;
+      this.schedules.push(...items);
+      this.hasMore =
+        items.length > 0 && (totalPages !== undefined ? page < totalPages : items.length >= pageSize);
+    }
+    if (page >= MAX_PAGES) this.hasMore = false;
     this.isLoading = false;
     this.isLoadingMore = false;
+  }
+
+  /** After a page is drawn: while the rows do not fill the list, the next page loads. */
+  fillScreen(visible: number, extent: number): void {
+    if (!this.lastFailed && extent <= visible + END_SLACK) void this.loadSchedules(true);
   }
 
   /** The next load asks for the first page again. */
