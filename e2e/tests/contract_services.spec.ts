@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
+import { swipeSideways } from "../gestures";
 import { openedFiles, openRoute, SESSION_SHOTS, signInDemo } from "../screens";
 
 interface Hooks {
@@ -74,6 +75,25 @@ test.describe("documents", () => {
       screen.getByText("Declaramos a quitação dos débitos de 2025. Válida sem assinatura."),
     ).toBeVisible();
     await page.screenshot({ path: `${SESSION_SHOTS}/documents-personal.png`, animations: "disabled" });
+  });
+
+  test("the two pages follow a sideways swipe as well as the tabs", async ({ page }) => {
+    await signInDemo(page);
+    await openRoute(page, "/profile");
+    await page.locator('[data-route="/profile"]').getByRole("button", { name: "Meus documentos" }).click();
+    const screen = page.locator('[data-route="MyDocumentsPage"]');
+    const panel = screen.getByRole("tabpanel");
+    await expect(screen.getByRole("heading", { name: "Documentos do contrato 2023.0457" })).toBeVisible();
+    await swipeSideways(page, panel, 0.5, 250);
+    await expect(screen.getByRole("tab", { name: "Pessoal" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByRole("button", { name: "Comprovante de cadastro" })).toBeVisible();
+    // Past the last page a swipe stays there.
+    await swipeSideways(page, panel, 0.5, 250);
+    await page.waitForTimeout(300);
+    await expect(screen.getByRole("tab", { name: "Pessoal" })).toHaveAttribute("aria-selected", "true");
+    await swipeSideways(page, panel, -0.5, 250);
+    await expect(screen.getByRole("tab", { name: "Contrato" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByRole("heading", { name: "Documentos do contrato 2023.0457" })).toBeVisible();
   });
 });
 

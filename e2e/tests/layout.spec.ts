@@ -1,34 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { swipeSideways } from "../gestures";
 import { expect, test } from "../fixtures";
 import { screen, shoot } from "../home_helpers";
 import { openRoute, signInDemo, startAtLogin, submitSignIn } from "../screens";
-
-/**
- * A finger drawn leftwards over `fraction` of the element's width in about `ms` milliseconds,
- * as the touch screen reports it (the test browser's own touch API only taps).
- */
-async function swipeLeft(page: Page, target: Locator, fraction: number, ms: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width * 0.85;
-  const to = from - box.width * fraction;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  const steps = 8;
-  const started = Date.now();
-  await touch("touchStart", from);
-  for (let i = 1; i <= steps; i++) {
-    const due = started + (ms * i) / steps;
-    await page.waitForTimeout(Math.max(0, due - Date.now()));
-    await touch("touchMove", from + ((to - from) * i) / steps);
-  }
-  await touch("touchEnd", to);
-  await cdp.detach();
-}
 
 const home = (page: Page) => screen(page, "/home");
 const detail = (page: Page) => screen(page, "NewsDetailsPage");
@@ -55,7 +29,7 @@ test.describe("carousels", () => {
     expect(second.x).toBeLessThan(frame.x + frame.width);
     await shoot(page, "news-detail-carousel");
 
-    await swipeLeft(page, carousel, 0.6, 200);
+    await swipeSideways(page, carousel, 0.6, 200);
     await expect(detail(page).getByRole("button", { name: "Imagem 2", exact: true })).toHaveAttribute(
       "aria-current",
       "true",
@@ -66,7 +40,7 @@ test.describe("carousels", () => {
     await signInDemo(page);
     const carousel = home(page).locator(".news-carousel .swiper-initialized");
     await expect(carousel).toBeAttached();
-    await swipeLeft(page, carousel, 0.6, 200);
+    await swipeSideways(page, carousel, 0.6, 200);
     await expect(home(page).getByRole("button", { name: "Notícias 2" })).toHaveAttribute(
       "aria-current",
       "true",
