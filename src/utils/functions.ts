@@ -97,29 +97,39 @@ const BLOCK_ELEMENTS = new Set([
   "UL",
 ]);
 
-/** The text of a parsed tree, without unread elements, with a space where a block begins or ends. */
+/**
+ * The text of a parsed tree, without unread elements, with a space where a block begins or ends.
+ * Walked with a stack of its own, so a deeply nested text cannot exhaust the call stack.
+ */
 function readableText(root: Node | null): string {
   if (!root) return "";
   let text = "";
   let pendingSpace = false;
-  const walk = (node: Node) => {
+  // A block's end is pushed as `null` before its children, so it comes off after them.
+  const stack: (Node | null)[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (node === null || node === undefined) {
+      pendingSpace = true;
+      continue;
+    }
     if (node.nodeType === Node.TEXT_NODE) {
       const data = node.nodeValue ?? "";
-      if (data === "") return;
+      if (data === "") continue;
       if (pendingSpace && text !== "" && !/\s$/.test(text) && !/^\s/.test(data)) text += " ";
       pendingSpace = false;
       text += data;
-      return;
+      continue;
     }
-    if (node.nodeType !== Node.ELEMENT_NODE && node !== root) return;
+    if (node.nodeType !== Node.ELEMENT_NODE && node !== root) continue;
     const name = (node as Element).tagName;
-    if (name !== undefined && UNREAD_ELEMENTS.has(name) && node !== root) return;
-    const block = name !== undefined && BLOCK_ELEMENTS.has(name);
-    if (block) pendingSpace = true;
-    for (let child = node.firstChild; child; child = child.nextSibling) walk(child);
-    if (block) pendingSpace = true;
-  };
-  walk(root);
+    if (name !== undefined && UNREAD_ELEMENTS.has(name) && node !== root) continue;
+    if (name !== undefined && BLOCK_ELEMENTS.has(name)) {
+      pendingSpace = true;
+      stack.push(null);
+    }
+    for (let child = node.lastChild; child; child = child.previousSibling) stack.push(child);
+  }
   return text;
 }
 
