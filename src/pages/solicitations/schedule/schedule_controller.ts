@@ -28,23 +28,33 @@ export class ScheduleController implements Lifecycle {
   hasMore = true;
   /** The last page's request failed: the list waits for a scroll before asking again. */
   private lastFailed = false;
+  /** A first page that failed with no rows shown before: drawn in place of the rows. */
+  failure: string | undefined = undefined;
   readonly service = new ScheduleService();
+  /** Whether a first page ever arrived, so that a later first load is a reload of what it shows. */
+  private loaded = false;
+  /** The page after the last one appended. */
+  private appendedNext = 1;
+  /** The rows shown when a reload began, and the page after them, drawn again when it fails. */
+  private kept: { rows: ScheduleModel[]; next: number; hasMore: boolean } | undefined;
   private closed = false;
   /** Counts first loads: a page asked for before the latest first load is dropped. */
   private generation = 0;
   private running: Promise<void> | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    makeObservable<ScheduleController, "append">(this, {
+    makeObservable<ScheduleController, "append" | "fail">(this, {
       schedules: observableShallow,
       assignment: observableRef,
       isLoading: observable,
       page: observable,
       isLoadingMore: observable,
       hasMore: observable,
+      failure: observable,
       setIsOpen: action,
       resetPage: action,
       append: action,
+      fail: action,
     });
   }
 
@@ -82,6 +92,8 @@ export class ScheduleController implements Lifecycle {
     runInAction(() => {
       if (more) this.isLoadingMore = true;
       else {
+        if (this.loaded && !this.isLoading)
+          this.kept = { rows: [...this.schedules], next: this.appendedNext, hasMore: this.hasMore };
         this.isLoading = true;
         this.schedules = [];
         this.hasMore = true;
@@ -92,24 +104,27 @@ export class ScheduleController implements Lifecycle {
     if (this.closed || generation !== this.generation) return;
     // Done before the rows change, so the screen that draws them may ask for the next page at once.
     this.running = undefined;
-    this.append(page, result.success ? result.data : undefined);
+    if (result.success && result.data) this.append(page, result.data);
+    else this.fail(more, failureMessage(result));
   }
 
   /**
-   * The page counts once its request returned, read or not. The server has no more after an
-   * empty page, after its last page by its own count, or (where it gives no count) after a page
-   * shorter than its page size; and never past `MAX_PAGES`, whatever it says.
+   * The page counts once it arrived and was read. The server has no more after an empty page,
+   * after its last page by its own count, or (where it gives no count) after a page shorter than
+   * its page size; and never past `MAX_PAGES`, whatever it says.
    */
-  private append(page: number, reply: SchedulePageReply | undefined): void {
+  private append(page: number, reply: SchedulePageReply): void {
+    const { items, totalPages, pageSize = PAGE_SIZE } = reply;
     this.page = page + 1;
-    this.lastFailed = reply === undefined;
-    if (reply) {
-      const { items, totalPages, pageSize = PAGE_SIZE } = reply;
-      this.schedules.push(...items);
-      this.hasMore =
-        items.length > 0 && (totalPages !== undefined ? page < totalPages : items.length >= pageSize);
-    }
-    if (page >= MAX_PAGES) this.hasMore = false;
+    this.appendedNext = page + 1;
+    this.schedules.push(...items);
+    this.loaded = true;
+    this.failure = undefined;
+    this.lastFailed = false;
+    this.hasMore =
+      items.length > 0 &&
+      page < MAX_PAGES &&
+      (totalPages !== undefined ? page < totalPages : items.length >= pageSize);
     this.isLoading = false;
     this.isLoadingMore = false;
   }
@@ -117,6 +132,27 @@ export class ScheduleController implements Lifecycle {
   /** After a page is drawn: while the rows do not fill the list, the next page loads. */
   fillScreen(visible: number, extent: number): void {
     if (!this.lastFailed && extent <= visible + END_SLACK) void this.loadSchedules(true);
+  }
+
+  /**
+   * A page that failed is not counted, so the next load asks for it again. A further page, or a
+   * reload while rows were shown, keeps the rows and says so; a first page with nothing shown
+   * before draws the failure in their place.
+   */
+  private fail(more: boolean, message: string): void {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.lastFailed = true;
+    if (!more && this.kept === undefined) {
+      this.failure = message;
+      return;
+    }
+    if (!more && this.kept !== undefined) {
+      this.schedules = this.kept.rows;
+      this.page = this.kept.next;
+      this.hasMore = this.kept.hasMore;
+    }
+    MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
   }
 
   /** The next load asks for the first page again. */
