@@ -64,7 +64,8 @@ export function openChooseCard(
 
 /**
  * The automatic card payment of the chosen contract: its registered card when it pays by card,
- * else the new-card page. A failed lookup only closes the wait dialog.
+ * else the new-card page. After a failed lookup nothing opens: the contract may well have a card,
+ * and the overview says the lookup failed.
  */
 export async function openRecurrenceCard(financial: FinancialController): Promise<void> {
   const loading = ShowLoading.showLoading();
@@ -72,6 +73,7 @@ export async function openRecurrenceCard(financial: FinancialController): Promis
     await financial.setContractSelectedRecurrence();
     const recurrence = financial.contractRecurrence;
     loading.close();
+    if (financial.recurrenceFailure !== undefined) return;
     const byCard =
       recurrence !== undefined &&
       Number(recurrence.paymentForm) === 2 &&
