@@ -111,6 +111,7 @@ test.describe("invoice details", () => {
     await expect(view).toContainText("Cliente: Maria Silva");
     await expect(view).toContainText("Serviço: Internet 300 Mega");
     await expect(view).toContainText("Tipo de cobrança: Boleto bancário registrado");
+    await expect(view).toContainText(`Vencimento: ${dueText(-1)}`);
     await look(page, "invoice-view");
     await view.getByRole("button", { name: "Compartilhar" }).click();
     await expect.poll(async () => (await platformFakes(page)).shared).toHaveLength(1);
