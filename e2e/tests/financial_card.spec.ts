@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
 import { choose, dueText, internetOverview, look, openFinancial, SHOTS } from "../financial_screens";
-import { openRoute, signInDemo, startAtLogin, submitSignIn } from "../screens";
+import { openRoute, signInDemo, submitSignIn } from "../screens";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Selecione a forma de pagamento" });
