@@ -210,6 +210,25 @@ test.describe("history and invoice notes", () => {
     await expect(history.locator('[aria-expanded="true"]')).toHaveCount(0);
   });
 
+  test("a note whose download the server refuses shows the server's words", async ({ page, sim }) => {
+    const screen = await internetOverview(page, signInDemo);
+    await screen.getByRole("button", { name: "Ver todas" }).click();
+    const notes = route(page, "InvoiceNotesPage");
+    await expect(notes.locator(".note-card")).toHaveCount(11);
+    await sim.fault({
+      path: "/invoicenotes/print/",
+      body: JSON.stringify({
+        success: false,
+        messages: [{ message: "Nota fiscal não encontrada." }],
+        errorMessage: "Nota fiscal não encontrada.",
+      }),
+    });
+    await notes.locator(".note-card").first().click();
+    await expect(page.getByRole("alert")).toHaveText("Nota fiscal não encontrada.");
+    await look(page, "invoice-notes-download-refused");
+    expect((await platformFakes(page)).opened).toEqual([]);
+  });
+
   test("the invoice notes of the last year, one opened; none for the other contract", async ({ page }) => {
     const screen = await internetOverview(page, signInDemo);
     await screen.getByRole("button", { name: "Ver todas" }).click();
