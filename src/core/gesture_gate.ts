@@ -1,0 +1,113 @@
+import { reaction } from "mobx";
+import type { Entry, NavigatorImpl } from "#/core/navigator";
+
+/**
+ * How close in time (from one lift to the next press) and place two taps must be to make one
+ * gesture: a quick double tap is one gesture, as on the platforms' own double-tap detection.
+ */
+export const TAP_CHAIN_MS = 300;
+export const TAP_CHAIN_PX = 48;
+
+/**
+ * Follows the pointer gesture under way: it begins with a press and goes on while fingers are
+ * down and while each new press comes soon after the last lift, near the last press.
+ */
+export class GestureTracker {
+  private startedAt: number | undefined;
+  private pressed = false;
+  private liftedAt: number | undefined;
+  private lastX = 0;
+  private lastY = 0;
+
+  press(x: number, y: number, at: number): void {
+    const chained =
+      this.pressed ||
+      (this.liftedAt !== undefined &&
+        at >= this.liftedAt &&
+        at - this.liftedAt <= TAP_CHAIN_MS &&
+        Math.hypot(x - this.lastX, y - this.lastY) <= TAP_CHAIN_PX);
+    if (!chained || this.startedAt === undefined) this.startedAt = at;
+    this.pressed = true;
+    this.lastX = x;
+    this.lastY = y;
+  }
+
+  lift(at: number): void {
+    this.pressed = false;
+    this.liftedAt = at;
+  }
+
+  /** Whether the gesture under way, if any, began before `at`. */
+  begunBefore(at: number): boolean {
+    return this.startedAt !== undefined && this.startedAt < at;
+  }
+}
+
+/** The events a pointer gesture activates things with; keyboard activations are left alone. */
+export const GATED_EVENTS = [
+  "pointerdown",
+  "pointerup",
+  "touchstart",
+  "touchend",
+  "mousedown",
+  "mouseup",
+  "click",
+  "dblclick",
+] as const;
+
+/** The clock of event time stamps, which a test's fake page clock leaves alone. */
+export const eventClock = (): number => new Event("gesture").timeStamp;
+
+/**
+ * Whether `event` reaches what came on top at `toppedAt` with the rest of a gesture begun
+ * before: the synthesised click after a touch, or the second tap of a double tap. A click
+ * with no pointer behind it (Enter or Space on a button, detail 0) always goes through.
+ */
+export function isLeftoverOfGesture(
+  event: Event,
+  toppedAt: number | undefined,
+  gestures: GestureTracker,
+): boolean {
+  if (toppedAt === undefined) return false;
+  if ((event.type === "click" || event.type === "dblclick") && (event as MouseEvent).detail === 0)
+    return false;
+  return gestures.begunBefore(toppedAt);
+}
+
+/**
+ * When each entry last came on top (pushed, or uncovered by a page or dialog that closed), read
+ * at the moment the stack changes, so a wait dialog opened and closed before a frame is drawn
+ * still counts as covering the page.
+ */
+export class ToppedTimes {
+  private readonly times = new WeakMap<Entry, number>();
+
+  at(entry: Entry): number | undefined {
+    return this.times.get(entry);
+  }
+
+  /** Stamps the top entry now and at every change of the top; returns the undo. */
+  follow(navigator: NavigatorImpl, clock: () => number = eventClock): () => void {
+    return reaction(
+      () => navigator.top,
+      (top) => {
+        if (top) this.times.set(top, clock());
+      },
+      { fireImmediately: true },
+    );
+  }
+}
+
+/** Feeds `gestures` from the document's pointer events, before any page sees them; returns the undo. */
+export function trackGestures(gestures: GestureTracker, doc: Document = document): () => void {
+  const onPress = (event: PointerEvent) => gestures.press(event.clientX, event.clientY, event.timeStamp);
+  const onLift = (event: PointerEvent) => gestures.lift(event.timeStamp);
+  doc.addEventListener("pointerdown", onPress, true);
+  doc.addEventListener("pointerup", onLift, true);
+  doc.addEventListener("pointercancel", onLift, true);
+  return () => {
+    doc.removeEventListener("pointerdown", onPress, true);
+    doc.removeEventListener("pointerup", onLift, true);
+    doc.removeEventListener("pointercancel", onLift, true);
+  };
+}
