@@ -105,12 +105,12 @@ describe("NavigatorHost snack bar", () => {
 describe("NavigatorHost gesture rule", () => {
   afterEach(() => vi.useRealTimers());
 
-  /** A press and a lift at (x, y), `at` ms into the test, then the click the lift makes. */
-  function tap(target: HTMLElement, x: number, at: number) {
+  /** A press and lift at (x, 100), `at` ms into the test, then the click the lift makes. */
+  function tap(target: HTMLElement, x: number, at: number, pointerType = "touch") {
     vi.setSystemTime(at);
-    fireEvent.pointerDown(target, { clientX: x, clientY: 100 });
+    fireEvent.pointerDown(target, { clientX: x, clientY: 100, pointerType });
     vi.setSystemTime(at + 40);
-    fireEvent.pointerUp(target, { clientX: x, clientY: 100 });
+    fireEvent.pointerUp(target, { clientX: x, clientY: 100, pointerType });
     fireEvent.click(target, { detail: 1, clientX: x, clientY: 100 });
   }
 
@@ -163,9 +163,11 @@ describe("NavigatorHost gesture rule", () => {
     },
     { next: "a tap 130 ms later far away", x: 300, at: 170, acts: true, viaDialog: false },
     { next: "a tap 400 ms after the lift at the same place", x: 50, at: 440, acts: true, viaDialog: false },
-  ])("$next acts on the new page: $acts", ({ x, at, acts, viaDialog }) => {
+    // Each mouse click is meant: two quick clicks on a back button go back twice.
+    { next: "a mouse click 130 ms later at the same place", x: 60, at: 170, acts: true, mouse: true },
+  ])("$next acts on the new page: $acts", ({ x, at, acts, viaDialog = false, mouse = false }) => {
     const page = openWithATap(viaDialog);
-    act(() => tap(page.act, x, at));
+    act(() => tap(page.act, x, at, mouse ? "mouse" : "touch"));
     expect(page.acted).toHaveBeenCalledTimes(acts ? 1 : 0);
   });
 

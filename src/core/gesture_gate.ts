@@ -9,8 +9,10 @@ export const TAP_CHAIN_MS = 300;
 export const TAP_CHAIN_PX = 48;
 
 /**
- * Follows the pointer gesture under way: it begins with a press and goes on while fingers are
- * down and while each new press comes soon after the last lift, near the last press.
+ * Follows the pointer gesture under way: it begins with a press and goes on while a pointer is
+ * down and, for a finger or a pen, while each new tap comes soon after the last lift, near the
+ * last press. Mouse clicks do not chain: each click is its own gesture, as quick clicks on one
+ * spot (a back button, say) are each meant.
  */
 export class GestureTracker {
   private startedAt: number | undefined;
@@ -19,10 +21,11 @@ export class GestureTracker {
   private lastX = 0;
   private lastY = 0;
 
-  press(x: number, y: number, at: number): void {
+  press(x: number, y: number, at: number, taps = true): void {
     const chained =
       this.pressed ||
-      (this.liftedAt !== undefined &&
+      (taps &&
+        this.liftedAt !== undefined &&
         at >= this.liftedAt &&
         at - this.liftedAt <= TAP_CHAIN_MS &&
         Math.hypot(x - this.lastX, y - this.lastY) <= TAP_CHAIN_PX);
@@ -100,7 +103,8 @@ export class ToppedTimes {
 
 /** Feeds `gestures` from the document's pointer events, before any page sees them; returns the undo. */
 export function trackGestures(gestures: GestureTracker, doc: Document = document): () => void {
-  const onPress = (event: PointerEvent) => gestures.press(event.clientX, event.clientY, event.timeStamp);
+  const onPress = (event: PointerEvent) =>
+    gestures.press(event.clientX, event.clientY, event.timeStamp, event.pointerType !== "mouse");
   const onLift = (event: PointerEvent) => gestures.lift(event.timeStamp);
   doc.addEventListener("pointerdown", onPress, true);
   doc.addEventListener("pointerup", onLift, true);
