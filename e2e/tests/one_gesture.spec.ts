@@ -84,3 +84,52 @@ test.describe("one gesture, one action", () => {
     });
   }
 });
+
+/** Quick taps on one spot, 130 ms apart. */
+async function quickTaps(page: Page, target: Locator, times: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the target is not on the screen");
+  for (let tap = 0; tap < times; tap++) {
+    if (tap > 0) await page.waitForTimeout(130);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+test.describe("a quick run of taps on a write acts once, on its own screen", () => {
+  test("three taps on the password form's save close the form and open nothing", async ({ page, sim }) => {
+    await signInDemo(page);
+    await openRoute(page, "/profile");
+    await screen(page, "/profile").getByRole("button", { name: "Alterar senha" }).click();
+    const form = screen(page, "/changepassword");
+    await form.getByLabel("Senha atual").fill("demo1234");
+    await form.getByLabel("Nova senha", { exact: true }).fill("NovaSenha1");
+    await form.getByLabel("Confirme a nova senha").fill("NovaSenha1");
+    await page.waitForTimeout(400);
+    await quickTaps(page, form.getByRole("button", { name: "SALVAR" }), 3);
+    await expect(page.getByRole("status")).toHaveText("Atualizado com sucesso");
+    await page.waitForTimeout(800);
+    expect(await stack(page)).toEqual(["/home", "/profile"]);
+    expect(requestsTo(await sim.requests(), "/personusers/", "PUT")).toHaveLength(1);
+  });
+
+  test("a double tap on the notices' delete opens no notice beneath the bar", async ({ page, sim }) => {
+    await signInDemo(page);
+    await openRoute(page, "/notification");
+    const list = screen(page, "/notification");
+    // Enough notices that one lies under the action bar.
+    for (const count of [10, 15]) {
+      await list.getByRole("button", { name: "Mostrar mais" }).click();
+      await expect(list.getByRole("listitem")).toHaveCount(count);
+    }
+    await list.getByRole("checkbox", { name: "Selecionar Novo canal de atendimento" }).check();
+    await page.waitForTimeout(400);
+    await quickTaps(page, list.getByRole("button", { name: "Excluir" }), 2);
+    await expect(list.getByText("Novo canal de atendimento")).toHaveCount(0);
+    await page.waitForTimeout(800);
+    expect(await stack(page)).toEqual(["/home", "/notification"]);
+    const puts = requestsTo(await sim.requests(), "peoplewarnings/", "PUT");
+    expect(puts.map((request) => request.path.replace(/\?.*/, ""))).toEqual([
+      expect.stringMatching(/peoplewarnings\/delete\/\d+$/),
+    ]);
+  });
+});

@@ -20,17 +20,20 @@ export class GestureTracker {
   private liftedAt: number | undefined;
   private lastX = 0;
   private lastY = 0;
+  private lastWasTap = false;
 
   press(x: number, y: number, at: number, taps = true): void {
     const chained =
       this.pressed ||
       (taps &&
+        this.lastWasTap &&
         this.liftedAt !== undefined &&
         at >= this.liftedAt &&
         at - this.liftedAt <= TAP_CHAIN_MS &&
         Math.hypot(x - this.lastX, y - this.lastY) <= TAP_CHAIN_PX);
     if (!chained || this.startedAt === undefined) this.startedAt = at;
     this.pressed = true;
+    this.lastWasTap = taps;
     this.lastX = x;
     this.lastY = y;
   }
