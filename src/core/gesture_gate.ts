@@ -7,6 +7,8 @@ import type { Entry, NavigatorImpl } from "#/core/navigator";
  */
 export const TAP_CHAIN_MS = 300;
 export const TAP_CHAIN_PX = 48;
+/** A pointer counted as down for longer than this lost its lift. */
+const STALE_PRESS_MS = 10_000;
 
 /**
  * Follows the pointer gesture under way: it begins with a press and goes on while a pointer is
@@ -16,15 +18,21 @@ export const TAP_CHAIN_PX = 48;
  */
 export class GestureTracker {
   private startedAt: number | undefined;
-  private pressed = false;
+  /** The pointers down, with when each was pressed. */
+  private readonly down = new Map<number, number>();
   private liftedAt: number | undefined;
   private lastX = 0;
   private lastY = 0;
   private lastWasTap = false;
 
-  press(x: number, y: number, at: number, taps = true): void {
+  press(pointer: number, x: number, y: number, at: number, taps = true): void {
+    // A press of a pointer still counted as down, or one down for long, lost its lift (released
+    // outside the window, say): it holds no gesture together any more.
+    for (const [id, pressedAt] of this.down) {
+      if (id === pointer || at - pressedAt > STALE_PRESS_MS) this.down.delete(id);
+    }
     const chained =
-      this.pressed ||
+      this.down.size > 0 ||
       (taps &&
         this.lastWasTap &&
         this.liftedAt !== undefined &&
@@ -32,14 +40,14 @@ export class GestureTracker {
         at - this.liftedAt <= TAP_CHAIN_MS &&
         Math.hypot(x - this.lastX, y - this.lastY) <= TAP_CHAIN_PX);
     if (!chained || this.startedAt === undefined) this.startedAt = at;
-    this.pressed = true;
+    this.down.set(pointer, at);
     this.lastWasTap = taps;
     this.lastX = x;
     this.lastY = y;
   }
 
-  lift(at: number): void {
-    this.pressed = false;
+  lift(pointer: number, at: number): void {
+    this.down.delete(pointer);
     this.liftedAt = at;
   }
 
@@ -107,8 +115,14 @@ export class ToppedTimes {
 /** Feeds `gestures` from the document's pointer events, before any page sees them; returns the undo. */
 export function trackGestures(gestures: GestureTracker, doc: Document = document): () => void {
   const onPress = (event: PointerEvent) =>
-    gestures.press(event.clientX, event.clientY, event.timeStamp, event.pointerType !== "mouse");
-  const onLift = (event: PointerEvent) => gestures.lift(event.timeStamp);
+    gestures.press(
+      event.pointerId,
+      event.clientX,
+      event.clientY,
+      event.timeStamp,
+      event.pointerType !== "mouse",
+    );
+  const onLift = (event: PointerEvent) => gestures.lift(event.pointerId, event.timeStamp);
   doc.addEventListener("pointerdown", onPress, true);
   doc.addEventListener("pointerup", onLift, true);
   doc.addEventListener("pointercancel", onLift, true);
