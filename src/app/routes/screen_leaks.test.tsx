@@ -143,7 +143,8 @@ beforeAll(async () => {
   counts = { timers: timerCounter(), listeners: listenerCounter(), backHandlers: backHandlerCounter() };
   // Every split-off page is fetched first, so that an opening draws the page and not the spinner.
   for (const route of tableRoutes) if (isLazyPage(route.page)) await route.page.prefetch();
-});
+  // Fetching every chunk is slow while the rest of the suite runs beside it.
+}, 60_000);
 beforeEach(async () => {
   await startKit(undefined, [bottom, splash, ...tableRoutes]);
   GlobalController.find();

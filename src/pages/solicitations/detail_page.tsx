@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { calendarOutline, camera, images, mapOutline } from "ionicons/icons";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -8,7 +8,7 @@ import { MQText } from "#/app/components/text/mq_text";
 import { MQTextDot } from "#/app/components/text/mq_text_dot";
 import { DateExtension } from "#/app/util/extensions/date_extension";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { DetailController } from "#/pages/solicitations/detail_controller";
 import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitation_attachment_adapter";
@@ -123,7 +123,7 @@ export const DetailPage = observer(function DetailPage({
   open: boolean;
 }): ReactElement {
   const controller = useController(DetailController, () => new DetailController());
-  useEffect(() => void controller.setup(request, open), [controller, request, open]);
+  usePageLoad(() => controller.setup(request, open), [request, open]);
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   const assignment = controller.request.assignment;
   const actions: DialAction[] = [

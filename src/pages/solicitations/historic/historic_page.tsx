@@ -9,7 +9,7 @@ import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { HistoricAdapter } from "#/pages/solicitations/historic/historic_adapter";
 import { HistoricController } from "#/pages/solicitations/historic/historic_controller";
@@ -108,7 +108,7 @@ export const HistoricPage = observer(function HistoricPage({
   request: AssignmentsModel | undefined;
 }): ReactElement {
   const controller = useController(HistoricController, () => new HistoricController());
-  useEffect(() => void controller.setup(request ?? new AssignmentsModel()), [controller, request]);
+  usePageLoad(() => controller.setup(request ?? new AssignmentsModel()), [request]);
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   return (
     <div className="ion-page historic-page">

@@ -1,12 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { addSchedulePage } from "#/pages/solicitations/schedule/add_schedule_route";
@@ -52,7 +52,7 @@ export const SchedulePage = observer(function SchedulePage({
   assignment: AssignmentsModel | undefined;
 }): ReactElement {
   const controller = useController(ScheduleController, () => new ScheduleController());
-  useEffect(() => void controller.setup(assignment ?? new AssignmentsModel()), [controller, assignment]);
+  usePageLoad(() => controller.setup(assignment ?? new AssignmentsModel()), [assignment]);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
     <div className="ion-page schedule-page">
