@@ -38,7 +38,10 @@ export const DisplacementPage = observer(function DisplacementPage({
 }: {
   assignment: AssignmentModel | undefined;
 }): ReactElement {
-  const controller = useController(DisplacementController, () => new DisplacementController());
+  // Keyed by its request: the maps of two requests may stand on the stack together.
+  const controller = useController(DisplacementController, () => new DisplacementController(), {
+    key: String(assignment?.id ?? ""),
+  });
   usePageLoad(() => controller.init(assignment), [assignment]);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   return (

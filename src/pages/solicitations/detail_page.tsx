@@ -11,6 +11,7 @@ import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { DetailController } from "#/pages/solicitations/detail_controller";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitation_attachment_adapter";
 import { SpeedDial, type DialAction } from "#/pages/solicitations/speed_dial";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
@@ -122,7 +123,9 @@ export const DetailPage = observer(function DetailPage({
   request: AssignmentsModel | undefined;
   open: boolean;
 }): ReactElement {
-  const controller = useController(DetailController, () => new DetailController());
+  const controller = useController(DetailController, () => new DetailController(), {
+    key: requestKey(request),
+  });
   usePageLoad(() => controller.setup(request, open), [request, open]);
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   const assignment = controller.request.assignment;

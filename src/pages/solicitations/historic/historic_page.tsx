@@ -11,6 +11,7 @@ import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { HistoricAdapter } from "#/pages/solicitations/historic/historic_adapter";
 import { HistoricController } from "#/pages/solicitations/historic/historic_controller";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
@@ -107,7 +108,9 @@ export const HistoricPage = observer(function HistoricPage({
 }: {
   request: AssignmentsModel | undefined;
 }): ReactElement {
-  const controller = useController(HistoricController, () => new HistoricController());
+  const controller = useController(HistoricController, () => new HistoricController(), {
+    key: requestKey(request),
+  });
   usePageLoad(() => controller.setup(request ?? new AssignmentsModel()), [request]);
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   return (

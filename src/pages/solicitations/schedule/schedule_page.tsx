@@ -9,6 +9,7 @@ import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { addSchedulePage } from "#/pages/solicitations/schedule/add_schedule_route";
 import { ScheduleAdapter } from "#/pages/solicitations/schedule/schedule_adapter";
 import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
@@ -51,7 +52,9 @@ export const SchedulePage = observer(function SchedulePage({
 }: {
   assignment: AssignmentsModel | undefined;
 }): ReactElement {
-  const controller = useController(ScheduleController, () => new ScheduleController());
+  const controller = useController(ScheduleController, () => new ScheduleController(), {
+    key: requestKey(assignment),
+  });
   usePageLoad(() => controller.setup(assignment ?? new AssignmentsModel()), [assignment]);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
