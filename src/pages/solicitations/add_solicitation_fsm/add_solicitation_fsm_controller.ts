@@ -405,6 +405,8 @@ export class AddSolicitationFSMController implements Lifecycle {
     }
     const result = await this.service.createCategoriesSolicitation(body);
     MQGlobalLoader.hide(loader);
+    // Left while the request was created: whatever screen shows now is not this flow's to replace.
+    if (this.closed) return;
     if (result.success) {
       this.leave();
       MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);
