@@ -33,7 +33,7 @@ export function historicPage(request: AssignmentsModel, open: boolean): PageSpec
   // The detail says whether the request is open; the history shows and takes notes either way.
   void open;
   return {
-    kind: `HistoricPage#${requestKey(request)}`,
+    kind: "HistoricPage",
     page: lazyPage(() =>
       import("#/pages/solicitations/historic/historic_page").then(({ HistoricPage }) => {
         return function RequestHistory() {
@@ -47,7 +47,7 @@ export function historicPage(request: AssignmentsModel, open: boolean): PageSpec
 /** The request's visit schedules, in a chunk of its own. */
 export function schedulePage(request: AssignmentsModel): PageSpec {
   return {
-    kind: `SchedulePage#${requestKey(request)}`,
+    kind: "SchedulePage",
     page: lazyPage(() =>
       import("#/pages/solicitations/schedule/schedule_page").then(({ SchedulePage }) => {
         return function RequestSchedules() {
