@@ -21,7 +21,8 @@ import {
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Camera } from "#/platform/camera";
 import { FilePicker } from "#/platform/file_picker";
-import { openDownloadedFile } from "#/utils/downloaded_file";
+import { type DownloadOutcome, openDownloadedFile } from "#/utils/downloaded_file";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
@@ -32,6 +33,10 @@ export class DetailController implements Lifecycle {
   readonly service = new DetailService();
   /** True from the start until the first uploads load ends. */
   loading = true;
+  /** The uploads' failure, drawn in their place until a load of them succeeds. */
+  uploadsFailure: string | undefined = undefined;
+  /** Whether the uploads shown came from the server, so a failed reload keeps them. */
+  private uploadsLoaded = false;
   request = new AssignmentsModel();
   open = false;
   /** The gallery run the progress dialog shows. */
@@ -42,6 +47,7 @@ export class DetailController implements Lifecycle {
     makeObservable<DetailController, "setLoading">(this, {
       uploads: observableShallow,
       loading: observable,
+      uploadsFailure: observable,
       request: observableRef,
       open: observable,
       setup: action,
@@ -77,10 +83,18 @@ export class DetailController implements Lifecycle {
     this.setLoading(true);
     const result = await this.service.getAttachmentsUploads(assignmentId);
     if (this.closed) return true;
+    const failure = result.success ? undefined : failureMessage(result);
+    // A reload (after a sent file) that fails keeps the uploads shown, and says so.
+    const kept = failure !== undefined && this.uploadsLoaded;
     runInAction(() => {
-      this.uploads = result.success ? (result.data ?? []) : [];
+      if (!kept) {
+        this.uploads = result.data ?? [];
+        this.uploadsFailure = failure;
+        this.uploadsLoaded = failure === undefined;
+      }
       this.loading = false;
     });
+    if (kept) MQAlert.showSnackBar(failure, { result: ResultTypeEnum.error });
     return true;
   }
 
@@ -220,13 +234,12 @@ export class DetailController implements Lifecycle {
     }
     try {
       const download = await this.service.getDownloadFile(current);
-      const outcome =
-        download.success && download.data
-          ? await openDownloadedFile(download.data, upload.name)
-          : ({ kind: "failed" } as const);
+      const outcome: DownloadOutcome = download.data
+        ? await openDownloadedFile(download.data, upload.name)
+        : { kind: "failed" };
       MQGlobalLoader.hide(loader);
       if (outcome.kind === "failed") {
-        MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+        MQAlert.showSnackBar(outcome.message ?? this.text(GlobalMessagesEnum.g_m_e_generic_error), {
           result: ResultTypeEnum.error,
         });
       } else if (outcome.kind === "kept") {
