@@ -76,9 +76,9 @@ describe("a second request's screens over the first's", () => {
   });
 
   it("a visit asked for from the first request's schedules goes out for that request", async () => {
-    await open(schedulePage(first));
-    await open(schedulePage(second));
-    await back(1);
+    await open(detailPage(first, true), schedulePage(first));
+    await open(detailPage(second, true), schedulePage(second));
+    await back(2);
     fireEvent.click(shown().getByRole("button", { name: /agendamento/i }));
     await settle();
     const form = Container.find(AddScheduleController, "9001");
