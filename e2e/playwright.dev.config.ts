@@ -10,6 +10,8 @@ const host = process.env.E2E_LOOPBACK ?? "127.0.0.1";
 export default defineConfig({
   ...base,
   testDir: "./dev",
+  // Apart from the main run's folder, which Playwright empties at each start.
+  outputDir: "../test-results/dev-walk",
   // The development server compiles each module on its first request, so a first opening is slow.
   timeout: 150_000,
   expect: { timeout: 20_000 },
