@@ -18,12 +18,13 @@ export function requestKey(request: AssignmentsModel | undefined): string {
 export function detailPage(request: AssignmentsModel | undefined, open: boolean): PageSpec {
   return {
     kind: `DetailPage#${request?.assignment?.id ?? ""}`,
-    page: lazyPage(() =>
-      import("#/pages/solicitations/detail_page").then(({ DetailPage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/detail_page"),
+      ({ DetailPage }) => {
         return function RequestDetail() {
           return <DetailPage request={request} open={open} />;
         };
-      }),
+      },
     ),
   };
 }
@@ -34,12 +35,13 @@ export function historicPage(request: AssignmentsModel, open: boolean): PageSpec
   void open;
   return {
     kind: "HistoricPage",
-    page: lazyPage(() =>
-      import("#/pages/solicitations/historic/historic_page").then(({ HistoricPage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/historic/historic_page"),
+      ({ HistoricPage }) => {
         return function RequestHistory() {
           return <HistoricPage request={request} />;
         };
-      }),
+      },
     ),
   };
 }
@@ -48,12 +50,13 @@ export function historicPage(request: AssignmentsModel, open: boolean): PageSpec
 export function schedulePage(request: AssignmentsModel): PageSpec {
   return {
     kind: "SchedulePage",
-    page: lazyPage(() =>
-      import("#/pages/solicitations/schedule/schedule_page").then(({ SchedulePage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/schedule/schedule_page"),
+      ({ SchedulePage }) => {
         return function RequestSchedules() {
           return <SchedulePage assignment={request} />;
         };
-      }),
+      },
     ),
   };
 }
