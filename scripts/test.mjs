@@ -58,5 +58,15 @@ if (built) {
   } else failed++;
 } else failed++;
 
+// The walk of every screen on the demo's development server: React's development mode mounts
+// every effect twice, which the production build never does. It needs no build of its own.
+rmSync(".playwright-dev-results.json", { force: true });
+const devOk = run("development-mode walk", "npm run e2e:dev");
+const dev = readJson(".playwright-dev-results.json");
+if (dev?.stats) {
+  passed += (dev.stats.expected ?? 0) + (dev.stats.flaky ?? 0);
+  failed += (dev.stats.unexpected ?? 0) + (devOk || dev.stats.unexpected ? 0 : 1);
+} else failed++;
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -55,4 +55,21 @@ describe("Container", () => {
     expect(Container.isRegistered(Counter)).toBe(kept);
     expect(Container.isRegistered(Other)).toBe(true);
   });
+
+  it("keeps instances of one class under different keys apart, each removed with its own entry", () => {
+    const first = Container.inScope("page-9001", () =>
+      Container.put(Counter, new Counter(), { key: "9001" }),
+    );
+    const second = Container.inScope("page-9002", () =>
+      Container.put(Counter, new Counter(), { key: "9002" }),
+    );
+    expect(Container.find(Counter, "9001")).toBe(first);
+    expect(Container.findOrPut(Counter, () => new Counter(), { key: "9002" })).toBe(second);
+    expect(Container.isRegistered(Counter)).toBe(false);
+    expect(Container.size).toBe(2);
+    Container.deleteOwnedBy("page-9002");
+    expect([first.closes, second.closes]).toEqual([0, 1]);
+    expect(Container.find(Counter, "9001")).toBe(first);
+    expect(Container.isRegistered(Counter, "9002")).toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 /**
- * Process-wide registry of controllers and services, keyed by class.
+ * Process-wide registry of controllers and services, keyed by class, and within a class by
+ * an optional key (the record a page shows, where several pages of one kind can be open).
  *
  * Registrations made while a navigator entry is being built belong to that
  * entry and go away with it; permanent ones live for the whole run.
@@ -15,6 +16,8 @@ export interface Lifecycle {
 
 export interface PutOptions {
   permanent?: boolean;
+  /** Tells apart the instances of one class (the request a page shows); none is the class's own. */
+  key?: string;
   /** Overrides the owner taken from the current scope. */
   owner?: string;
 }
@@ -26,15 +29,28 @@ interface Registration {
   owner: string | undefined;
 }
 
+/** The registry's key of a class and the optional key within it. */
+type Slot = [type: Type<unknown>, key: string];
+
 class ContainerImpl {
-  private readonly registry = new Map<Type<unknown>, Registration>();
+  private readonly registry = new Map<Type<unknown>, Map<string, Registration>>();
   private scopeOwner: string | undefined;
 
-  /** Keeps the first instance registered for a type and returns it. */
+  private get(type: Type<unknown>, key = ""): Registration | undefined {
+    return this.registry.get(type)?.get(key);
+  }
+
+  private set(type: Type<unknown>, key: string, registration: Registration): void {
+    let byKey = this.registry.get(type);
+    if (!byKey) this.registry.set(type, (byKey = new Map()));
+    byKey.set(key, registration);
+  }
+
+  /** Keeps the first instance registered for a type (and key) and returns it. */
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
-    const existing = this.registry.get(type);
-    if (existing) return this.resolve(type, existing) as T;
-    this.registry.set(type, {
+    const existing = this.get(type, options.key);
+    if (existing) return this.resolve(existing) as T;
+    this.set(type, options.key ?? "", {
       instance,
       permanent: options.permanent ?? false,
       owner: options.owner ?? this.scopeOwner,
@@ -45,49 +61,57 @@ class ContainerImpl {
 
   /** Registers a factory that runs on the first `find`. */
   lazyPut<T>(type: Type<T>, factory: () => T, options: PutOptions = {}): void {
-    if (this.registry.has(type)) return;
-    this.registry.set(type, {
+    if (this.get(type, options.key)) return;
+    this.set(type, options.key ?? "", {
       factory,
       permanent: options.permanent ?? false,
       owner: options.owner ?? this.scopeOwner,
     });
   }
 
-  find<T>(type: Type<T>): T {
-    const registration = this.registry.get(type);
-    if (!registration) throw new Error(`${type.name} is not registered`);
-    return this.resolve(type, registration) as T;
+  find<T>(type: Type<T>, key?: string): T {
+    const registration = this.get(type, key);
+    if (!registration) throw new Error(`${type.name}${key ? ` (${key})` : ""} is not registered`);
+    return this.resolve(registration) as T;
   }
 
   /** `find`, or register what `create` makes when nothing is registered. */
   findOrPut<T>(type: Type<T>, create: () => T, options: PutOptions = {}): T {
-    const registration = this.registry.get(type);
-    if (registration) return this.resolve(type, registration) as T;
+    const registration = this.get(type, options.key);
+    if (registration) return this.resolve(registration) as T;
     return this.put(type, create(), options);
   }
 
-  /** How many types are registered, created or not. */
+  /** How many instances are registered, created or not. */
   get size(): number {
-    return this.registry.size;
+    let count = 0;
+    for (const byKey of this.registry.values()) count += byKey.size;
+    return count;
   }
 
-  isRegistered(type: Type<unknown>): boolean {
-    return this.registry.has(type);
+  isRegistered(type: Type<unknown>, key?: string): boolean {
+    return this.get(type, key) !== undefined;
   }
 
-  delete(type: Type<unknown>): boolean {
-    const registration = this.registry.get(type);
-    if (!registration) return false;
-    this.registry.delete(type);
+  delete(type: Type<unknown>, key = ""): boolean {
+    const byKey = this.registry.get(type);
+    const registration = byKey?.get(key);
+    if (!byKey || !registration) return false;
+    byKey.delete(key);
+    if (byKey.size === 0) this.registry.delete(type);
     (registration.instance as Lifecycle | undefined)?.onClose?.();
     return true;
   }
 
   /** Removes what the given navigator entry registered, except permanent registrations. */
   deleteOwnedBy(owner: string): void {
-    for (const [type, registration] of [...this.registry]) {
-      if (registration.owner === owner && !registration.permanent) this.delete(type);
+    const owned: Slot[] = [];
+    for (const [type, byKey] of this.registry) {
+      for (const [key, registration] of byKey) {
+        if (registration.owner === owner && !registration.permanent) owned.push([type, key]);
+      }
     }
+    for (const [type, key] of owned) this.delete(type, key);
   }
 
   /** Runs `build` so that what it registers belongs to `owner`. */
@@ -102,16 +126,15 @@ class ContainerImpl {
   }
 
   reset(): void {
-    const registrations = [...this.registry.values()];
+    const registrations = [...this.registry.values()].flatMap((byKey) => [...byKey.values()]);
     this.registry.clear();
     for (const registration of registrations) (registration.instance as Lifecycle | undefined)?.onClose?.();
   }
 
-  private resolve(type: Type<unknown>, registration: Registration): unknown {
+  private resolve(registration: Registration): unknown {
     if (registration.instance === undefined && registration.factory) {
       registration.instance = registration.factory();
       registration.factory = undefined;
-      this.registry.set(type, registration);
       (registration.instance as Lifecycle).onInit?.();
     }
     return registration.instance;

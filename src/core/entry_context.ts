@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { Container, type PutOptions, type Type } from "#/core/container";
 
 /** The id of the navigator entry a component is drawn in. */
@@ -16,4 +16,27 @@ export function useController<T>(type: Type<T>, create: () => T, options: PutOpt
   const owner = useEntryId();
   const [instance] = useState(() => Container.findOrPut(type, create, { owner, ...options }));
   return instance;
+}
+
+/**
+ * Runs a page's load when the page first mounts and again only when `inputs` change. The load
+ * belongs to the page's controller, which outlives a remount of its effects (React's development
+ * mode mounts every effect twice), so a remount starts no second load: the development build
+ * sends the requests the production build sends. A late reply is the controller's to drop when
+ * its page closes. Loads a subscriber asks for (pull-to-refresh, retry) are called directly.
+ */
+export function usePageLoad(load: () => unknown, inputs: readonly unknown[] = []): void {
+  const loaded = useRef<readonly unknown[] | undefined>(undefined);
+  useEffect(() => {
+    const previous = loaded.current;
+    if (
+      previous &&
+      previous.length === inputs.length &&
+      previous.every((value, i) => Object.is(value, inputs[i]))
+    )
+      return;
+    loaded.current = inputs;
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the inputs are the caller's list
+  }, inputs);
 }

@@ -31,6 +31,8 @@ export interface KitBed {
 export async function startKit(
   home: () => ReactElement = () => <h1>home</h1>,
   routes = kitRoutes,
+  /** Off only to compare with what the default, React's double mount of every effect, does. */
+  { strict = true }: { strict?: boolean } = {},
 ): Promise<KitBed> {
   await TranslationsApp.load("pt");
   const launcher = new FakeUrlLauncher();
@@ -42,7 +44,7 @@ export async function startKit(
   ClientModel.assign({ primaryColor: "#1565c0", secondaryColor: "#ef6c00" });
   Navigator.configure([{ name: "/", page: home, children: routes }], home);
   void Navigator.toNamed("/");
-  const view = render(<NavigatorHost />);
+  const view = render(<NavigatorHost />, { reactStrictMode: strict });
   return { launcher, screen, view };
 }
 

@@ -241,14 +241,16 @@ describe("tapped messages", () => {
 });
 
 describe("a tap while a detail is open", () => {
-  it("drops the registered detail controller, so the tapped request's detail starts fresh", async () => {
+  it("keeps the detail beneath its controller; the tapped request's detail makes its own", async () => {
     const { DetailController } = await import("#/pages/solicitations/detail_controller");
-    const underneath = Container.put(DetailController, new DetailController());
+    const underneath = Container.put(DetailController, new DetailController(), { key: "9002" });
     await new MqFirebase().configNotification();
     push.open({ data: { IdAssignment: "9001" } });
     await opensDetailOf(9001);
-    expect(Container.isRegistered(DetailController)).toBe(false);
-    expect(Container.findOrPut(DetailController, () => new DetailController())).not.toBe(underneath);
+    expect(Container.find(DetailController, "9002")).toBe(underneath);
+    expect(Container.findOrPut(DetailController, () => new DetailController(), { key: "9001" })).not.toBe(
+      underneath,
+    );
   });
 });
 

@@ -142,9 +142,8 @@ export class MqFirebase {
       const result = await new SolicitationsService().getSolicitationsById(id);
       const first = result.data?.[0];
       if (result.success && first) {
-        // A detail controller still registered (a detail under the page showing) would be
-        // handed to the new screen; it goes first, so the tapped request starts fresh.
-        void Navigator.push(detailPage(first, true, { fresh: true }));
+        // The tapped request's detail gets its own controller; the screens beneath keep theirs.
+        void Navigator.push(detailPage(first, true));
         return;
       }
     } catch (error) {

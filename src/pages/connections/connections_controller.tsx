@@ -52,6 +52,8 @@ export class ConnectionsController implements Lifecycle {
   private closed = false;
   /** The unlock being sent: reopening the dialog cannot start a second one. */
   readonly unlocking: WriteLatch;
+  /** The connection test under way; a second start while it runs joins it. */
+  private testing: Promise<void> | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
     this.unlocking = new WriteLatch(translations);
@@ -79,6 +81,11 @@ export class ConnectionsController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+  }
+
+  /** The screen that closed this controller shows again (its effects mounted once more). */
+  reopen(): void {
+    this.closed = false;
   }
 
   private text(key: MessageKey): string {
@@ -172,7 +179,12 @@ export class ConnectionsController implements Lifecycle {
    * Runs one test of the connection. A failure closes the test screen and says why; a connection
    * without a log-in name cannot be tested.
    */
-  async testConnection(user: string | undefined): Promise<void> {
+  testConnection(user: string | undefined): Promise<void> {
+    this.testing ??= this.runTest(user).finally(() => (this.testing = undefined));
+    return this.testing;
+  }
+
+  private async runTest(user: string | undefined): Promise<void> {
     runInAction(() => (this.isTesting = true));
     const result =
       user === undefined || user === ""

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Metrics } from "#/app/components/global/metrics";
@@ -12,7 +12,7 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { ConnectionsController } from "#/pages/connections/connections_controller";
@@ -59,7 +59,7 @@ async function openSpeedTest(): Promise<void> {
 export const SelectConnectionPage = observer(function SelectConnectionPage(): ReactElement {
   const controller = useController(ConnectionsController, () => new ConnectionsController());
   const text = controller.translations.textFromEnum.bind(controller.translations);
-  useEffect(() => void controller.getContracts(), [controller]);
+  usePageLoad(() => controller.getContracts());
 
   return (
     <div className="ion-page connections-page">

@@ -56,6 +56,9 @@ export const TestConnection = observer(function TestConnection({
   // A controller of this screen's own, never registered.
   const [controller] = useState(() => new ConnectionsController());
   useEffect(() => {
+    // A remount (React's development mode mounts effects twice) opens again what its cleanup
+    // closed, and joins the test the first mount started.
+    controller.reopen();
     void controller.testConnection(connection.user);
     return () => controller.onClose();
   }, [controller, connection]);

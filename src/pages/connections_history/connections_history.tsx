@@ -1,14 +1,14 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState, type ReactElement } from "react";
+import { useId, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
@@ -84,7 +84,7 @@ export const ConnectionsHistory = observer(function ConnectionsHistory({
 }): ReactElement {
   const controller = useController(ConnectionsHistoryController, () => new ConnectionsHistoryController());
   const load = () => void controller.getConnectionExtract(connection.serviceTagId ?? 0);
-  useEffect(load, [controller, connection]);
+  usePageLoad(load, [connection]);
   return (
     <div className="ion-page connections-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />

@@ -28,6 +28,9 @@ async function launch(url: string, mode: LaunchMode, phrase: string): Promise<vo
 
 const APP_LINKS: LaunchMode = "externalNonBrowserApplication";
 
+/** The review offer under way: a second call while the first still reads the stored flag joins it. */
+let reviewOffer: Promise<void> | undefined;
+
 /** The contact screen's actions: the channels' launchers and the once-per-sign-in review prompt. */
 export class ContactController {
   /** Never set: the screen has nothing to wait for. */
@@ -39,7 +42,12 @@ export class ContactController {
   }
 
   /** Offers the store's review prompt at most once between two log-offs. */
-  async callReview(): Promise<void> {
+  callReview(): Promise<void> {
+    reviewOffer ??= this.offerReview().finally(() => (reviewOffer = undefined));
+    return reviewOffer;
+  }
+
+  private async offerReview(): Promise<void> {
     try {
       if (await StorageRepository.getPostReview()) return;
       const review = InAppReview.get();

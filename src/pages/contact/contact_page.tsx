@@ -12,13 +12,13 @@ import {
   star,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ContactController } from "#/pages/contact/contact_controller";
 import { ContactMessagesEnum } from "#/pages/contact/contact_messages_enum";
@@ -53,7 +53,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
   const controller = useController(ContactController, () => new ContactController());
   // The parameters as they were when the screen opened; a later refresh shows at the next opening.
   const [parameters] = useState(() => ClientModel.parameters);
-  useEffect(() => void controller.callReview(), [controller]);
+  usePageLoad(() => controller.callReview());
 
   const address = parameters.companyPlace?.fullAddress();
   const phone = parameters.companyPhone;

@@ -88,6 +88,19 @@ describe("DisplacementController", () => {
     expect(paths("/geolocations/getlast")).toHaveLength(2);
   });
 
+  it("a second start replaces the refresh, so closing stops every position request", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await Promise.all([
+      controller.init(assignment({ id: 9001, inDisplacement: 1 })),
+      controller.init(assignment({ id: 9001, inDisplacement: 1 })),
+    ]);
+    const asked = paths("/geolocations/getlast").length;
+    controller.onClose();
+    vi.advanceTimersByTime(3 * REFRESH_MS);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths("/geolocations/getlast")).toHaveLength(asked);
+  });
+
   it("asks the estimate in imperial units on an en-US device", async () => {
     languages.list = ["en_US"];
     await controller.init(assignment({ id: 9001, inDisplacement: 1 }));

@@ -254,8 +254,9 @@ export class DisplacementController implements Lifecycle {
     runInAction(() => (this.polylines = [{ id: String(counter + 1), points }]));
   }
 
-  /** Starts the refresh every 50 seconds. */
+  /** Starts the refresh every 50 seconds, in place of any an earlier start left running. */
   drawPolylines(): void {
+    if (this.pollingTimer !== undefined) clearInterval(this.pollingTimer);
     let counter = 0;
     let lastRoutePoint = processTechnician();
     const refresh = async () => {

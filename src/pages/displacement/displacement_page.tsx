@@ -1,12 +1,12 @@
 import { notificationsOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import type { AssignmentModel } from "#/models/assignments_model";
 import { ComponentMapsDisplacement, ROUTE_COLOR } from "#/pages/displacement/component_maps_displacement";
 import { DisplacementController } from "#/pages/displacement/displacement_controller";
@@ -39,8 +39,11 @@ export const DisplacementPage = observer(function DisplacementPage({
 }: {
   assignment: AssignmentModel | undefined;
 }): ReactElement {
-  const controller = useController(DisplacementController, () => new DisplacementController());
-  useEffect(() => void controller.init(assignment), [controller, assignment]);
+  // Keyed by its request: the maps of two requests may stand on the stack together.
+  const controller = useController(DisplacementController, () => new DisplacementController(), {
+    key: String(assignment?.id ?? ""),
+  });
+  usePageLoad(() => controller.init(assignment), [assignment]);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
     <div className="ion-page displacement-page">

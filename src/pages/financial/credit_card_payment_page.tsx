@@ -4,7 +4,7 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController, useEntryId } from "#/core/entry_context";
+import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { askConfirmation } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
@@ -243,10 +243,9 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
   // Opened without the financial page below (a link, a restart), the page owns the controller it made.
   const controller = useController(FinancialController, () => new FinancialController());
   const card = controller.card;
-  useEffect(() => {
-    void card.initCreditCard();
-    return () => card.disposeCreditCard();
-  }, [card]);
+  // The form is set up once per opening and cleared when the page goes.
+  usePageLoad(() => card.initCreditCard(), [card]);
+  useEffect(() => () => card.disposeCreditCard(), [card]);
   return (
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />

@@ -9,7 +9,7 @@ import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController, useEntryId } from "#/core/entry_context";
+import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { CustomMenuButton } from "#/pages/financial/custom_menu_button";
 import { disposeController, FinancialController } from "#/pages/financial/financial_controller";
@@ -97,7 +97,7 @@ const PayNowBar = observer(function PayNowBar({
 /** The subscriber's invoices by contract: entry 2 of the side drawer and home's financial tile. */
 export const FinancialPage = observer(function FinancialPage(): ReactElement {
   const controller = useFinancialController();
-  useEffect(() => void controller.init(), [controller]);
+  usePageLoad(() => controller.init());
   return (
     <div className="ion-page financial-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.financial} translations={translate} />}>

@@ -8,7 +8,7 @@ import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
-import { useEntryId } from "#/core/entry_context";
+import { useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { AmountLine } from "#/pages/financial/card_adapter_invoice";
@@ -74,7 +74,8 @@ function QrCode({ code }: { code: string }): ReactElement | null {
 export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const entryId = useEntryId();
-  useEffect(() => {
+  // One charge per opening: a remount of the effect must not register a second one.
+  usePageLoad(() => {
     controller.clearPix();
     void controller.paymentPix(controller.selectedInvoice.id).then((result) => {
       if (result.success) return;
@@ -84,7 +85,7 @@ export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
       Navigator.back();
       MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error, secDuration: 3 });
     });
-  }, [controller, entryId]);
+  }, [entryId]);
 
   const invoice = controller.selectedInvoice;
   const registration = controller.pixRegistration;

@@ -67,6 +67,14 @@ describe("HomeController tiles", () => {
     },
   );
 
+  it("a second run of the tile step replaces the tiles of the first", async () => {
+    menus(["authentication"]);
+    const controller = new HomeController();
+    await controller.setupListQuickAcess();
+    await controller.setupListQuickAcess();
+    expect(titles(controller)).toEqual(["Conexões", "Confiança", "Contato"]);
+  });
+
   it("without an allowed-menus record only the contact tile shows", async () => {
     const controller = new HomeController();
     await controller.setupListQuickAcess();

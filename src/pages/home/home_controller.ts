@@ -93,6 +93,8 @@ export class HomeController implements Lifecycle {
   readonly refreshController = new RefreshController();
   readonly global: GlobalController;
   private closed = false;
+  /** The load under way; a second call while it runs (the page's effect run twice) joins it. */
+  private loading: Promise<void> | undefined;
 
   constructor(
     readonly translations: TranslationsApp = translate,
@@ -120,7 +122,12 @@ export class HomeController implements Lifecycle {
   }
 
   /** The whole load: count, push registration, contracts, shortcuts, tiles, then the news they call for. */
-  async setup(): Promise<void> {
+  setup(): Promise<void> {
+    this.loading ??= this.load().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     void this.global.getCountNotifications();
     runInAction(() => (this.isLoading = true));
     if (Push.get().available) {
@@ -150,6 +157,8 @@ export class HomeController implements Lifecycle {
    * parameters come with a token the server takes; a failed fetch keeps the parameters in force.
    */
   async refresh(): Promise<void> {
+    // The parameters this refresh fetches must reach the tiles, so a load under way ends first.
+    await this.loading;
     runInAction(() => (this.isLoading = true));
     try {
       await UserRepository.refreshToken();
@@ -180,7 +189,7 @@ export class HomeController implements Lifecycle {
   }
 
   /**
-   * Adds the tiles the allowed menus offer. The carousel follows the news switch both ways, so
+   * Sets the tiles the allowed menus offer, in place of any an earlier run made. The carousel follows the news switch both ways, so
    * a refresh that turns news off takes the carousel away.
    */
   async setupListQuickAcess(): Promise<void> {
@@ -188,15 +197,12 @@ export class HomeController implements Lifecycle {
     const offered = tiles.filter((tile) => tile.allowedBy === undefined || menus?.[tile.allowedBy] === true);
     const text = (key: MessageKey) => this.translations.textFromEnum(key);
     runInAction(() => {
-      this.quickAccessItems = [
-        ...this.quickAccessItems,
-        ...offered.map((tile) => ({
-          icon: `${SVG}${tile.icon}`,
-          title: text(tile.title),
-          subtitle: tile.subtitle && text(tile.subtitle),
-          onTap: tile.open,
-        })),
-      ];
+      this.quickAccessItems = offered.map((tile) => ({
+        icon: `${SVG}${tile.icon}`,
+        title: text(tile.title),
+        subtitle: tile.subtitle && text(tile.subtitle),
+        onTap: tile.open,
+      }));
       this.showNews = menus?.news === true;
     });
   }

@@ -13,7 +13,7 @@ import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher"
 import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { ContractAdapter } from "#/pages/home/contract_adapter";
@@ -158,10 +158,10 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
 export const HomePage = observer(function HomePage(): ReactElement {
   const controller = useController(HomeController, () => new HomeController());
 
-  useEffect(() => {
+  usePageLoad(() => {
     void controller.setup().then(() => prefetchRoutes(NEXT_ROUTES));
     void verifyConnection(controller.global);
-  }, [controller]);
+  });
 
   useEffect(() => void StatusBar.get().setColor(ClientModel.primaryColor));
 

@@ -1,6 +1,6 @@
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -9,7 +9,7 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { MyContractController } from "#/pages/my_contract/my_contract_controller";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
 import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
@@ -36,10 +36,10 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
   const controller = useController(MyContractController, () => new MyContractController());
   const text = translate.textFromEnum.bind(translate);
 
-  useEffect(() => {
+  usePageLoad(() => {
     void controller.getContracts();
     void controller.getPatrimony();
-  }, [controller]);
+  });
 
   const loading = controller.isLoadingContracts || controller.isLoadingEquipment;
   return (

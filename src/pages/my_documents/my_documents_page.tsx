@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
@@ -20,7 +20,7 @@ import "#/pages/my_documents/my_documents.css";
 /** The subscriber's contract and personal documents, in two tabs. */
 export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement {
   const controller = useController(MyDocumentsController, () => new MyDocumentsController());
-  useEffect(() => void controller.onInit(), [controller]);
+  // The controller loads when the page registers it (its `onInit`); a pull-to-refresh loads again.
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   // The two pages follow a sideways swipe as well as the tabs.
   // Kept as state: the refresher may draw its content anew, and the gesture follows the element.

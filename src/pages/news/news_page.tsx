@@ -11,7 +11,7 @@ import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { NewsAdapter } from "#/pages/news/news_adapter";
 import { NewsController } from "#/pages/news/news_controller";
@@ -37,7 +37,7 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
   const end = useRef<HTMLDivElement>(null);
   const text = translate.textFromEnum.bind(translate);
 
-  useEffect(() => void controller.getNews(), [controller]);
+  usePageLoad(() => controller.getNews());
 
   const atScrollEnd = useCallback(() => {
     if (endInView(end.current)) void controller.loadMore();

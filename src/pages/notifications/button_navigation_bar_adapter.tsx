@@ -4,21 +4,27 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import type { NotificationController } from "#/pages/notifications/notification_controller";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
+import { NotificationModel } from "#/pages/notifications/notification_model";
 import "#/pages/notifications/notifications.css";
 
-/** The bottom bar of the notice screens: mark as read and delete, for the selection or the notice shown. */
+/**
+ * The bottom bar of the notice screens: mark as read and delete, for the list's selection or,
+ * in the detail, for the `notice` shown.
+ */
 export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarAdapter({
   controller,
   alwaysVisible = false,
   inDetail,
+  notice,
 }: {
   controller: NotificationController;
   alwaysVisible?: boolean;
   inDetail: boolean;
+  notice?: NotificationModel;
 }): ReactElement | null {
   if (!alwaysVisible && !controller.hasSelected) return null;
   const text = controller.translations.textFromEnum.bind(controller.translations);
-  const showMark = !(inDetail && controller.allSelectedRead);
+  const showMark = !(inDetail && (notice ? NotificationModel.isRead(notice) : controller.allSelectedRead));
   return (
     <footer className="notification-bar">
       <div className="notification-bar-panel">
@@ -30,7 +36,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
               disabled={controller.changing.running}
               onClick={() => {
                 controller.hideBar();
-                void controller.markAsRead();
+                void controller.markAsRead({ notice });
               }}
             >
               <IonIcon aria-hidden="true" icon={mailOpenOutline} />
@@ -45,7 +51,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
           disabled={controller.changing.running}
           onClick={() => {
             controller.hideBar();
-            void controller.delete({ fromDetail: inDetail });
+            void controller.delete({ fromDetail: inDetail, notice });
           }}
         >
           <IonIcon aria-hidden="true" icon={trashOutline} />

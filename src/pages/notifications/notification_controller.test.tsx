@@ -143,15 +143,42 @@ describe("NotificationController", () => {
     expect([controller.allSelected, controller.hasSelected]).toEqual([false, false]);
   });
 
-  it("opening a notice marks it read once, silently, and keeps it selected for the bar", async () => {
+  it("opening a notice marks it alone read, silently, and leaves the list's selection as it was", async () => {
     const controller = await loaded();
+    select(controller, 814);
     const notice = controller.notifications.find((n) => n.id === 812)!;
     controller.openDetail(notice);
-    await vi.waitFor(() => expect(notice.selected).toBe(true));
     await vi.waitFor(() => expect(notice.read).toBe(true));
     expect(puts()).toEqual(["peoplewarnings/812"]);
-    expect(controller.allSelectedRead).toBe(true);
+    expect(controller.notifications.filter((n) => n.selected).map((n) => n.id)).toEqual([814]);
     expect(snack()).toBeUndefined();
+  });
+
+  it.each([
+    { action: "delete", sent: ["peoplewarnings/delete/812"] },
+    { action: "mark", sent: ["peoplewarnings/812"] },
+  ])(
+    "from the detail, $action applies to its notice alone, not to the list's selection",
+    async ({ action, sent }) => {
+      const controller = await loaded();
+      select(controller, 815, 813);
+      const notice = controller.notifications.find((n) => n.id === 812)!;
+      if (action === "delete") await controller.delete({ fromDetail: true, notice });
+      else await controller.markAsRead({ notice });
+      expect(puts()).toEqual(sent);
+    },
+  );
+
+  it("a delete of unread notices counts the bell again", async () => {
+    const controller = await loaded();
+    const counts = () => bed.requests().filter((r) => r.path.includes("peoplewarnings/count")).length;
+    await GlobalController.find().getCountNotifications();
+    const before = GlobalController.find().countNotifications;
+    const asked = counts();
+    select(controller, 815, 814);
+    await controller.delete();
+    await vi.waitFor(() => expect(counts()).toBe(asked + 1));
+    await vi.waitFor(() => expect(GlobalController.find().countNotifications).toBe(before - 2));
   });
 
   it("the pull-to-refresh replaces the list and clears the selection at once", async () => {

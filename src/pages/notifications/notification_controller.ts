@@ -109,17 +109,19 @@ export class NotificationController implements Lifecycle {
   }
 
   /**
-   * What opening a notice does: it is marked as read without a success bar, together with any
-   * notice still selected in the list, and stays selected so the bar's actions apply to it.
+   * What opening a notice does: it alone is marked as read, without a success bar. The detail's
+   * notice is kept apart from the list's selection, so a reply that lands after the detail
+   * closed selects nothing.
    */
   openDetail(notice: NotificationModel): void {
-    const id = notice.id;
-    if (id === undefined) return;
-    runInAction(() => {
-      this.allSelectedRead = NotificationModel.isRead(notice);
-      this.changeSelectNotificationById(id, true);
-    });
-    void this.markAsRead({ silent: true }).then(() => this.changeSelectNotificationById(id, true));
+    if (!selectable(notice)) return;
+    void this.markAsRead({ silent: true, notice });
+  }
+
+  /** The notices an action applies to: the detail's own notice, or else the list's selection. */
+  private targets(notice: NotificationModel | undefined): NotificationModel[] {
+    if (notice) return selectable(notice) ? [notice] : [];
+    return this.notifications.filter((entry) => entry.selected && selectable(entry));
   }
 
   /** The bar's actions hide it before they run. */
@@ -201,12 +203,6 @@ export class NotificationController implements Lifecycle {
     this.hasSelected = this.checkHasSelected();
   }
 
-  private selectedIds(): number[] {
-    return this.notifications
-      .filter((notice) => notice.selected && selectable(notice))
-      .map((notice) => notice.id!);
-  }
-
   /** Tells the user what the server refused; nothing when it took every change. */
   private reportRefusals(changes: NotificationChanges): void {
     if (changes.refused.length === 0) return;
@@ -217,17 +213,24 @@ export class NotificationController implements Lifecycle {
   }
 
   /**
-   * Marks the selected notices as read. Only the notices the server took turn read; the others
-   * stay as they were and an error bar says so. `silent` leaves out the success bar.
+   * Marks the selected notices (or the detail's `notice`) as read. Only the notices the server
+   * took turn read; the others stay as they were and an error bar says so. `silent` leaves out
+   * the success bar. The detail's notice leaves the list's selection as it is.
    */
-  async markAsRead({ silent = false } = {}): Promise<void> {
+  async markAsRead({
+    silent = false,
+    notice,
+  }: { silent?: boolean; notice?: NotificationModel } = {}): Promise<void> {
     if (this.changing.running) return;
-    const marked = this.notifications.filter((notice) => notice.selected && selectable(notice));
-    const noneWasRead = marked.every((notice) => !NotificationModel.isRead(notice));
-    const changes = await this.changing.run(() => this.service.readNotification(this.selectedIds()));
+    const marked = this.targets(notice);
+    const noneWasRead = marked.every((entry) => !NotificationModel.isRead(entry));
+    const changes = await this.changing.run(() =>
+      this.service.readNotification(marked.map((entry) => entry.id!)),
+    );
     if (!changes) return;
     runInAction(() => {
-      for (const notice of marked) if (!changes.refused.includes(notice.id!)) notice.read = true;
+      for (const entry of marked) if (!changes.refused.includes(entry.id!)) entry.read = true;
+      if (notice) return;
       this.selectAll(false);
       this.allSelectedRead = changes.refused.length === 0;
     });
@@ -241,21 +244,28 @@ export class NotificationController implements Lifecycle {
   }
 
   /**
-   * Deletes the selected notices; only those the server took leave the list. From the detail, a
-   * deletion that went through closes it and says so.
+   * Deletes the selected notices (or the detail's `notice`); only those the server took leave the
+   * list, and the bell is counted again when an unread one went. From the detail, a deletion
+   * that went through closes it and says so.
    */
-  async delete({ fromDetail = false } = {}): Promise<void> {
+  async delete({
+    fromDetail = false,
+    notice,
+  }: { fromDetail?: boolean; notice?: NotificationModel } = {}): Promise<void> {
     if (this.changing.running) return;
-    const ids = this.selectedIds();
+    const targets = this.targets(notice);
+    const ids = targets.map((entry) => entry.id!);
     const changes = await this.changing.run(() => this.service.deleteNotification(ids));
     if (!changes) return;
     const gone = ids.filter((id) => !changes.refused.includes(id));
+    const unreadGone = targets.some((entry) => gone.includes(entry.id!) && !NotificationModel.isRead(entry));
     runInAction(() => {
       this.notifications = this.notifications.filter(
-        (notice) => notice.id === undefined || !gone.includes(notice.id),
+        (entry) => entry.id === undefined || !gone.includes(entry.id),
       );
-      this.selectAll(false);
+      if (!notice) this.selectAll(false);
     });
+    if (unreadGone) void this.global.getCountNotifications();
     if (changes.refused.length > 0) {
       this.reportRefusals(changes);
       return;

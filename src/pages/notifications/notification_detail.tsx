@@ -23,7 +23,8 @@ export function openNotificationDetail(notice: NotificationModel, controller: No
 
 /**
  * One notice with its HTML body. Opening it marks it as read without a word (once per opening);
- * while it shows, the bar's actions apply to it.
+ * the bar's actions apply to it alone, never to the list's selection, and nothing in the list
+ * stays selected once it closes.
  */
 export const NotificationDetail = observer(function NotificationDetail({
   notice,
@@ -34,13 +35,11 @@ export const NotificationDetail = observer(function NotificationDetail({
 }): ReactElement {
   const marked = useRef(false);
   useEffect(() => {
-    const id = notice.id;
-    if (id === undefined) return;
     if (!marked.current) {
       marked.current = true;
       controller.openDetail(notice);
     }
-    return () => controller.changeSelectNotificationById(id, false);
+    return () => controller.selectAll(false);
   }, [notice, controller]);
 
   const warning = notice.warning;
@@ -58,7 +57,7 @@ export const NotificationDetail = observer(function NotificationDetail({
         </article>
       </main>
       {notice.id !== undefined && (
-        <ButtonNavigationBarAdapter controller={controller} alwaysVisible inDetail />
+        <ButtonNavigationBarAdapter controller={controller} notice={notice} alwaysVisible inDetail />
       )}
     </div>
   );

@@ -1,13 +1,13 @@
 import { createOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { LoginController } from "#/pages/login/login_controller";
 import { EditProfilePage } from "#/pages/profile/edit_profile_page";
@@ -45,7 +45,7 @@ function Field({ label, values }: { label: string; values: (string | undefined)[
 /** The signed-in person's name, phones and e-mail, and the ways to edit them, change the password or leave. */
 export const ProfilePage = observer(function ProfilePage(): ReactElement {
   const controller = useController(ProfileController, () => new ProfileController());
-  useEffect(() => controller.init(), [controller]);
+  usePageLoad(() => controller.init());
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const profile = controller.profile;
   const firstName = (profile.name ?? "").trim().split(/\s+/)[0] ?? "";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
@@ -7,7 +7,7 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AppInfoModel } from "#/pages/settings/app_info_model";
 import { SettingsController } from "#/pages/settings/settings_controller";
@@ -21,7 +21,7 @@ const ROW_SIZE = 16;
 /** The way to the privacy terms and the app's version; entry 7 of the side drawer. */
 export const SettingsPage = observer(function SettingsPage(): ReactElement {
   const controller = useController(SettingsController, () => new SettingsController(new AppInfoModel()));
-  useEffect(() => void controller.init(), [controller]);
+  usePageLoad(() => controller.init());
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   return (
     <div className="ion-page settings-page">

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { ban } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactElement } from "react";
+import { useRef, type ReactElement } from "react";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -58,7 +58,8 @@ const DocumentList = observer(function DocumentList({
 /** The documents awaiting the subscriber's electronic signature, and those already signed. */
 export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
   const controller = useController(SignaturesController, () => new SignaturesController());
-  useEffect(() => void controller.onInit(), [controller]);
+  // The controller loads, and starts following the app's return to the front, when the page
+  // registers it (its `onInit`).
   const scrolled = useRef(0);
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const tab = (index: number, label: MessageKey) => {

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { camera, chevronDown, closeOutline, images } from "ionicons/icons";
-import { useEffect, useId, useState, type CSSProperties, type ReactElement } from "react";
+import { useId, useState, type CSSProperties, type ReactElement } from "react";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
 import { PartFailure } from "#/app/components/error/load_failure";
@@ -13,7 +13,7 @@ import { MQLine } from "#/app/components/line/mq_line";
 import { MQText } from "#/app/components/text/mq_text";
 import { DateExtension } from "#/app/util/extensions/date_extension";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import type { ChecklistModel } from "#/models/checklist_model";
 import type { ComboBoxModel } from "#/models/combo_box_model";
 import {
@@ -315,7 +315,7 @@ export const AddSolicitationPage = observer(function AddSolicitationPage({
   host: AddSolicitationHost;
 }): ReactElement {
   const controller = useController(AddSolicitationController, () => new AddSolicitationController(host));
-  useEffect(() => void controller.setup(), [controller]);
+  usePageLoad(() => controller.setup());
   const title = controller.translations.textFromEnum(TransSolicitations.s_l_s_new_request);
   return (
     <div className="add-solicitation">

@@ -12,12 +12,7 @@ import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import type { UploadModel } from "#/models/upload_model";
 import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
 import { AttachmentRun } from "#/pages/solicitations/attachment_run";
-import {
-  displacementPage,
-  historicPage,
-  loadedDetailController,
-  schedulePage,
-} from "#/pages/solicitations/detail_route";
+import { displacementPage, historicPage, schedulePage } from "#/pages/solicitations/detail_route";
 import { DetailService } from "#/pages/solicitations/detail_service";
 import {
   FilesSolicitationsUtils,
@@ -275,5 +270,3 @@ export class DetailController implements Lifecycle {
     return true;
   }
 }
-
-loadedDetailController.type = DetailController;

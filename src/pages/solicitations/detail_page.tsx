@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { calendarOutline, camera, images, mapOutline } from "ionicons/icons";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { LoadFailure } from "#/app/components/error/load_failure";
@@ -9,9 +9,10 @@ import { MQText } from "#/app/components/text/mq_text";
 import { MQTextDot } from "#/app/components/text/mq_text_dot";
 import { DateExtension } from "#/app/util/extensions/date_extension";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { DetailController } from "#/pages/solicitations/detail_controller";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitation_attachment_adapter";
 import { SpeedDial, type DialAction } from "#/pages/solicitations/speed_dial";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
@@ -135,8 +136,10 @@ export const DetailPage = observer(function DetailPage({
   request: AssignmentsModel | undefined;
   open: boolean;
 }): ReactElement {
-  const controller = useController(DetailController, () => new DetailController());
-  useEffect(() => void controller.setup(request, open), [controller, request, open]);
+  const controller = useController(DetailController, () => new DetailController(), {
+    key: requestKey(request),
+  });
+  usePageLoad(() => controller.setup(request, open), [request, open]);
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   const assignment = controller.request.assignment;
   const actions: DialAction[] = [

@@ -1,30 +1,23 @@
-import { Container, type Type } from "#/core/container";
 import type { PageSpec } from "#/core/navigator";
 import { lazyPage } from "#/app/routes/lazy_page";
 import type { AssignmentsModel } from "#/models/assignments_model";
 
 /**
- * The detail controller's class once its chunk has loaded; until then none can be registered.
- * Kept here so that opening a detail does not load the detail's chunk up front.
+ * The key of a request's screens in the container. The detail, history, schedules, visit form
+ * and map of one request find the controller made for that request, never another request's,
+ * so screens of two requests can stand on the stack together.
  */
-export const loadedDetailController: { type?: Type<unknown> } = {};
+export function requestKey(request: AssignmentsModel | undefined): string {
+  return String(request?.assignment?.id ?? "");
+}
 
 /**
  * The detail of one request, in a chunk of its own. Details of different requests may stand on
- * the stack together; opening the one already on top does nothing. With `fresh`, a detail
- * controller still registered (a detail under the page showing) is dropped first, so the new
- * screen starts from its own.
+ * the stack together, each with its own controller; opening the one already on top does nothing.
  */
-export function detailPage(
-  request: AssignmentsModel | undefined,
-  open: boolean,
-  { fresh = false }: { fresh?: boolean } = {},
-): PageSpec {
+export function detailPage(request: AssignmentsModel | undefined, open: boolean): PageSpec {
   return {
     kind: `DetailPage#${request?.assignment?.id ?? ""}`,
-    binding: () => {
-      if (fresh && loadedDetailController.type) Container.delete(loadedDetailController.type);
-    },
     page: lazyPage(
       () => import("#/pages/solicitations/detail_page"),
       ({ DetailPage }) => {

@@ -17,6 +17,16 @@ interface PageLink {
   page?: number;
 }
 
+let engine: Promise<typeof import("#/app/components/pdf/pdf_engine")> | undefined;
+/** The PDF library, fetched once however many viewers start at the same time; a failed fetch is not kept. */
+function loadEngine() {
+  engine ??= import("#/app/components/pdf/pdf_engine").catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
 type Annotation = { subtype?: string; rect?: number[]; url?: string; dest?: unknown };
 
 async function pageOfDestination(doc: PDFDocumentProxy, dest: unknown): Promise<number | undefined> {
@@ -166,8 +176,7 @@ export function PdfViewer({
     let opened: PDFDocumentProxy | undefined;
     (async () => {
       try {
-        const engine = await import("#/app/components/pdf/pdf_engine");
-        opened = await engine.openDocument(bytes);
+        opened = await (await loadEngine()).openDocument(bytes);
         if (cancelled) void opened.destroy();
         else setDoc(opened);
       } catch (error) {

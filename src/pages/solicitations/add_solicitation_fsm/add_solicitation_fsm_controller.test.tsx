@@ -185,6 +185,32 @@ describe("AddSolicitationFSMController requests", () => {
     ]);
   });
 
+  it("a creation reply landing after the flow was left changes no other screen", async () => {
+    Navigator.configure(
+      [
+        { name: "/solicitations", page: () => <></> },
+        { name: "/home", page: () => <></> },
+      ],
+      () => <></>,
+    );
+    const controller = onMatrices(matrix(1, [a]));
+    Container.put(AddSolicitationFSMController, controller);
+    controller.chooseTitle(0, "Suporte");
+    controller.reportController.setText("Lento");
+    bed.sim.state.faults.push({ path: "createsolicitationcategories", delayMs: 150 });
+    const creating = controller.createSolicitation();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    Container.delete(AddSolicitationFSMController);
+    void Navigator.toNamed("/home");
+    void Navigator.push({ kind: "DetailPage#9001", page: () => <></> });
+    await creating;
+    expect(Navigator.pages.map((page) => page.kind ?? page.name).slice(-2)).toEqual([
+      "/home",
+      "DetailPage#9001",
+    ]);
+    expect(snack()).toBeUndefined();
+  });
+
   it("leaves for the list when the tags cannot be fetched", async () => {
     bed.sim.state.faults.push({
       path: "contractservicetagscategoriessolicitations",

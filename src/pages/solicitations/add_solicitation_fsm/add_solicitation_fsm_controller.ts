@@ -405,7 +405,8 @@ export class AddSolicitationFSMController implements Lifecycle {
       return;
     }
     const result = await this.creating.run(() => this.service.createCategoriesSolicitation(body));
-    if (!result) return;
+    // Left while the request was created: whatever screen shows now is not this flow's to replace.
+    if (!result || this.closed) return;
     if (result.success) {
       this.leave();
       MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);

@@ -10,8 +10,9 @@ import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { HistoricAdapter } from "#/pages/solicitations/historic/historic_adapter";
 import { HistoricController } from "#/pages/solicitations/historic/historic_controller";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
@@ -123,8 +124,10 @@ export const HistoricPage = observer(function HistoricPage({
 }: {
   request: AssignmentsModel | undefined;
 }): ReactElement {
-  const controller = useController(HistoricController, () => new HistoricController());
-  useEffect(() => void controller.setup(request ?? new AssignmentsModel()), [controller, request]);
+  const controller = useController(HistoricController, () => new HistoricController(), {
+    key: requestKey(request),
+  });
+  usePageLoad(() => controller.setup(request ?? new AssignmentsModel()), [request]);
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   return (
     <div className="ion-page historic-page">

@@ -5,6 +5,7 @@ import { WriteLatch } from "#/app/components/loader/write_latch";
 import { Container, type Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { AddScheduleService } from "#/pages/solicitations/schedule/add_schedule_service";
 import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
@@ -160,8 +161,10 @@ export class AddScheduleController implements Lifecycle {
     );
     if (!result || this.closed) return;
     if (result.success) {
-      if (Container.isRegistered(ScheduleController)) {
-        const list = ScheduleController.i;
+      // The schedules of this form's own request, never those of another request's screen.
+      const key = requestKey(this.assignment);
+      if (Container.isRegistered(ScheduleController, key)) {
+        const list = Container.find(ScheduleController, key);
         list.resetPage();
         void list.loadSchedules(false);
       }

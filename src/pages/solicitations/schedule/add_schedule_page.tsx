@@ -6,6 +6,7 @@ import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { AddScheduleController } from "#/pages/solicitations/schedule/add_schedule_controller";
 import { ScheduleCalendar } from "#/pages/solicitations/schedule/schedule_calendar";
 import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
@@ -102,7 +103,9 @@ export const AddSchedulePage = observer(function AddSchedulePage({
   isEdit: boolean;
   schedule: ScheduleModel | undefined;
 }): ReactElement {
-  const controller = useController(AddScheduleController, () => new AddScheduleController());
+  const controller = useController(AddScheduleController, () => new AddScheduleController(), {
+    key: requestKey(assignment),
+  });
   useEffect(
     () => controller.setup(assignment ?? new AssignmentsModel(), isEdit, schedule ?? new ScheduleModel()),
     [controller, assignment, isEdit, schedule],

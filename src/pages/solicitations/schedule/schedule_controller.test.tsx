@@ -53,7 +53,8 @@ const sentBody = (method: string) =>
   ) as Record<string, unknown> | null;
 
 async function openList(id: number | undefined): Promise<ScheduleController> {
-  const controller = Container.put(ScheduleController, new ScheduleController());
+  // Registered as its page registers it: under its request's key.
+  const controller = Container.put(ScheduleController, new ScheduleController(), { key: String(id ?? "") });
   await controller.setup(requestWithAssignment(id));
   return controller;
 }

@@ -7,9 +7,10 @@ import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
+import { requestKey } from "#/pages/solicitations/detail_route";
 import { addSchedulePage } from "#/pages/solicitations/schedule/add_schedule_route";
 import { ScheduleAdapter } from "#/pages/solicitations/schedule/schedule_adapter";
 import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
@@ -56,8 +57,10 @@ export const SchedulePage = observer(function SchedulePage({
 }: {
   assignment: AssignmentsModel | undefined;
 }): ReactElement {
-  const controller = useController(ScheduleController, () => new ScheduleController());
-  useEffect(() => void controller.setup(assignment ?? new AssignmentsModel()), [controller, assignment]);
+  const controller = useController(ScheduleController, () => new ScheduleController(), {
+    key: requestKey(assignment),
+  });
+  usePageLoad(() => controller.setup(assignment ?? new AssignmentsModel()), [assignment]);
   const list = useRef<HTMLElement>(null);
   const { isLoading, isLoadingMore } = controller;
   const rows = controller.schedules.length;
