@@ -19,12 +19,17 @@ import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
 export async function runMain(build: FlavorBuild): Promise<void> {
-  // Push messaging is set up in idle time, not before the start: nothing before home needs it,
-  // and home's own set-up runs it again.
-  Idle.get().whenIdle(() => {
-    import("#/utils/mq_firebase")
-      .then(({ MqFirebase }) => new MqFirebase().initConfig())
-      .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
+  // Push messaging is set up in idle time once the splash has left, not during the start:
+  // nothing before home needs it, home's own set-up runs it again, and its chunks would take
+  // the main thread from the splash's work.
+  const stopWatching = Navigator.onRoute((name) => {
+    if (name === "/") return;
+    stopWatching();
+    Idle.get().whenIdle(() => {
+      import("#/utils/mq_firebase")
+        .then(({ MqFirebase }) => new MqFirebase().initConfig())
+        .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
+    });
   });
   void applyDeferredStyles();
   F.select(build);
