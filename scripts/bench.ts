@@ -123,17 +123,18 @@ async function signInToTiles(page: Page): Promise<SignInMarks> {
     null,
     { timeout: 30_000 },
   );
+  // No function is declared inside: the runner's compiler would add a helper the page lacks.
   return page.evaluate(() => {
     const marks = (window as unknown as { __bench: { tap: number; home: number; tiles: number } }).__bench;
-    const replies = performance
-      .getEntriesByType("resource")
-      .filter((entry) => {
-        const kind = (entry as PerformanceResourceTiming).initiatorType;
-        return (kind === "fetch" || kind === "xmlhttprequest") && entry.startTime >= marks.tap;
-      })
-      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-    const last = (until: number) => Math.max(...replies.filter((end) => end <= until));
-    return { tiles: marks.tiles - last(marks.tiles), home: marks.home - last(marks.home) };
+    let beforeHome = -Infinity;
+    let beforeTiles = -Infinity;
+    for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      if (entry.initiatorType !== "fetch" && entry.initiatorType !== "xmlhttprequest") continue;
+      if (entry.startTime < marks.tap) continue;
+      if (entry.responseEnd <= marks.home) beforeHome = Math.max(beforeHome, entry.responseEnd);
+      if (entry.responseEnd <= marks.tiles) beforeTiles = Math.max(beforeTiles, entry.responseEnd);
+    }
+    return { tiles: marks.tiles - beforeTiles, home: marks.home - beforeHome };
   });
 }
 
