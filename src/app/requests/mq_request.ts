@@ -3,7 +3,7 @@ import { endRefusedSession } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
 import type { DownloadFileConfig } from "#/app/util/download_file_config";
-import { Http, type HttpRequest } from "#/platform/http";
+import { Http, type HttpRequest, type HttpResponse } from "#/platform/http";
 import { ApiResponse } from "#/utils/api_response";
 import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
@@ -26,7 +26,23 @@ export interface MQRequestCall {
   isRecurrence?: boolean;
   /** Only read in download mode, for the failure text. */
   isTutorial?: boolean;
+  /** The log-off's own unregistration, the one request that still goes out once a log-off has begun. */
+  duringLogOff?: boolean;
 }
+
+/**
+ * What a request of a session that is over comes back with: nothing was sent, or its reply was
+ * dropped. A refused renewal says so; the login screen that comes back says it too.
+ */
+function sessionOver(why: Refusal = "ended"): ReturnData<never> {
+  return new ReturnData({
+    success: false,
+    message: why === "refused" ? t(LoginMessagesEnum.l_m_e_session_expired) : "Error: the session is over",
+  });
+}
+
+/** Why nothing may go out: the server refused the renewal, or the session ended or began to end. */
+type Refusal = "refused" | "ended";
 
 /**
  * The request layer: renews an expired session (a refused renewal ends it), sends with the
@@ -43,18 +59,16 @@ export class MQRequest {
     payment = false,
     isRecurrence = false,
     isTutorial = false,
+    duringLogOff = false,
   }: MQRequestCall): Promise<ReturnData<unknown>> {
     try {
       const session = StorageRepository.session;
-      if ((await UserRepository.sessionState()) === "refused") {
-        // The session is over: nothing goes out with its dead token, and the login screen
-        // that comes back says why.
-        void endRefusedSession(session);
-        return new ReturnData({ success: false, message: t(LoginMessagesEnum.l_m_e_session_expired) });
-      }
-      const token = await StorageRepository.getToken();
-      const authorization = `Bearer ${token?.access_token ?? ""}`;
-      const reply = await Http.get().send(buildRequest(typeRequest, path, params, isJson, authorization));
+      const authorization = await authorizationFor(session, duringLogOff);
+      if (!("header" in authorization)) return sessionOver(authorization.refusal);
+      const reply = await Http.get().send(
+        buildRequest(typeRequest, path, params, isJson, authorization.header),
+      );
+      if (!duringLogOff && !StorageRepository.isOpen(session)) return sessionOver();
 
       if (downloadConfig) {
         const result = await new Functions().filesDownload(reply, downloadConfig, isTutorial);
@@ -72,6 +86,52 @@ export class MQRequest {
       return new ReturnData({ success: false, message: `Error: ${text}` });
     }
   }
+}
+
+/**
+ * A file fetched as it comes (a document, an attachment), under the same session rule as every
+ * call: nothing goes out with a refused or ended session. Only status 200 is a success; the
+ * caller checks that the bytes are the file.
+ */
+export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> {
+  try {
+    const session = StorageRepository.session;
+    const authorization = await authorizationFor(session, false);
+    if (!("header" in authorization)) return sessionOver(authorization.refusal);
+    const reply = await Http.get().send({
+      method: "GET",
+      url,
+      headers: { Authorization: authorization.header },
+    });
+    if (!StorageRepository.isOpen(session)) return sessionOver();
+    return new ReturnData({ success: reply.status === 200, data: reply });
+  } catch (error) {
+    const text = exceptionText(error);
+    Logger.error("File request failed:", text);
+    return new ReturnData({ success: false, message: `Error: ${text}` });
+  }
+}
+
+/**
+ * The "Bearer" header for a request of `session`, renewing an expired token first; a refusal when
+ * nothing may go out: the renewal was refused (the session then ends, and the login screen that
+ * comes back says why), or the session ended or began to end while the request waited.
+ */
+async function authorizationFor(
+  session: number,
+  duringLogOff: boolean,
+): Promise<{ header: string } | { refusal: Refusal }> {
+  const open = () =>
+    duringLogOff ? session === StorageRepository.session : StorageRepository.isOpen(session);
+  if (!open()) return { refusal: "ended" };
+  if ((await UserRepository.sessionState()) === "refused") {
+    void endRefusedSession(session);
+    return { refusal: "refused" };
+  }
+  if (!open()) return { refusal: "ended" };
+  const token = await StorageRepository.getToken();
+  if (!open()) return { refusal: "ended" };
+  return { header: `Bearer ${token?.access_token ?? ""}` };
 }
 
 function buildRequest(
