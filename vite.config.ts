@@ -1,5 +1,5 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize, posix, resolve } from "node:path";
+import { extname, join, normalize, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import {
   contentSecurityPolicy,
@@ -116,37 +116,6 @@ function iconPerModule(): Plugin {
   };
 }
 
-/**
- * Sends the built chunks' dynamic imports of other chunks through `__importChunk`
- * (src/platform/chunk_import.ts), which asks again under a new address for a chunk whose fetch
- * failed: the browser would otherwise answer every later import of it with the old failure.
- */
-function retryableChunkImports(): Plugin {
-  return {
-    name: "retryable-chunk-imports",
-    apply: "build",
-    enforce: "post",
-    generateBundle: {
-      // After the bundler's own rewrites: imports of chunks it dropped (a stylesheet's empty
-      // chunk) are gone by then, so only chunks that exist are sent through the helper.
-      order: "post",
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk") continue;
-          const dir = posix.dirname(chunk.fileName);
-          chunk.code = chunk.code.replace(
-            /\bimport\((["'`])(\.\.?\/[^"'`]+\.js)\1\)/g,
-            (whole, quote: string, path: string) =>
-              bundle[posix.join(dir, path)]?.type === "chunk"
-                ? `__importChunk(${quote}${path}${quote},import.meta.url)`
-                : whole,
-          );
-        }
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
@@ -211,7 +180,6 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       iconPerModule(),
-      retryableChunkImports(),
       assetBundle(folder),
       securityPolicy(contentSecurityPolicy(host, maps, { demo: folder === DEMO_FLAVOR })),
       startupPreloads(root, {
