@@ -193,6 +193,7 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
             backgroundColor={primary()}
             text={text(TransSolicitations.s_l_s_submit)}
             onPressed={() => void controller.createSolicitation()}
+            disabled={controller.creating.running}
           />
         </footer>
       </DrawerScaffold>
