@@ -182,7 +182,7 @@ export default defineConfig(({ mode }) => {
       iconPerModule(),
       assetBundle(folder),
       securityPolicy(contentSecurityPolicy(host, maps, { demo: folder === DEMO_FLAVOR })),
-      startupPreloads({
+      startupPreloads(root, {
         // The providers' subscribers read Portuguese first, as index.html says.
         textsTable: "assets/i18n/i18n_pt.json",
         splashImage: flavorSplashImage(root, folder),
@@ -191,6 +191,7 @@ export default defineConfig(({ mode }) => {
           "ubuntu-latin-500-normal.woff2",
           "ubuntu-latin-700-normal.woff2",
         ],
+        splashStyles: ["src/companies/app.css", "src/core/navigator_host.css", "src/pages/splash/splash.css"],
       }),
     ],
     server: { host: "127.0.0.1", port: 5173, strictPort: false },

@@ -1,6 +1,7 @@
 // The start-up benchmark (not a test): the demo flavour against an empty shell of the same UI
 // toolkit, each served locally and opened cold (a fresh browser context each time) in headless Chromium at phone size with the CPU
-// slowed four times, alternating, seven runs each. It prints the medians and their ratios.
+// slowed four times, alternating, seven runs each. It prints the medians and their ratios. On the
+// app's side each run then signs in and times home's tiles from the sign-in's last reply.
 //
 //   npm run bench                    (BENCH_SHELL names the shell's folder, BENCH_HOST the loopback)
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
@@ -8,7 +9,7 @@ import { chmodSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, stat
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 
 const RUNS = 7;
@@ -25,6 +26,8 @@ interface Run {
   /** Milliseconds from navigation to the mark; undefined when it never showed. */
   splash?: number;
   form?: number;
+  /** The sign-in's marks (the app only). */
+  signIn?: SignInMarks;
   jsBytes: number;
   jsFiles: string[];
 }
@@ -62,8 +65,9 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-// Marks, taken in the page on every frame: the splash logo painted with its image, and the
-// password field on screen (the toolkit's inputs may keep the native field in a shadow root).
+// Marks, taken in the page on every frame: the splash logo painted with its image, the
+// password field on screen (the toolkit's inputs may keep the native field in a shadow root),
+// and, after the sign-in, home's route drawn and its first tile on screen.
 // Plain text, because the runner's compiler adds helpers to functions that the page lacks.
 const marksScript = `
   const marks = {};
@@ -90,12 +94,51 @@ const marksScript = `
       marks.splash = performance.now();
     if (marks.form === undefined && shown(deepQuery(document, "input[type=password]")))
       marks.form = performance.now();
-    if (marks.form === undefined) requestAnimationFrame(look);
+    const home = document.querySelector('[data-route="/home"]');
+    if (home && marks.home === undefined) marks.home = performance.now();
+    if (marks.tiles === undefined && home && shown(home.querySelector(".home-card")))
+      marks.tiles = performance.now();
+    if (marks.tiles === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 `;
 
-async function measure(browser: Browser, url: string, distDir: string): Promise<Run> {
+interface SignInMarks {
+  /** From the last reply the sign-in waited for (its own, then home's loads) to home's first tile on screen. */
+  tiles?: number;
+  /** From the sign-in's own last reply (before home's route was drawn) to home's route drawn. */
+  home?: number;
+}
+
+/** Signs the demo subscriber in from the login form and times home's route and tiles. */
+async function signInToTiles(page: Page): Promise<SignInMarks> {
+  await page.getByRole("textbox", { name: "Usuário" }).fill("demo");
+  await page.getByRole("textbox", { name: "Senha" }).fill("demo1234");
+  await page.evaluate(() => {
+    (window as unknown as { __bench: { tap?: number } }).__bench.tap = performance.now();
+  });
+  await page.getByRole("button", { name: "ENTRAR" }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { tiles?: number } }).__bench.tiles !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
+  // No function is declared inside: the runner's compiler would add a helper the page lacks.
+  return page.evaluate(() => {
+    const marks = (window as unknown as { __bench: { tap: number; home: number; tiles: number } }).__bench;
+    let beforeHome = -Infinity;
+    let beforeTiles = -Infinity;
+    for (const entry of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      if (entry.initiatorType !== "fetch" && entry.initiatorType !== "xmlhttprequest") continue;
+      if (entry.startTime < marks.tap) continue;
+      if (entry.responseEnd <= marks.home) beforeHome = Math.max(beforeHome, entry.responseEnd);
+      if (entry.responseEnd <= marks.tiles) beforeTiles = Math.max(beforeTiles, entry.responseEnd);
+    }
+    return { tiles: marks.tiles - beforeTiles, home: marks.home - beforeHome };
+  });
+}
+
+async function measure(browser: Browser, url: string, distDir: string, signIn: boolean): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -123,12 +166,13 @@ async function measure(browser: Browser, url: string, distDir: string): Promise<
       .map((entry) => new URL(entry.name).pathname);
     return { ...marks, scripts };
   });
+  const marks = signIn ? await signInToTiles(page) : undefined;
   await context.close();
   const jsBytes = result.scripts.reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length,
     0,
   );
-  return { splash: result.splash, form: result.form, jsBytes, jsFiles: result.scripts };
+  return { splash: result.splash, form: result.form, signIn: marks, jsBytes, jsFiles: result.scripts };
 }
 
 const median = (values: (number | undefined)[]): number => {
@@ -183,13 +227,14 @@ for (let i = 0; i < RUNS; i++) {
   for (const side of order) {
     if (side === "app") {
       await fetch(`${simApi}/__sim/reset`, { method: "POST" });
-      app.push(await measure(browser, `http://${host}:${appPort}/`, appDist));
-    } else shell.push(await measure(browser, `http://${host}:${shellPort}/`, join(shellDir, "dist")));
+      app.push(await measure(browser, `http://${host}:${appPort}/`, appDist, true));
+    } else shell.push(await measure(browser, `http://${host}:${shellPort}/`, join(shellDir, "dist"), false));
   }
   const a = app[app.length - 1]!;
   const s = shell[shell.length - 1]!;
   console.log(
-    `run ${i + 1}: shell form ${s.form?.toFixed(0)} ms; app splash ${a.splash?.toFixed(0)} ms, form ${a.form?.toFixed(0)} ms`,
+    `run ${i + 1}: shell form ${s.form?.toFixed(0)} ms; app splash ${a.splash?.toFixed(0)} ms, form ${a.form?.toFixed(0)} ms, ` +
+      `home ${a.signIn?.home?.toFixed(0)} ms after the sign-in's reply, its tiles ${a.signIn?.tiles?.toFixed(0)} ms after the last reply`,
   );
 }
 await browser.close();
@@ -211,4 +256,10 @@ console.log(
     `goal ${formGoal.toFixed(0)} ms = shell + ${STAY_MS} ms stay + 150 ms, ${appForm <= formGoal ? "met" : "missed"})`,
 );
 console.log(`         JS ${kib(median(app.map((run) => run.jsBytes)))} KiB gzip before the form`);
+const homeShown = median(app.map((run) => run.signIn?.home));
+const tiles = median(app.map((run) => run.signIn?.tiles));
+console.log(`         home's route drawn ${homeShown.toFixed(0)} ms after the sign-in's own last reply`);
+console.log(
+  `         home's tiles ${tiles.toFixed(0)} ms after the last reply they waited for (goal 300 ms or less, ${tiles <= 300 ? "met" : "missed"})`,
+);
 process.exit(0);

@@ -9,6 +9,32 @@ export interface StartupPreloads {
   splashImage: string | undefined;
   /** The source files of the typefaces the sign-in screen draws with. */
   fonts: readonly string[];
+  /** The stylesheets the splash draws with (paths from the root): written into index.html. */
+  splashStyles: readonly string[];
+}
+
+/** Marks the build's stylesheets that load without holding the first paint. */
+export const DEFERRED_STYLE_ATTRIBUTE = "data-deferred-style";
+
+/**
+ * Lets the build's stylesheets load without holding the first paint or the entry's run: each
+ * gets a media that never matches, which the entry module turns to "all" once the sheet is in,
+ * and the few rules the splash needs go into the page itself. Everything after the splash is
+ * drawn with the whole sheet (the splash waits for it before it leaves).
+ */
+export function deferStylesheets(html: string, splashCss: string): string {
+  let deferred = 0;
+  const rewritten = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (link) => {
+    if (/\bmedia=/.test(link)) return link;
+    deferred++;
+    return link.replace(/\s*\/?>$/, ` media="print" ${DEFERRED_STYLE_ATTRIBUTE}>`);
+  });
+  if (deferred === 0) return html;
+  const inline = splashCss
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\s+/g, " ")
+    .trim();
+  return rewritten.replace(/<\/head>/, `<style>${inline}</style>\n</head>`);
 }
 
 /** The splash image the flavour's record names ("assets/…"), read from the record's source. */
@@ -20,18 +46,18 @@ export function flavorSplashImage(root: string, folder: string): string | undefi
 }
 
 /**
- * Writes preload links into the built index.html, so that the texts table, the splash image and
+ * Writes preload links into the built index.html (and defers its stylesheets, above), so that the texts table, the splash image and
  * the sign-in screen's typefaces are fetched beside the first chunk instead of after it has run.
  * The texts table is fetched with `fetch` (cors mode, same-origin credentials) and fonts always in
  * cors mode, so both links carry `crossorigin` or the browser fetches them twice.
  */
-export function startupPreloads(preloads: StartupPreloads): Plugin {
+export function startupPreloads(root: string, preloads: StartupPreloads): Plugin {
   return {
     name: "startup-preloads",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      handler(html, context) {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",
           attrs: { rel: "preload", ...attrs },
@@ -45,7 +71,16 @@ export function startupPreloads(preloads: StartupPreloads): Plugin {
           if (!asset) throw new Error(`the build holds no typeface ${font} to preload`);
           tags.push(link({ href: `/${asset.fileName}`, as: "font", type: "font/woff2", crossorigin: true }));
         }
-        return tags;
+        // Only the app's page: another page of the build (the test build's gallery) has no
+        // entry that turns its stylesheets on.
+        if (context.path !== "/index.html") return tags;
+        return {
+          html: deferStylesheets(
+            html,
+            preloads.splashStyles.map((path) => readFileSync(join(root, path), "utf8")).join("\n"),
+          ),
+          tags,
+        };
       },
     },
   };

@@ -112,7 +112,7 @@ test.describe("the sign-in form", () => {
       ).toBe(true);
       expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
       // The icon keeps its size; only the number gives way.
-      expect((await part.locator("ion-icon").boundingBox())!.width).toBeGreaterThan(12);
+      expect((await part.locator(".svg-icon").boundingBox())!.width).toBeGreaterThan(12);
     }
     await bar.screenshot({ path: `${SESSION_SHOTS}/login-long-contacts.png` });
   });

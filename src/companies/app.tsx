@@ -1,4 +1,4 @@
-import { IonApp } from "@ionic/react";
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import { autorun } from "mobx";
 import { useEffect, useState, type ReactElement } from "react";
 import { ClientModel } from "#/companies/client_model";
@@ -16,6 +16,10 @@ import { Logger } from "#/utils/logger";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 import { deviceLanguages } from "#/platform/device_languages";
 import { SplashPage } from "#/pages/splash/splash_page";
+
+// The toolkit's root element is drawn directly: its React wrapper only adds a host for overlays
+// drawn as React children, which the app does not use, and brings every wrapper class with it.
+defineApp();
 
 /** The first screen; it also answers every later navigation to "/". */
 export function homePage(): ReactElement {
@@ -72,9 +76,9 @@ export function App(): ReactElement {
       fallback={(reset) => <AppFailure reset={reset} />}
       onError={(error) => Logger.error("The app failed to draw:", error)}
     >
-      <IonApp>
+      <ion-app>
         <NavigatorHost pageFailure={() => <PageFailure />} />
-      </IonApp>
+      </ion-app>
     </ErrorBoundary>
   );
 }

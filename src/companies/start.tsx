@@ -1,7 +1,8 @@
-import { setupIonicReact } from "@ionic/react";
+import { initialize } from "@ionic/core/components";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppShell } from "#/companies/app";
+import { applyDeferredStyles } from "#/companies/deferred_styles";
 import { F, type FlavorBuild } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
 import { followTheme } from "#/core/theme";
@@ -9,6 +10,7 @@ import { Idle } from "#/platform/idle";
 import { isE2EBuild } from "#/platform/runtime";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { readSessionEarly } from "#/app/repository/startup_session";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
 import { exceptionText, Logger, watchUnhandledRejections } from "#/utils/logger";
@@ -17,23 +19,37 @@ import "#/companies/ionic_css";
 
 /** What every flavour's entry point does, for the flavour it names. */
 export async function runMain(build: FlavorBuild): Promise<void> {
-  // Push messaging is set up in idle time, not before the start: nothing before home needs it,
-  // and home's own set-up runs it again.
-  Idle.get().whenIdle(() => {
-    import("#/utils/mq_firebase")
-      .then(({ MqFirebase }) => new MqFirebase().initConfig())
-      .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
+  // Push messaging is set up in idle time once the splash has left, not during the start:
+  // nothing before home needs it, home's own set-up runs it again, and its chunks would take
+  // the main thread from the splash's work.
+  const stopWatching = Navigator.onRoute((name) => {
+    if (name === "/") return;
+    stopWatching();
+    Idle.get().whenIdle(() => {
+      import("#/utils/mq_firebase")
+        .then(({ MqFirebase }) => new MqFirebase().initConfig())
+        .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
+    });
   });
+  void applyDeferredStyles();
   F.select(build);
   setUpUtilities();
 
+  // The toolkit's set-up, without its React layer: the app draws the toolkit's elements itself.
+  // The class marks a build without hydration, which the toolkit's stylesheet expects.
+  document.documentElement.classList.add("ion-ce");
   // Animations make end-to-end runs flaky, so the test build turns them off.
-  setupIonicReact({ mode: "md", animated: !isE2EBuild });
+  initialize({ mode: "md", animated: !isE2EBuild });
   // The theme goes on before the first paint, so the flavour's colours never flash.
   F.setClient();
   followTheme(document.documentElement);
   languageStore.save = StorageRepository.saveLanguage;
   watchUnhandledRejections();
+  // The texts table and the stored session are read while the rest of the start runs and the
+  // splash draws: the splash waits for both, and neither needs the screen.
+  const language = TranslationsApp.resolve(deviceLanguages());
+  const texts = TranslationsApp.loadAtStart(language);
+  readSessionEarly();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html lacks #root");
@@ -46,8 +62,6 @@ export async function runMain(build: FlavorBuild): Promise<void> {
     );
   // The splash has no text, so the app draws without waiting for the texts table, which loads
   // beside it; the splash waits for the table before it leaves for a screen with texts.
-  const language = TranslationsApp.resolve(deviceLanguages());
-  const texts = TranslationsApp.loadAtStart(language);
   new AppShell();
   // End-to-end tests open a screen by its route, without walking the screens before it.
   if (isE2EBuild) {

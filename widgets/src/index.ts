@@ -22,3 +22,4 @@ export { MqHtmlTextItemBody, htmlBody } from "./app/components/html/mq_html_text
 export { sanitizeHtml, isOpenableLink } from "./app/components/html/sanitize_html";
 export { MqAlert } from "./app/components/alert/mq_alert";
 export { SnackBarView, type SnackBarViewProps } from "./app/components/alert/snack_bar_view";
+export { SvgIcon, type SvgIconProps } from "./app/components/icons/svg_icon";

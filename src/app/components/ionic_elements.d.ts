@@ -7,6 +7,7 @@ type IonElement<Extra = object> = DetailedHTMLProps<HTMLAttributes<HTMLElement>,
 declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
+      "ion-app": IonElement;
       "ion-buttons": IonElement<{ slot?: string }>;
       "ion-content": IonElement<{ scrollEvents?: boolean }>;
       "ion-header": IonElement;

@@ -25,7 +25,7 @@ type Loading = { state: "loading" } | { state: "failed" } | { state: "ready"; co
  * Where a module that failed to load came from, when the browser says (Chromium does:
  * "Failed to fetch dynamically imported module: <url>").
  */
-function failedModuleUrl(error: unknown): string | undefined {
+export function failedModuleUrl(error: unknown): string | undefined {
   const match = /([a-z][a-z0-9+.-]*:\/\/\S+\.m?js)\b/.exec(
     error instanceof Error ? error.message : String(error),
   );

@@ -1,6 +1,17 @@
-import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { lazyModule } from "#/app/routes/lazy_module";
+
+// The connections controller (and its dialogs) is fetched on the tile's tap, or in idle time
+// once home has drawn, not with home.
+const connections = lazyModule(
+  "the connections controller",
+  () => import("#/pages/connections/connections_controller"),
+);
 
 /** The home tile's unlock by trust: a controller of its own for each tap, so the dialog starts fresh. */
 export function openUnlockFromHome(): void {
-  new ConnectionsController().showUnlockModal({ fromHome: true });
+  connections.run(({ ConnectionsController }) =>
+    new ConnectionsController().showUnlockModal({ fromHome: true }),
+  );
 }
+
+export const prefetchUnlockFromHome = (): (() => void) => connections.prefetch();

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -35,7 +35,7 @@ export function SelectConnectionAdapter({
       <span className="connection-card-label" style={{ width: Metrics.widthContainerConnections }}>
         {AuthenticationContractModel.label(connection)}
       </span>
-      <IonIcon aria-hidden="true" icon={chevronForward} className="connection-card-arrow" />
+      <SvgIcon aria-hidden="true" icon={chevronForward} className="connection-card-arrow" />
     </button>
   );
 }

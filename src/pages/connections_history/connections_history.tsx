@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useId, useState, type ReactElement } from "react";
@@ -65,7 +65,7 @@ export function ConnectionsAccordionAdapter({ month }: { month: DataConnectionEx
         onClick={() => setOpen(!open)}
       >
         <span>{month.month}</span>
-        <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
+        <SvgIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
       </button>
       {open && (
         <div id={panel} className="consumption-row-panel">

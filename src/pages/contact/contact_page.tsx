@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import {
   callOutline,
@@ -34,7 +34,7 @@ const present = (value: string | undefined): value is string => value !== undefi
 function Channel({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }): ReactElement {
   return (
     <button type="button" className="contact-channel" style={{ fontSize: Metrics.fontPage }} onClick={onTap}>
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: Metrics.iconContactPage, color: GREY }} />
+      <SvgIcon aria-hidden="true" icon={icon} style={{ fontSize: Metrics.iconContactPage, color: GREY }} />
       <span>{text}</span>
     </button>
   );
@@ -170,7 +170,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
                   style={{ fontSize: Metrics.fontPage, color: ClientModel.secondaryColor }}
                   onClick={() => void controller.callStore(storeLink)}
                 >
-                  <IonIcon
+                  <SvgIcon
                     aria-hidden="true"
                     icon={star}
                     style={{ color: "#fbc02d", fontSize: Metrics.fontPage }}

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 
@@ -14,7 +14,7 @@ export function ContactSocialNetworkAdapter({
 }): ReactElement {
   return (
     <button type="button" className="contact-social" aria-label={name} onClick={onTap}>
-      <IonIcon
+      <SvgIcon
         aria-hidden="true"
         icon={icon}
         style={{ fontSize: Metrics.iconContactPage, color: "#777777" }}

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import type { ReactElement } from "react";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -27,7 +27,7 @@ export function ButtonIconAndText({
 }: ButtonIconAndTextProps): ReactElement {
   const color = ClientModel.secondaryColor ?? "#424242";
   const iconPart = (
-    <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: iconSize, color, flex: "none" }} />
+    <SvgIcon aria-hidden="true" icon={icon} style={{ fontSize: iconSize, color, flex: "none" }} />
   );
   const textPart = <MQText text={text} size={textSize} color={color} />;
   const content = (

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { caretDown, caretUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState, type ReactElement } from "react";
@@ -95,7 +95,7 @@ function AccordionAdapter({
         onClick={toggle}
       >
         <MQText text={name} size={16} />
-        <IonIcon aria-hidden="true" icon={found ? caretUp : caretDown} className="history-row-icon" />
+        <SvgIcon aria-hidden="true" icon={found ? caretUp : caretDown} className="history-row-icon" />
       </button>
       {found && (
         <div id={panel} className="history-row-panel">

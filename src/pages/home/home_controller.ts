@@ -25,7 +25,6 @@ import { Push } from "#/platform/push";
 import { UrlLauncher } from "#/platform/url_launcher";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
-import { MqFirebase } from "#/utils/mq_firebase";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 const SVG = "assets/all/svg/";
@@ -132,6 +131,7 @@ export class HomeController implements Lifecycle {
     runInAction(() => (this.isLoading = true));
     if (Push.get().available) {
       try {
+        const { MqFirebase } = await import("#/utils/mq_firebase");
         await new MqFirebase().configNotification();
       } catch (error) {
         Logger.error("Push set-up failed:", exceptionText(error));

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { imageOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -17,18 +17,17 @@ import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { ContractAdapter } from "#/pages/home/contract_adapter";
+import { openContractDetails, openNewsDetails, prefetchHomeDetails } from "#/pages/home/home_details";
 import { HomeController } from "#/pages/home/home_controller";
 import { HomeMessagesEnum } from "#/pages/home/home_messages_enum";
 import { QuickAccessAdapter } from "#/pages/home/quick_access_adapter";
 import { ShortcutsAdapter } from "#/pages/home/shortcuts_adapter";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
-import { openContractDetails } from "#/pages/my_contract/my_contract_page_details";
 import { NewsCarousel } from "#/pages/news/news_carousel";
-import { openNewsDetails } from "#/pages/news/news_details_page";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";
 import { Connectivity } from "#/platform/connectivity";
 import { StatusBar } from "#/platform/status_bar";
-import { runInAction } from "mobx";
+import { runInAction, when } from "mobx";
 import "#/pages/home/home.css";
 
 /** The routes home's tiles and bell open, fetched once home has shown. */
@@ -82,7 +81,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
           heightImg64={size}
         />
       ) : (
-        <IonIcon
+        <SvgIcon
           aria-hidden="true"
           icon={imageOutline}
           style={{ fontSize: 90, color: ClientModel.primaryColor }}
@@ -162,6 +161,19 @@ export const HomePage = observer(function HomePage(): ReactElement {
     void controller.setup().then(() => prefetchRoutes(NEXT_ROUTES));
     void verifyConnection(controller.global);
   });
+
+  // What home's taps open is fetched in idle time once the tiles have drawn.
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = when(
+      () => !controller.isLoading,
+      () => (cancel = prefetchHomeDetails()),
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [controller]);
 
   useEffect(() => void StatusBar.get().setColor(ClientModel.primaryColor));
 

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactElement } from "react";
@@ -144,7 +144,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
                     )}
                     onClick={() => controller.togglePasswordHidden()}
                   >
-                    <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                    <SvgIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                   </button>
                 }
               />

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { checkmark } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { formatDatePattern } from "utilities/date_format";
@@ -20,7 +20,7 @@ export function MyContractTextTitleDescription({
     <div className={title ? "my-contract-row my-contract-row-titled" : "my-contract-row"}>
       {title ? <p className="my-contract-row-title">{title.toUpperCase()}</p> : null}
       <p className="my-contract-row-value">
-        {!title && <IonIcon aria-hidden="true" icon={checkmark} className="my-contract-check" />}
+        {!title && <SvgIcon aria-hidden="true" icon={checkmark} className="my-contract-check" />}
         {description ?? ""}
       </p>
     </div>

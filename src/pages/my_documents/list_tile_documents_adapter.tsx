@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { chevronDown, chevronUp, downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useId, type ReactElement } from "react";
@@ -52,7 +52,7 @@ export const ListTileDocumentsAdapter = observer(function ListTileDocumentsAdapt
         onClick={toggle}
       >
         <MQText text={document.title ?? ""} size={16} color={GREY} />
-        <IonIcon aria-hidden="true" icon={group.expanded ? chevronUp : chevronDown} style={{ color: GREY }} />
+        <SvgIcon aria-hidden="true" icon={group.expanded ? chevronUp : chevronDown} style={{ color: GREY }} />
       </button>
       {group.expanded && (
         <div id={panel} className="documents-tile-body">
@@ -93,7 +93,7 @@ export const ListTileDocumentsAdapter = observer(function ListTileDocumentsAdapt
                       aria-label={`${text(TranslactionMyDocs.m_d_anexos)}: ${file.name ?? ""}`}
                       onClick={() => void controller.viewOrDownloadFile(file)}
                     >
-                      <IonIcon aria-hidden="true" icon={downloadOutline} />
+                      <SvgIcon aria-hidden="true" icon={downloadOutline} />
                     </button>
                   </div>
                   <hr className="documents-file-line" />

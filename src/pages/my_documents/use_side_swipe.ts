@@ -1,4 +1,4 @@
-import { createGesture } from "@ionic/react";
+import { createGesture } from "@ionic/core/components";
 import { useEffect, useRef } from "react";
 
 /** A swipe over this share of the element's width, or a quick flick, turns the page. */

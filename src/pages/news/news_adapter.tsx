@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { imageOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
@@ -14,7 +14,7 @@ const BOX = 85;
 /** The image icon that stands in for a news picture, in the primary colour. */
 export function NewsImageIcon({ size }: { size: number }): ReactElement {
   return (
-    <IonIcon
+    <SvgIcon
       aria-hidden="true"
       icon={imageOutline}
       style={{ fontSize: size, color: ClientModel.primaryColor }}

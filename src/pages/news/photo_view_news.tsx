@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { imageOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
@@ -57,7 +57,7 @@ export function PhotoViewNews({ image }: { image: string }): ReactElement {
             </div>
           </div>
         ) : (
-          <IonIcon
+          <SvgIcon
             icon={imageOutline}
             aria-label={t(NewsMessageEnum.n_m_e_image)}
             style={{ fontSize: 120, color: ClientModel.primaryColor }}

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { cloudOfflineOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
@@ -23,7 +23,7 @@ export const NoConnectionPage = observer(function NoConnectionPage(): ReactEleme
   return (
     <div className="ion-page no-connection" style={{ background: ClientModel.primaryColor }}>
       <main className="no-connection-body">
-        <IonIcon icon={cloudOfflineOutline} className="no-connection-icon" aria-hidden="true" />
+        <SvgIcon icon={cloudOfflineOutline} className="no-connection-icon" aria-hidden="true" />
         <h1 className="no-connection-title">{t(TransNoConnection.n_c_no_internet_connection)}</h1>
         <p className="no-connection-message">{t(TransNoConnection.n_c_message1)}</p>
         <div className="no-connection-action">

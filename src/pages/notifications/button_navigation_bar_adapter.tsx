@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { mailOpenOutline, trashOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
@@ -39,7 +39,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
                 void controller.markAsRead({ notice });
               }}
             >
-              <IonIcon aria-hidden="true" icon={mailOpenOutline} />
+              <SvgIcon aria-hidden="true" icon={mailOpenOutline} />
               <span>{text(NotificationMessagesEnum.n_m_e_mark_as_read)}</span>
             </button>
             <span className="notification-bar-divider" aria-hidden="true" />
@@ -54,7 +54,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
             void controller.delete({ fromDetail: inDetail, notice });
           }}
         >
-          <IonIcon aria-hidden="true" icon={trashOutline} />
+          <SvgIcon aria-hidden="true" icon={trashOutline} />
           <span>{text(NotificationMessagesEnum.n_m_e_delete)}</span>
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
@@ -13,7 +13,7 @@ export function PasswordEyeButton({ hidden, onTap }: { hidden: boolean; onTap: (
       aria-label={t(hidden ? LoginMessagesEnum.l_m_e_show_password : LoginMessagesEnum.l_m_e_hide_password)}
       onClick={onTap}
     >
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      <SvgIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { alertCircle, arrowForward, ban, checkmarkCircle, create } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
@@ -21,14 +21,14 @@ function Column({ label, children }: { label: string; children: ReactElement | s
 function StateIcon({ document, tab }: { document: DocumentsDataModel; tab: number }): ReactElement {
   const secondary = ClientModel.secondaryColor ?? "#f69707";
   if (tab === TO_SIGN && document.expired) {
-    return <IonIcon aria-hidden="true" icon={alertCircle} style={{ fontSize: 24, color: "#ff5252" }} />;
+    return <SvgIcon aria-hidden="true" icon={alertCircle} style={{ fontSize: 24, color: "#ff5252" }} />;
   }
   if (tab === SIGNED) {
-    return <IonIcon aria-hidden="true" icon={checkmarkCircle} style={{ fontSize: 24, color: secondary }} />;
+    return <SvgIcon aria-hidden="true" icon={checkmarkCircle} style={{ fontSize: 24, color: secondary }} />;
   }
   return (
     <span className="signatures-edit" style={{ background: secondary }}>
-      <IonIcon aria-hidden="true" icon={create} style={{ fontSize: 14, color: "#ffffff" }} />
+      <SvgIcon aria-hidden="true" icon={create} style={{ fontSize: 14, color: "#ffffff" }} />
     </span>
   );
 }
@@ -83,9 +83,9 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
         </span>
       </span>
       {controller.isBlocked(document) ? (
-        <IonIcon aria-hidden="true" icon={ban} style={{ fontSize: 22, color: "#f69707" }} />
+        <SvgIcon aria-hidden="true" icon={ban} style={{ fontSize: 22, color: "#f69707" }} />
       ) : (
-        <IonIcon
+        <SvgIcon
           aria-hidden="true"
           icon={arrowForward}
           style={{ fontSize: 22, color: ClientModel.secondaryColor ?? "#f69707" }}

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { ban } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -39,7 +39,7 @@ const DocumentList = observer(function DocumentList({
   if (controller.listState === "empty") {
     return (
       <div className="signatures-empty">
-        <IonIcon aria-hidden="true" icon={ban} style={{ fontSize: 64, color: "#bcbcbc" }} />
+        <SvgIcon aria-hidden="true" icon={ban} style={{ fontSize: 64, color: "#bcbcbc" }} />
         <p>{controller.translations.textFromEnum(empty)}</p>
       </div>
     );

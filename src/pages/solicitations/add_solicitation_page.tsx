@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
 import { camera, chevronDown, closeOutline, images } from "ionicons/icons";
 import { useId, useState, type CSSProperties, type ReactElement } from "react";
@@ -152,7 +152,7 @@ function AddAttachmentAdapter({
           aria-label={`${controller.translations.textFromEnum(SolicitationLabels.s_a_remove)} ${attachment.name}`}
           onClick={() => controller.removeImageList(attachment.key)}
         >
-          <IonIcon aria-hidden="true" icon={closeOutline} />
+          <SvgIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
     </li>
@@ -320,7 +320,7 @@ export const AddSolicitationPage = observer(function AddSolicitationPage({
   return (
     <div className="add-solicitation">
       <div className="add-solicitation-tab" style={{ background: primary() }} aria-hidden="true">
-        <IonIcon icon={chevronDown} />
+        <SvgIcon icon={chevronDown} />
       </div>
       <header className="add-solicitation-header" style={{ background: primary() }}>
         <span style={{ fontSize: MetricSolicitation.fontFinancialPageSheet }}>{`+ ${title}`}</span>

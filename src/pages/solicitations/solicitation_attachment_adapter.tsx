@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { downloadOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { MQLine } from "#/app/components/line/mq_line";
@@ -33,7 +33,7 @@ export function SolicitationAttachmentAdapter({
           aria-label={`${controller.translations.textFromEnum(SolicitationLabels.s_a_download)} ${name}`}
           onClick={() => void controller.getDownloadFile(upload)}
         >
-          <IonIcon aria-hidden="true" icon={downloadOutline} />
+          <SvgIcon aria-hidden="true" icon={downloadOutline} />
         </button>
       </div>
     </li>

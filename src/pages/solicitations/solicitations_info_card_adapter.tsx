@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
 import { checkmark, chevronForward, hourglassOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
@@ -33,12 +33,12 @@ export const SolicitationsInfoCardAdapter = observer(function SolicitationsInfoC
           className="solicitation-card-badge"
           style={{ background: closedView ? "#777777" : (ClientModel.secondaryColor ?? "#777777") }}
         >
-          <IonIcon aria-hidden="true" icon={closedView ? checkmark : hourglassOutline} />
+          <SvgIcon aria-hidden="true" icon={closedView ? checkmark : hourglassOutline} />
         </span>
         <span className="solicitation-card-column">
           <span className="solicitation-card-status">
             <MQText text={controller.translateStatus(request)} size={14} />
-            <IonIcon aria-hidden="true" icon={chevronForward} className="solicitation-card-arrow" />
+            <SvgIcon aria-hidden="true" icon={chevronForward} className="solicitation-card-arrow" />
           </span>
           <span className="solicitation-card-title">
             <MQText text={title} color="#353434" weight="bold" maxLines={4} />

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
 import { banOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
@@ -29,7 +29,7 @@ const SolicitationsListView = observer(function SolicitationsListView({
     case "empty":
       return (
         <div className="solicitations-state">
-          <IonIcon aria-hidden="true" icon={banOutline} className="solicitations-empty-icon" />
+          <SvgIcon aria-hidden="true" icon={banOutline} className="solicitations-empty-icon" />
           <MQText
             text={text.textFromEnum(SolicitationEnum.n_s_no_solicitations_opened_to_view)}
             size={18}

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { attach, close } from "ionicons/icons";
 import { useState, type ReactElement } from "react";
 import { SolicitationLabels } from "#/pages/solicitations/trans_solicitations_enum";
@@ -46,7 +46,7 @@ export function SpeedDial({
                     action.run();
                   }}
                 >
-                  <IonIcon aria-hidden="true" icon={action.icon} />
+                  <SvgIcon aria-hidden="true" icon={action.icon} />
                 </button>
               </li>
             ))}
@@ -60,7 +60,7 @@ export function SpeedDial({
           aria-expanded={open}
           onClick={() => setOpen(!open)}
         >
-          <IonIcon aria-hidden="true" icon={open ? close : attach} />
+          <SvgIcon aria-hidden="true" icon={open ? close : attach} />
         </button>
       </div>
     </>

@@ -1,8 +1,9 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
-import { UserRepository } from "#/app/repository/user_repository";
+import { startupSessionState } from "#/app/repository/startup_session";
 import { noteSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
+import { deferredStylesApplied } from "#/companies/deferred_styles";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
@@ -36,7 +37,7 @@ export class SplashController implements Lifecycle {
     if (this.started) return;
     this.started = true;
     await Functions.deleteAllFiles();
-    const session = await UserRepository.sessionState();
+    const session = await startupSessionState();
     if (this.closed) return;
     if (session === "unreachable" && !(await this.deviceConnected())) {
       // Offline, the session may well be fine: it stays, and the no-connection screen brings
@@ -130,9 +131,10 @@ export class SplashController implements Lifecycle {
 
   private leaveFor(route: string): void {
     if (this.closed) return;
-    // The splash drew without the texts table; the screen it leaves for has texts.
+    // The splash drew without the texts table and the whole stylesheet; the screen it leaves
+    // for needs both.
     this.timer = setTimeout(() => {
-      void TranslationsApp.loaded().then(() => {
+      void Promise.all([TranslationsApp.loaded(), deferredStylesApplied()]).then(() => {
         if (!this.closed) void Navigator.offAll(route);
       });
     }, LEAVE_DELAY_MS);

@@ -57,7 +57,7 @@ describe("MQAlert.showSnackBar", () => {
     expect(shown).toHaveTextContent("Mensagem");
     expect(shown.style.background).toBe(background);
     expect(shown.style.color).toBe(color);
-    expect(shown.querySelector("ion-icon") !== null).toBe(icon);
+    expect(shown.querySelector(".svg-icon") !== null).toBe(icon);
   });
 
   it("shows one bar at a time: a second replaces the first", () => {

@@ -1,8 +1,8 @@
+import { SvgIcon } from "widgets";
 import { defineCustomElement as defineButtons } from "@ionic/core/components/ion-buttons.js";
 import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
 import { defineCustomElement as defineTitle } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as defineToolbar } from "@ionic/core/components/ion-toolbar.js";
-import { IonIcon } from "@ionic/react";
 import { arrowBack, menu } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
@@ -48,7 +48,7 @@ export const LeadingButton = observer(function LeadingButton(): ReactElement | n
         aria-label={t(KitMessagesEnum.k_m_e_open_menu)}
         onClick={drawer.open}
       >
-        <IonIcon aria-hidden="true" icon={menu} />
+        <SvgIcon aria-hidden="true" icon={menu} />
       </button>
     );
   }
@@ -60,7 +60,7 @@ export const LeadingButton = observer(function LeadingButton(): ReactElement | n
         aria-label={t(GlobalMessagesEnum.g_m_e_back)}
         onClick={() => Navigator.back()}
       >
-        <IonIcon aria-hidden="true" icon={arrowBack} />
+        <SvgIcon aria-hidden="true" icon={arrowBack} />
       </button>
     );
   }

@@ -1,8 +1,7 @@
 import { defineCustomElement as defineHeader } from "@ionic/core/components/ion-header.js";
-import { IonIcon } from "@ionic/react";
 import { arrowBack, menu } from "ionicons/icons";
 import type { ReactElement, ReactNode } from "react";
-import { MQText } from "widgets";
+import { MQText, SvgIcon } from "widgets";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { Navigator } from "#/core/navigator";
@@ -44,7 +43,7 @@ export function MQClientAppCustomAppBar({
         aria-label={t(KitMessagesEnum.k_m_e_open_menu)}
         onClick={() => drawer?.open()}
       >
-        <IonIcon aria-hidden="true" icon={menu} />
+        <SvgIcon aria-hidden="true" icon={menu} />
       </button>
     );
   } else {
@@ -57,7 +56,7 @@ export function MQClientAppCustomAppBar({
         disabled={onBack === undefined}
         onClick={onBack}
       >
-        <IonIcon aria-hidden="true" icon={arrowBack} />
+        <SvgIcon aria-hidden="true" icon={arrowBack} />
       </button>
     );
   }

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { informationCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
@@ -17,7 +17,7 @@ export const MQButtonLarger = observer(function MQButtonLarger({
     <button type="button" className="mq-flat-button mq-button-larger" onClick={onPressed}>
       <span className="mq-pill mq-button-larger-pill" style={{ background: ClientModel.primaryColor }}>
         <span className="mq-button-larger-content">
-          <IonIcon aria-hidden="true" icon={informationCircle} className="mq-button-larger-icon" />
+          <SvgIcon aria-hidden="true" icon={informationCircle} className="mq-button-larger-icon" />
           <span>{text}</span>
         </span>
       </span>

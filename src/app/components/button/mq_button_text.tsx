@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import type { CSSProperties, ReactElement } from "react";
 import "#/app/components/components.css";
 
@@ -42,7 +42,7 @@ export function MQButtonText({
     >
       <span style={{ color, fontSize: size, lineHeight, letterSpacing, fontWeight: weight }}>{text}</span>
       {icon && (
-        <IonIcon
+        <SvgIcon
           aria-hidden="true"
           icon={icon}
           className="mq-button-text-icon"

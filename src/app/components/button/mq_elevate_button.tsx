@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import type { ReactElement, ReactNode } from "react";
 import { contrastOn } from "#/core/theme";
 import "#/app/components/components.css";
@@ -29,7 +29,7 @@ export function MQElevateButton({
       style={{ width, height, background: color, color: contrastOn(color) }}
       onClick={onPressed}
     >
-      <IonIcon aria-hidden="true" icon={icon} className="mq-elevate-button-icon" />
+      <SvgIcon aria-hidden="true" icon={icon} className="mq-elevate-button-icon" />
       {child}
     </button>
   );

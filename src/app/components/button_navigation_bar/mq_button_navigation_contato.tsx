@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { call, logoWhatsapp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactElement } from "react";
@@ -64,7 +64,7 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
               aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_call)} ${digitsOf(phone)}`}
               onClick={() => launch(`tel:${linkDigits(phone)}`)}
             >
-              <IonIcon aria-hidden="true" icon={call} style={{ fontSize: size, color: "#ffffff" }} />
+              <SvgIcon aria-hidden="true" icon={call} style={{ fontSize: size, color: "#ffffff" }} />
               <MQText text={digitsOf(phone)} size={size} color="#ffffff" maxLines={1} />
             </button>
           )}
@@ -76,7 +76,7 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
               aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_chat)} ${digitsOf(whatsapp)}`}
               onClick={() => launch(messagingChatUrl(whatsapp))}
             >
-              <IonIcon aria-hidden="true" icon={logoWhatsapp} style={{ fontSize: size, color: "#ffffff" }} />
+              <SvgIcon aria-hidden="true" icon={logoWhatsapp} style={{ fontSize: size, color: "#ffffff" }} />
               <MQText text={digitsOf(whatsapp)} size={size} color="#ffffff" maxLines={1} />
             </button>
           )}

@@ -1,5 +1,5 @@
-/** The app's own two glyphs, as icons for `IonIcon`; they take the colour of the text around them. */
-// Written as ionicons writes its own: an unencoded SVG text that the icon element parses.
+/** The app's own two glyphs, as icons for `SvgIcon`; they take the colour of the text around them. */
+// Written as ionicons writes its own: an unencoded SVG text that `SvgIcon` reads.
 const svg = (path: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'><path fill-rule='evenodd' d='${path}'/></svg>`;
 

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
@@ -36,7 +36,7 @@ export const MQIconBadge = observer(function MQIconBadge({
       aria-label={badge ? `${label} ${badge}` : label}
       onClick={onTap}
     >
-      <IonIcon aria-hidden="true" icon={icon} className="mq-icon-badge-icon" />
+      <SvgIcon aria-hidden="true" icon={icon} className="mq-icon-badge-icon" />
       {badge && (
         <span className="mq-icon-badge-count" aria-hidden="true" data-testid="unread-badge">
           {badge}

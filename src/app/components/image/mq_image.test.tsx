@@ -36,14 +36,14 @@ describe("MQImage", () => {
     const box = container.querySelector<HTMLElement>(".mq-image-box")!;
     expect([box.style.width, box.style.height]).toEqual(["50px", "50px"]);
     expect(box.querySelector("img")).toBeNull();
-    expect(box.querySelector("ion-icon")).not.toBeNull();
+    expect(box.querySelector(".svg-icon")).not.toBeNull();
   });
 
   it("falls back to the link icon when the picture fails to load", () => {
     const container = draw({ color: "#f69707", isImage64: true, imgBase64: PNG });
     fireEvent.error(container.querySelector("img")!);
     expect(container.querySelector("img")).toBeNull();
-    expect(container.querySelector("ion-icon")).not.toBeNull();
+    expect(container.querySelector(".svg-icon")).not.toBeNull();
   });
 
   it("accepts a data URI and refuses SVG, which could carry script", () => {

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { link } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState, type CSSProperties, type ReactElement } from "react";
@@ -24,7 +24,7 @@ const assetUrl = (path: string) => `/${path.replace(/^\/+/, "")}`;
 
 /** The link icon that stands in for a server image that is missing or does not decode. */
 function Fallback(): ReactElement {
-  return <IonIcon aria-hidden="true" icon={link} style={{ fontSize: 50, color: ClientModel.primaryColor }} />;
+  return <SvgIcon aria-hidden="true" icon={link} style={{ fontSize: 50, color: ClientModel.primaryColor }} />;
 }
 
 function Base64Picture({ text }: { text: string | undefined }): ReactElement {

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { cashOutline, chevronForward, logOutOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
@@ -153,7 +153,7 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
         </span>
         <button type="button" className="mq-menu-profile" onClick={openProfile}>
           <MQText text={text(HomeMessagesEnum.h_m_e_profile)} size={14} color="#ffffff" />
-          <IonIcon aria-hidden="true" icon={chevronForward} className="mq-menu-profile-icon" />
+          <SvgIcon aria-hidden="true" icon={chevronForward} className="mq-menu-profile-icon" />
         </button>
       </div>
       <ul className="mq-menu-list">

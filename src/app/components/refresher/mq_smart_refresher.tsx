@@ -1,22 +1,31 @@
 import { defineCustomElement as defineContent } from "@ionic/core/components/ion-content.js";
-import { defineCustomElement as defineInfiniteScroll } from "@ionic/core/components/ion-infinite-scroll.js";
-import { defineCustomElement as defineInfiniteScrollContent } from "@ionic/core/components/ion-infinite-scroll-content.js";
-import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
-import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { Completable, RefreshController } from "#/app/components/refresher/refresh_controller";
 import { ClientModel } from "#/companies/client_model";
+import { Idle } from "#/platform/idle";
+import { exceptionText, Logger } from "#/utils/logger";
 import "#/app/components/components.css";
 
 // The toolkit's elements are drawn as they are, not through its React wrappers: every wrapper
 // lives in the wrappers' one module, which the first chunk holds, so a wrapper used here would
 // carry these components into the first chunk although only screens in later chunks draw them.
 defineContent();
-defineRefresher();
-defineRefresherContent();
-defineInfiniteScroll();
-defineInfiniteScrollContent();
+
+// The refresher and the load-more footer answer a gesture made after the page has drawn, so
+// they are defined in idle time once a page with this frame shows: the elements are upgraded in
+// place, and the page's chunk does not wait for them. Their events are heard either way.
+let refresherElements: Promise<void> | undefined;
+function defineRefresherElementsLater(): void {
+  if (refresherElements) return;
+  refresherElements = new Promise<void>((done) => Idle.get().whenIdle(done))
+    .then(() => import("#/app/components/refresher/refresher_elements"))
+    .then((module) => module.defineRefresherElements())
+    .catch((error: unknown) => {
+      refresherElements = undefined;
+      Logger.error("the pull-to-refresh elements failed to load:", exceptionText(error));
+    });
+}
 
 /** How the content scrolls at its ends: bouncing past them, or stopping there. */
 export type ScrollPhysics = "bouncing" | "clamping";
@@ -67,6 +76,7 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
   const infinite = useElementEvent("ionInfinite", (event) => {
     refreshController.startLoading(event.target as unknown as Completable);
   });
+  useEffect(defineRefresherElementsLater, []);
   return (
     <ion-content
       ref={content}

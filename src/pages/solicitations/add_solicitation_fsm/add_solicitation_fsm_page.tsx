@@ -1,9 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { camera, closeOutline, folderOpenOutline } from "ionicons/icons";
 import { useEffect, useId, type ReactElement } from "react";
-import { MQText, SimpleButton } from "widgets";
+import { MQText, SimpleButton, SvgIcon } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { MQClientAppCustomDropdownButton } from "#/app/components/dropdown_buttons/mq_client_app_custom_dropdown_button";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -120,7 +119,7 @@ function SimpleCardFiles({ name, onTap, label }: { name: string; onTap: () => vo
         <span className="fsm-file-name">
           <MQText text={name} maxLines={1} color="#353434" />
         </span>
-        <IonIcon aria-hidden="true" icon={closeOutline} />
+        <SvgIcon aria-hidden="true" icon={closeOutline} />
       </button>
     </li>
   );

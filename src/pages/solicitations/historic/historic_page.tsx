@@ -1,8 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties, type ReactElement } from "react";
-import { MQTextInput } from "widgets";
+import { MQTextInput, SvgIcon } from "widgets";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
@@ -112,7 +111,7 @@ const NoteInput = observer(function NoteInput({ controller }: { controller: Hist
           });
         }}
       >
-        <IonIcon aria-hidden="true" icon={send} />
+        <SvgIcon aria-hidden="true" icon={send} />
       </button>
     </footer>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
@@ -54,7 +54,7 @@ export function ScheduleAdapter({
           style={{ color: primary }}
           onClick={() => controller.setIsOpen(schedule)}
         >
-          <IonIcon aria-hidden="true" icon={schedule.isOpen ? chevronUp : chevronDown} />
+          <SvgIcon aria-hidden="true" icon={schedule.isOpen ? chevronUp : chevronDown} />
         </button>
       </div>
       {schedule.isOpen && (

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { formatDatePattern } from "utilities/date_format";
@@ -92,7 +92,7 @@ export function ScheduleCalendar({
           disabled={first <= localDate(FIRST_DAY)}
           onClick={() => onPageChanged(turnPage(focusedDay, format, -1))}
         >
-          <IonIcon aria-hidden="true" icon={chevronBack} />
+          <SvgIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <span className="schedule-calendar-title" aria-live="polite">
           {heading}
@@ -111,7 +111,7 @@ export function ScheduleCalendar({
           disabled={last >= localDate(LAST_DAY)}
           onClick={() => onPageChanged(turnPage(focusedDay, format, 1))}
         >
-          <IonIcon aria-hidden="true" icon={chevronForward} />
+          <SvgIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </div>
       <div className="schedule-calendar-grid">

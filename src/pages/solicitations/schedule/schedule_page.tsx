@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
@@ -93,7 +93,7 @@ export const SchedulePage = observer(function SchedulePage({
         style={{ background: ClientModel.primaryColor ?? "#f69707" }}
         onClick={() => void Navigator.push(addSchedulePage(controller.assignment, false))}
       >
-        <IonIcon aria-hidden="true" icon={add} />
+        <SvgIcon aria-hidden="true" icon={add} />
       </button>
     </div>
   );

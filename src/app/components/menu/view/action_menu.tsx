@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQImage } from "#/app/components/image/mq_image";
@@ -40,7 +40,7 @@ export const ActionMenu = observer(function ActionMenu({
           {svgAsset ? (
             <MQImage path={svgAsset} width={24} height={24} color={color} />
           ) : icon ? (
-            <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 30, color }} />
+            <SvgIcon aria-hidden="true" icon={icon} style={{ fontSize: 30, color }} />
           ) : null}
         </span>
         <MQText text={text} color={color} />

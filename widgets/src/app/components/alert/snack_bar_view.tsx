@@ -1,4 +1,5 @@
-import { createGesture, IonIcon } from "@ionic/react";
+import { createGesture } from "@ionic/core/components";
+import { SvgIcon } from "../icons/svg_icon";
 import { useEffect, useRef, type ReactElement, type ReactNode } from "react";
 
 export interface SnackBarViewProps {
@@ -104,7 +105,7 @@ export function SnackBarView({
       }}
     >
       {icon && (
-        <IonIcon aria-hidden="true" className="w-snack-bar-icon" icon={icon} style={{ color: foreground }} />
+        <SvgIcon aria-hidden="true" className="w-snack-bar-icon" icon={icon} style={{ color: foreground }} />
       )}
       {title === undefined ? (
         <div className="w-snack-bar-texts">

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readSessionEarly, startupSessionState } from "#/app/repository/startup_session";
+import { ClientModel } from "#/companies/client_model";
+import { Container } from "#/core/container";
+import { LoginService } from "#/pages/login/login_service";
+import { startTestBed, type TestBed } from "#/test/simulator";
+
+let bed: TestBed;
+beforeEach(async () => {
+  bed = await startTestBed();
+});
+afterEach(async () => {
+  Container.reset();
+  ClientModel.reset();
+  await bed.close();
+});
+
+const signIn = async () => expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
+
+describe("the stored session read at start", () => {
+  it("hands the splash the read begun at start, once; a later splash reads afresh", async () => {
+    await signIn();
+    readSessionEarly();
+    expect(await startupSessionState()).toBe("usable");
+    // The stored token goes away behind the app's back: only a fresh read sees it.
+    for (const key of await bed.secure.keys()) await bed.secure.remove(key);
+    expect(await startupSessionState()).toBe("absent");
+  });
+
+  it("reads afresh when a sign-in came between the start and the splash", async () => {
+    readSessionEarly();
+    await signIn();
+    expect(await startupSessionState()).toBe("usable");
+  });
+});
