@@ -30,8 +30,9 @@ export interface MQRequestCall {
 
 /**
  * The request layer: renews an expired session (a refused renewal ends it), sends with the
- * bearer token and reads the reply envelope. The HTTP status is not looked at; the envelope decides. Nothing throws out
- * of it: every failure is a `ReturnData` whose message starts with "Error: ".
+ * bearer token and reads the reply envelope. The HTTP status is looked at only for a 401, which
+ * renews the session once and repeats the request; otherwise the envelope decides. Nothing
+ * throws out of it: every failure is a `ReturnData` whose message starts with "Error: ".
  */
 export class MQRequest {
   async call({
@@ -46,15 +47,23 @@ export class MQRequest {
   }: MQRequestCall): Promise<ReturnData<unknown>> {
     try {
       const session = StorageRepository.session;
-      if ((await UserRepository.sessionState()) === "refused") {
-        // The session is over: nothing goes out with its dead token, and the login screen
-        // that comes back says why.
-        void endRefusedSession(session);
-        return new ReturnData({ success: false, message: t(LoginMessagesEnum.l_m_e_session_expired) });
+      // The session is over: nothing goes out with its dead token, and the login screen that
+      // comes back says why.
+      if ((await UserRepository.sessionState()) === "refused") return sessionOver(session);
+      const send = (accessToken: string | undefined) =>
+        Http.get().send(buildRequest(typeRequest, path, params, isJson, `Bearer ${accessToken ?? ""}`));
+      const accessToken = (await StorageRepository.getToken())?.access_token;
+      let reply = await send(accessToken);
+      if (reply.status === UNAUTHORIZED && accessToken) {
+        // A token its expiry still calls good was revoked: one renewal and one repeat, and a
+        // server that refuses the renewed token too has ended the session.
+        const state = await UserRepository.renewRejected(accessToken);
+        if (state === "refused") return sessionOver(session);
+        if (state === "usable") {
+          reply = await send((await StorageRepository.getToken())?.access_token);
+          if (reply.status === UNAUTHORIZED) return sessionOver(session);
+        }
       }
-      const token = await StorageRepository.getToken();
-      const authorization = `Bearer ${token?.access_token ?? ""}`;
-      const reply = await Http.get().send(buildRequest(typeRequest, path, params, isJson, authorization));
 
       if (downloadConfig) {
         const result = await new Functions().filesDownload(reply, downloadConfig, isTutorial);
@@ -72,6 +81,14 @@ export class MQRequest {
       return new ReturnData({ success: false, message: `Error: ${text}` });
     }
   }
+}
+
+const UNAUTHORIZED = 401;
+
+/** Ends `session` and gives the session-ended words as the call's failure. */
+function sessionOver(session: number): ReturnData<unknown> {
+  void endRefusedSession(session);
+  return new ReturnData({ success: false, message: t(LoginMessagesEnum.l_m_e_session_expired) });
 }
 
 function buildRequest(
