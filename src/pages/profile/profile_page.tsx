@@ -72,7 +72,9 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
           ) : !controller.loaded && controller.loadFailure !== undefined ? (
             <div className="profile-column">
               <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(ClientModel.displayName)}`}</h1>
-              <LoadFailure message={controller.loadFailure} onRetry={() => controller.init()} />
+              <div style={{ height: 40 }} />
+              <LoadFailure align="start" message={controller.loadFailure} onRetry={() => controller.init()} />
+              <div style={{ height: 34 }} />
               <div className="profile-actions">
                 {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
               </div>
