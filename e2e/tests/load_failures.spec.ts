@@ -220,6 +220,28 @@ test.describe("a refresh or a later page that fails keeps what is shown", () => 
   });
 });
 
+test("home's unlock dialog shows a failed connection load, not that there is nothing to unlock", async ({
+  page,
+  sim,
+  pageErrors,
+}) => {
+  expectFailureLogs(pageErrors);
+  await signInDemo(page);
+  const serverBack = await dropConnection(page, sim, "authenticationcontracts?Page=1");
+  await screen(page, "/home").getByRole("button", { name: "Desbloqueio por Confiança" }).click();
+  const dialog = page.getByRole("dialog", { name: "Desbloqueio por confiança" });
+  await expect(dialog.getByRole("alert")).toHaveText(
+    "O servidor não respondeu. Verifique sua conexão e tente novamente.",
+  );
+  await expect(dialog.getByText("Você não tem conexões para desbloquear")).toHaveCount(0);
+  await expect(dialog.getByRole("button", { name: "CONFIRMAR" })).toHaveCount(0);
+  await shoot(page, "load-failure-unlock-dialog");
+  await expectNoA11yViolations(page, { name: "load-failure unlock dialog" });
+  await serverBack();
+  await dialog.getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(dialog.getByRole("combobox", { name: "Selecione o contrato" })).toBeVisible();
+});
+
 test.describe("home with a part that fails", () => {
   const line = "Parte do início não pôde ser carregada.";
   const parts = [

@@ -37,11 +37,18 @@ export const UnlockDialog = observer(function UnlockDialog({
         </p>
       )}
       {controller.loadFailure !== undefined && !controller.isDialogLoading ? (
-        <LoadFailure
-          align="start"
-          message={controller.loadFailure}
-          onRetry={() => void controller.controlModalLoader()}
-        />
+        <>
+          <LoadFailure
+            align="start"
+            message={controller.loadFailure}
+            onRetry={() => void controller.controlModalLoader()}
+          />
+          <div className="unlock-dialog-actions">
+            <button type="button" className="unlock-dialog-cancel" onClick={() => controller.cancel()}>
+              {text(GlobalMessagesEnum.g_m_e_cancel).toUpperCase()}
+            </button>
+          </div>
+        </>
       ) : controller.noConnection ? (
         <p className="unlock-dialog-empty">{text(ConnectionsMessageEnum.c_m_e_empty_connection)}</p>
       ) : controller.isDialogLoading ? (
