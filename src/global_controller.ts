@@ -135,11 +135,18 @@ export class GlobalController implements Lifecycle {
     }, CONNECTIVITY_GRACE_MS);
   }
 
+  /** What the wipe of a session clears: the count read for its subscriber. */
+  clearSessionState(): void {
+    runInAction(() => (this.countNotifications = 0));
+  }
+
   /** Refreshes the unread count; a failure keeps the count the app had. */
   async getCountNotifications(): Promise<void> {
     try {
+      const session = StorageRepository.session;
       const result = await new GlobalService().getCount();
-      if (!result.success || this.closed) return;
+      // A count that comes back after its session was wiped belongs to nobody.
+      if (!result.success || this.closed || session !== StorageRepository.session) return;
       const count = result.data ?? 0;
       runInAction(() => {
         this.countNotifications = count;

@@ -56,10 +56,23 @@ test.describe("documents", () => {
       "/external/mobile/clientapp/getcontractdownloadfile/8101",
     ]);
 
+    // The server's own words for a file it does not have.
     await screen.getByRole("button", { name: "Regulamento da oferta TV Família" }).click();
     await screen.getByRole("button", { name: "Anexos: regulamento-tv-familia.pdf" }).click();
-    await expect(page.getByRole("alert")).toHaveText("Não foi possível baixar o arquivo.");
+    await expect(page.getByRole("alert")).toHaveText("Arquivo não encontrado.");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
+
+    // A 200 that holds a gateway's page instead of the PDF is no file: plain words, nothing opened.
+    await sim.fault({
+      path: "/getcontractdownloadfile/",
+      status: 200,
+      contentType: "text/html",
+      body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+    });
+    await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 10_000 });
+    await screen.getByRole("button", { name: "Anexos: contrato-fibra-500.pdf" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Não foi possível baixar o arquivo.");
+    expect(await openedFiles(page)).toHaveLength(1);
 
     await screen.getByRole("tab", { name: "Pessoal" }).click();
     await screen.getByRole("button", { name: "Comprovante de cadastro" }).click();

@@ -1,6 +1,7 @@
 import * as appConfig from "#/app/repository/app_config_preferences";
 import { storageKey, StorageName } from "#/app/repository/storage_name";
 import { SessionSecureKey } from "#/app/repository/storage_secure";
+import { Container } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import type { AppConfigPrefesModel } from "#/models/app_config_prefes_model";
 import { TokenModel } from "#/models/token_model";
@@ -54,6 +55,22 @@ export class StorageRepository {
   /** A fresh sign-in is about to store its session. */
   static startSession(): number {
     return ++StorageRepository.sessionNumber;
+  }
+
+  /** The session a log-off has begun to end; its wipe comes after the push unregistration. */
+  private static endingSession: number | undefined;
+
+  /**
+   * A log-off has begun: from now on the screens of `session` send nothing, though its token
+   * stays stored until the wipe, for the log-off's own unregistration.
+   */
+  static beginEnd(session: number = StorageRepository.sessionNumber): void {
+    StorageRepository.endingSession = session;
+  }
+
+  /** Whether `session` is still the open one and no log-off has begun to end it. */
+  static isOpen(session: number): boolean {
+    return session === StorageRepository.sessionNumber && StorageRepository.endingSession !== session;
   }
 
   /** Errors reach the caller. */
@@ -135,6 +152,8 @@ export class StorageRepository {
    */
   static async removeAll(): Promise<void> {
     StorageRepository.sessionNumber++;
+    // The unread count lives in memory only; the next subscriber's bell must not start from it.
+    if (Container.isRegistered(GlobalController)) Container.find(GlobalController).clearSessionState();
     const steps: (() => Promise<void>)[] = [
       () => write(StorageName.user, ""),
       () => secure().remove(SessionSecureKey.token),

@@ -3,7 +3,7 @@ import { endRefusedSession } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
 import type { DownloadFileConfig } from "#/app/util/download_file_config";
-import { Http, type HttpRequest } from "#/platform/http";
+import { Http, type HttpRequest, type HttpResponse } from "#/platform/http";
 import { ApiResponse } from "#/utils/api_response";
 import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
@@ -26,7 +26,23 @@ export interface MQRequestCall {
   isRecurrence?: boolean;
   /** Only read in download mode, for the failure text. */
   isTutorial?: boolean;
+  /** The log-off's own unregistration, the one request that still goes out once a log-off has begun. */
+  duringLogOff?: boolean;
 }
+
+/**
+ * What a request of a session that is over comes back with: nothing was sent, or its reply was
+ * dropped. A refused renewal says so; the login screen that comes back says it too.
+ */
+function sessionOver(why: Refusal = "ended"): ReturnData<never> {
+  return new ReturnData({
+    success: false,
+    message: why === "refused" ? t(LoginMessagesEnum.l_m_e_session_expired) : "Error: the session is over",
+  });
+}
+
+/** Why nothing may go out: the server refused the renewal, or the session ended or began to end. */
+type Refusal = "refused" | "ended";
 
 /**
  * The request layer: renews an expired session (a refused renewal ends it), sends with the
@@ -44,26 +60,17 @@ export class MQRequest {
     payment = false,
     isRecurrence = false,
     isTutorial = false,
+    duringLogOff = false,
   }: MQRequestCall): Promise<ReturnData<unknown>> {
     try {
       const session = StorageRepository.session;
-      // The session is over: nothing goes out with its dead token, and the login screen that
-      // comes back says why.
-      if ((await UserRepository.sessionState()) === "refused") return sessionOver(session);
-      const send = (accessToken: string | undefined) =>
-        Http.get().send(buildRequest(typeRequest, path, params, isJson, `Bearer ${accessToken ?? ""}`));
-      const accessToken = (await StorageRepository.getToken())?.access_token;
-      let reply = await send(accessToken);
-      if (reply.status === UNAUTHORIZED && accessToken) {
-        // A token its expiry still calls good was revoked: one renewal and one repeat, and a
-        // server that refuses the renewed token too has ended the session.
-        const state = await UserRepository.renewRejected(accessToken);
-        if (state === "refused") return sessionOver(session);
-        if (state === "usable") {
-          reply = await send((await StorageRepository.getToken())?.access_token);
-          if (reply.status === UNAUTHORIZED) return sessionOver(session);
-        }
-      }
+      const authorization = await authorizationFor(session, duringLogOff);
+      if (!("header" in authorization)) return sessionOver(authorization.refusal);
+      const reply = await sendRenewingOnce(session, authorization, duringLogOff, (header) =>
+        Http.get().send(buildRequest(typeRequest, path, params, isJson, header)),
+      );
+      if (!("status" in reply)) return sessionOver(reply.refusal);
+      if (!duringLogOff && !StorageRepository.isOpen(session)) return sessionOver();
 
       if (downloadConfig) {
         const result = await new Functions().filesDownload(reply, downloadConfig, isTutorial);
@@ -83,12 +90,86 @@ export class MQRequest {
   }
 }
 
+/**
+ * A file fetched as it comes (a document, an attachment), under the same session rule as every
+ * call: nothing goes out with a refused or ended session. Only status 200 is a success; the
+ * caller checks that the bytes are the file.
+ */
+export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> {
+  try {
+    const session = StorageRepository.session;
+    const authorization = await authorizationFor(session, false);
+    if (!("header" in authorization)) return sessionOver(authorization.refusal);
+    const reply = await sendRenewingOnce(session, authorization, false, (header) =>
+      Http.get().send({ method: "GET", url, headers: { Authorization: header } }),
+    );
+    if (!("status" in reply)) return sessionOver(reply.refusal);
+    if (!StorageRepository.isOpen(session)) return sessionOver();
+    return new ReturnData({ success: reply.status === 200, data: reply });
+  } catch (error) {
+    const text = exceptionText(error);
+    Logger.error("File request failed:", text);
+    return new ReturnData({ success: false, message: `Error: ${text}` });
+  }
+}
+
+/**
+ * The "Bearer" header for a request of `session`, renewing an expired token first; a refusal when
+ * nothing may go out: the renewal was refused (the session then ends, and the login screen that
+ * comes back says why), or the session ended or began to end while the request waited.
+ */
+async function authorizationFor(
+  session: number,
+  duringLogOff: boolean,
+): Promise<Authorization | { refusal: Refusal }> {
+  const open = () =>
+    duringLogOff ? session === StorageRepository.session : StorageRepository.isOpen(session);
+  if (!open()) return { refusal: "ended" };
+  if ((await UserRepository.sessionState()) === "refused") {
+    void endRefusedSession(session);
+    return { refusal: "refused" };
+  }
+  if (!open()) return { refusal: "ended" };
+  const token = await StorageRepository.getToken();
+  if (!open()) return { refusal: "ended" };
+  return { header: `Bearer ${token?.access_token ?? ""}`, accessToken: token?.access_token };
+}
+
+interface Authorization {
+  header: string;
+  /** The token the header carries; absent when no session is stored. */
+  accessToken: string | undefined;
+}
+
 const UNAUTHORIZED = 401;
 
-/** Ends `session` and gives the session-ended words as the call's failure. */
-function sessionOver(session: number): ReturnData<unknown> {
+/**
+ * Sends, and when the server answers 401 to a token its expiry still calls good (it was revoked),
+ * renews the session once, whatever the expiry says, and sends once more with the new token. A
+ * refused renewal, or a 401 to the renewed token too, ends the session; a renewal that gets no
+ * answer keeps it, and the first reply stands. The log-off's own request is never repeated.
+ */
+async function sendRenewingOnce(
+  session: number,
+  authorization: Authorization,
+  duringLogOff: boolean,
+  send: (header: string) => Promise<HttpResponse>,
+): Promise<HttpResponse | { refusal: Refusal }> {
+  const reply = await send(authorization.header);
+  if (reply.status !== UNAUTHORIZED || !authorization.accessToken || duringLogOff) return reply;
+  const state = await UserRepository.renewRejected(authorization.accessToken);
+  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
+  if (state === "refused") {
+    void endRefusedSession(session);
+    return { refusal: "refused" };
+  }
+  if (state !== "usable") return reply;
+  const token = await StorageRepository.getToken();
+  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
+  const repeated = await send(`Bearer ${token?.access_token ?? ""}`);
+  if (repeated.status !== UNAUTHORIZED) return repeated;
   void endRefusedSession(session);
-  return new ReturnData({ success: false, message: t(LoginMessagesEnum.l_m_e_session_expired) });
+  return { refusal: "refused" };
 }
 
 function buildRequest(

@@ -14,12 +14,42 @@ export function noteSessionEnded(ended = true): void {
   runInAction(() => sessionEndedNotice.set(ended));
 }
 
+/** The screens where the requests of a session that just ended would otherwise tell their failures. */
+const SIGN_IN_ROUTES = new Set(["/", "/login"]);
+
+/**
+ * The quiet of the session that is ending: the last session number it covers (the ended one, and
+ * the empty one its wipe opens until a sign-in starts the next), and whether the sign-in screen has
+ * shown since.
+ */
+let quiet: { through: number; signInShown: boolean } | undefined;
+
+/**
+ * A session is ending (a log-off began, or the server refused its renewal): the failures of its
+ * requests, which would land on the sign-in screen, are not shown. The quiet lasts until a sign-in
+ * starts a session or, once the sign-in screen has shown, another screen comes on top.
+ */
+export function quietSessionSnackBars(): void {
+  quiet = { through: StorageRepository.session + 1, signInShown: false };
+}
+
+/** Whether a snack bar asked for now belongs to a session that is over. */
+export function snackBarsQuiet(): boolean {
+  if (quiet === undefined) return false;
+  const route = Navigator.currentRoute;
+  const onSignIn = route !== undefined && SIGN_IN_ROUTES.has(route);
+  if (StorageRepository.session > quiet.through || (quiet.signInShown && !onSignIn)) quiet = undefined;
+  else if (onSignIn) quiet.signInShown = true;
+  return quiet !== undefined;
+}
+
 /**
  * Ends `session` after the server refused to renew it: the stored session goes and the
  * login screen opens with the reason. Requests that were refused together end it once.
  */
 export async function endRefusedSession(session: number): Promise<void> {
   if (session !== StorageRepository.session) return;
+  quietSessionSnackBars();
   await StorageRepository.removeAll();
   runInAction(() => (ClientModel.isLoggedIn = false));
   noteSessionEnded();

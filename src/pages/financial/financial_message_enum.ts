@@ -51,6 +51,7 @@ export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_m_e_not_currently_invoices_notes",
   "f_m_e_click_to_copy",
   "f_m_e_click_to_copy_code_qrcode",
+  "f_m_e_qrcode_too_long",
   "f_m_e_pay_with",
   "f_m_e_copied",
   "f_m_e_name_cardholder_card",

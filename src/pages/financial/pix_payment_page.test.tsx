@@ -1,5 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { runInAction } from "mobx";
+import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { FinancialController } from "#/pages/financial/financial_controller";
 import { PixPaymentPage } from "#/pages/financial/pix_payment_page";
@@ -44,5 +46,18 @@ describe("PixPaymentPage", () => {
     act(() => void Navigator.toNamed("/profile"));
     await act(async () => answer(refused()));
     expect(pageNames()).toEqual(["/", "/invoicedetails", "/makepayment", "/pixpayment", "/profile"]);
+  });
+
+  it("says that a code too long for a QR code cannot be drawn, and still offers to copy it", async () => {
+    const controller = Container.find(FinancialController);
+    await act(async () => {
+      runInAction(
+        () => (controller.pixRegistration = { qrCode: "0".repeat(8000), totalAmount: 10, interestAmount: 0 }),
+      );
+      answer(new ReturnData({ success: true, data: controller.pixRegistration }));
+    });
+    expect(await screen.findByRole("alert")).toHaveTextContent("longo demais para um QR Code");
+    expect(screen.getByRole("button", { name: /copiar código pix/i })).toBeInTheDocument();
+    expect(screen.queryByRole("img")).toBeNull();
   });
 });

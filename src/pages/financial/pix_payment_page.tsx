@@ -21,9 +21,12 @@ import { t } from "#/utils/translations/translations_app";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
-/** The QR code of `code`, drawn by the QR library, which is loaded with this screen only. */
+/**
+ * The QR code of `code`, drawn by the QR library, which is loaded with this screen only. A code
+ * the library cannot draw (longer than a QR code holds) says so; the copy button still pays.
+ */
 function QrCode({ code }: { code: string }): ReactElement | null {
-  const [image, setImage] = useState<string>();
+  const [image, setImage] = useState<{ code: string; url?: string }>();
   useEffect(() => {
     let live = true;
     void import("qrcode")
@@ -35,15 +38,31 @@ function QrCode({ code }: { code: string }): ReactElement | null {
           color: { dark: "#000000", light: "#00000000" },
         }),
       )
-      .then((url) => live && setImage(url))
-      .catch((error: unknown) => Logger.error("QR code not drawn:", error));
+      .then((url) => live && setImage({ code, url }))
+      .catch((error: unknown) => {
+        Logger.error("QR code not drawn:", error);
+        if (live) setImage({ code });
+      });
     return () => {
       live = false;
     };
   }, [code]);
-  if (!image) return <div className="pix-qr" />;
+  if (image?.code !== code) return <div className="pix-qr" />;
+  if (image.url === undefined) {
+    return (
+      <p className="pix-qr-failure" role="alert">
+        <MQText text={t(FinancialMessageEnum.f_m_e_qrcode_too_long)} align="center" lineHeight={1.3} />
+      </p>
+    );
+  }
   return (
-    <img className="pix-qr" src={image} width={200} height={200} alt={t(FinancialMessageEnum.f_m_e_pix)} />
+    <img
+      className="pix-qr"
+      src={image.url}
+      width={200}
+      height={200}
+      alt={t(FinancialMessageEnum.f_m_e_pix)}
+    />
   );
 }
 

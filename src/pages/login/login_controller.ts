@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { createElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
-import { noteSessionEnded } from "#/app/requests/session_end";
+import { noteSessionEnded, quietSessionSnackBars } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
@@ -179,12 +179,20 @@ export class LoginController {
 
   private async runLogOff(): Promise<void> {
     try {
+      // From here the screens of this session send nothing and their failures stay unsaid.
+      StorageRepository.beginEnd();
+      quietSessionSnackBars();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<boolean>((resolve) => {
         timer = setTimeout(() => resolve(false), PUSH_DELETE_TIMEOUT_MS);
       });
-      // The server may not answer; the session ends on this device either way.
-      await Promise.race([new LoginService().deleteToken(), timeout]).finally(() => clearTimeout(timer));
+      // A registration already sent is waited for, so that its id is the one deleted. The server
+      // may not answer; the session ends on this device either way.
+      const unregister = async () => {
+        await LoginService.registrationInFlight;
+        return new LoginService().deleteToken();
+      };
+      await Promise.race([unregister(), timeout]).finally(() => clearTimeout(timer));
       await StorageRepository.removeAll();
       runInAction(() => (ClientModel.isLoggedIn = false));
       void Navigator.offAll("/login");

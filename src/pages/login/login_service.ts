@@ -250,7 +250,27 @@ export class LoginService {
    * Registers the device's push token with the provider and keeps the registration id it
    * returns. The token is never logged.
    */
-  async setFireBaseToken(deviceToken: string): Promise<ReturnData<boolean>> {
+  setFireBaseToken(deviceToken: string): Promise<ReturnData<boolean>> {
+    const registration = this.register(deviceToken);
+    const tracked = registration.then(
+      () => undefined,
+      () => undefined,
+    );
+    LoginService.registrationInFlight = tracked;
+    void tracked.then(() => {
+      if (LoginService.registrationInFlight === tracked) LoginService.registrationInFlight = undefined;
+    });
+    return registration;
+  }
+
+  /**
+   * The registration under way, if any: a log-off waits for it, so that the id it brings back
+   * is the one unregistered, instead of a registration that outlives the session.
+   */
+  static registrationInFlight: Promise<void> | undefined;
+
+  private async register(deviceToken: string): Promise<ReturnData<boolean>> {
+    const session = StorageRepository.session;
     try {
       const platform = platformName();
       const type = platform === "android" ? "1" : platform === "ios" ? "2" : undefined;
@@ -266,6 +286,9 @@ export class LoginService {
       if (!result.success) return new ReturnData({ success: false });
       const data = result.data;
       const id = typeof data === "object" && data !== null ? (data as { id?: unknown }).id : undefined;
+      // The id is kept while the session's stored values still stand (a log-off that began waits
+      // for it, to unregister it); after the wipe it would land under the next subscriber.
+      if (session !== StorageRepository.session) return new ReturnData({ success: false });
       await new StorageRepository().setIdTokenFirebase(typeof id === "number" ? id : undefined);
       return new ReturnData({ success: true });
     } catch (error) {
@@ -281,6 +304,7 @@ export class LoginService {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.put,
         path: `${ClientModel.host}:45715/external/mobile/clientapp/pushnotification/delete?id=${textForm(stored.data)}`,
+        duringLogOff: true,
       });
       return result.success;
     } catch (error) {

@@ -162,13 +162,14 @@ export class MyDocumentsController implements Lifecycle {
     const loader = MQGlobalLoader.show(this.translations);
     try {
       const result = await this.service.downloadFile(document.id, document.contract !== undefined);
-      if (!result.success || !result.data) {
+      if (!result.data) {
         this.downloadFailed();
         return;
       }
       const outcome = await openDownloadedFile(result.data, document.name);
-      // A file that could be neither opened nor kept (no usable name, a failed save) is a failed download.
-      if (outcome.kind === "failed") this.downloadFailed();
+      // A reply that is not the file, or a file that could be neither opened nor kept (no usable
+      // name, a failed save), is a failed download.
+      if (outcome.kind === "failed") this.downloadFailed(outcome.message);
       if (outcome.kind === "kept") {
         MQAlert.showSnackBar(`${this.text(TranslactionMyDocs.m_d_saved_file)}\n${outcome.name}`, {
           result: ResultTypeEnum.success,
@@ -182,7 +183,10 @@ export class MyDocumentsController implements Lifecycle {
     }
   }
 
-  private downloadFailed(): void {
-    MQAlert.showSnackBar(this.text(TranslactionMyDocs.m_d_download_failed), { result: ResultTypeEnum.error });
+  /** The server's own words when its reply carried them, else plain words. */
+  private downloadFailed(message?: string): void {
+    MQAlert.showSnackBar(message ?? this.text(TranslactionMyDocs.m_d_download_failed), {
+      result: ResultTypeEnum.error,
+    });
   }
 }

@@ -1,10 +1,8 @@
-import { MQRequest } from "#/app/requests/mq_request";
-import { StorageRepository } from "#/app/repository/storage_repository";
-import { UserRepository } from "#/app/repository/user_repository";
+import { fetchFile, MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { isJsonObject } from "#/models/reading_rules";
 import { textForm } from "#/models/readers";
-import { Http, type HttpResponse } from "#/platform/http";
+import type { HttpResponse } from "#/platform/http";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -72,16 +70,9 @@ export class MyDocumentsService {
     );
   }
 
-  /** The file's bytes straight from the server; success only for status 200. Errors reach the caller. */
-  async downloadFile(id: number | undefined, hasContract: boolean): Promise<ReturnData<HttpResponse>> {
-    await UserRepository.refreshToken();
-    const token = await StorageRepository.getToken();
+  /** The file's bytes as the server sends them; success only for status 200. */
+  downloadFile(id: number | undefined, hasContract: boolean): Promise<ReturnData<HttpResponse>> {
     const path = `${hasContract ? "getcontractdownloadfile" : "getpersondownloadfile"}/${textForm(id)}`;
-    const response = await Http.get().send({
-      method: "GET",
-      url: api() + path,
-      headers: { Authorization: `Bearer ${token?.access_token ?? ""}` },
-    });
-    return new ReturnData({ success: response.status === 200, data: response });
+    return fetchFile(api() + path);
   }
 }

@@ -26,7 +26,7 @@ import {
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Camera } from "#/platform/camera";
 import { FilePicker } from "#/platform/file_picker";
-import { openDownloadedFile } from "#/utils/downloaded_file";
+import { type DownloadOutcome, openDownloadedFile } from "#/utils/downloaded_file";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
@@ -225,13 +225,12 @@ export class DetailController implements Lifecycle {
     }
     try {
       const download = await this.service.getDownloadFile(current);
-      const outcome =
-        download.success && download.data
-          ? await openDownloadedFile(download.data, upload.name)
-          : ({ kind: "failed" } as const);
+      const outcome: DownloadOutcome = download.data
+        ? await openDownloadedFile(download.data, upload.name)
+        : { kind: "failed" };
       MQGlobalLoader.hide(loader);
       if (outcome.kind === "failed") {
-        MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+        MQAlert.showSnackBar(outcome.message ?? this.text(GlobalMessagesEnum.g_m_e_generic_error), {
           result: ResultTypeEnum.error,
         });
       } else if (outcome.kind === "kept") {

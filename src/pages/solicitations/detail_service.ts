@@ -1,10 +1,8 @@
-import { MQRequest } from "#/app/requests/mq_request";
-import { StorageRepository } from "#/app/repository/storage_repository";
-import { UserRepository } from "#/app/repository/user_repository";
+import { fetchFile, MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { UploadModel } from "#/models/upload_model";
-import { Http, type HttpResponse } from "#/platform/http";
+import type { HttpResponse } from "#/platform/http";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -75,18 +73,8 @@ export class DetailService {
     return this.uploadVideo(file);
   }
 
-  /**
-   * The upload's file as the server sends it. Only status 200 is a success; a failure without
-   * any reply rejects, and the caller handles it.
-   */
-  async getDownloadFile(upload: UploadModel): Promise<ReturnData<HttpResponse>> {
-    await UserRepository.refreshToken();
-    const token = await StorageRepository.getToken();
-    const response = await Http.get().send({
-      method: "GET",
-      url: url(`assignmentuploads/getuploadfile/${upload.id ?? ""}`),
-      headers: { Authorization: `Bearer ${token?.access_token ?? ""}` },
-    });
-    return new ReturnData({ success: response.status === 200, data: response });
+  /** The upload's file as the server sends it; success only for status 200. */
+  getDownloadFile(upload: UploadModel): Promise<ReturnData<HttpResponse>> {
+    return fetchFile(url(`assignmentuploads/getuploadfile/${upload.id ?? ""}`));
   }
 }
