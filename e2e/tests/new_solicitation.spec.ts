@@ -100,7 +100,10 @@ test.describe("classic request form", () => {
     await page.screenshot({ path: `${SHOTS}/classic-form-marks.png`, animations: "disabled" });
 
     await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Mudança de endereço");
-    await expect(page.getByRole("alert")).toContainText("Não há acordo de nível de serviço");
+    // The server's refusal stands beside the box it leaves empty.
+    await expect(form.getByRole("group", { name: "Situação", exact: true })).toContainText(
+      "Não há acordo de nível de serviço",
+    );
     await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Sem conexão");
     await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
     await form

@@ -22,6 +22,11 @@ export function controlRoutes(app: FastifyInstance, state: SimState, areaControl
     state.faults.push(...rules);
     return { ok: true, faults: state.faults.length };
   });
+  // The server is back: the faults still waiting are dropped.
+  app.delete("/__sim/faults", async () => {
+    state.faults = [];
+    return { ok: true };
+  });
   app.post("/__sim/token-lifetime", async (request, reply) => {
     const body = parseJsonBody(request) as { seconds?: unknown } | undefined;
     if (typeof body?.seconds !== "number") return reply.code(400).send({ error: "seconds must be a number" });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyPage, type PageLoader } from "#/app/routes/lazy_page";
 import { prefetchRoutes } from "#/app/routes/prefetch_routes";
@@ -7,11 +8,13 @@ import { FakeIdle, Idle } from "#/platform/idle";
 import { startKit, stopKit } from "#/test/kit";
 
 const Loaded = () => <h1>loaded page</h1>;
+/** These loaders hand the page itself over, as a module would hand its export. */
+const asPage = (page: ComponentType) => page;
 
 /** A loader whose fetches the test settles one by one. */
 function controlledLoader() {
   const calls: { resolve: () => void; reject: () => void }[] = [];
-  const load: PageLoader = () =>
+  const load: PageLoader<ComponentType> = () =>
     new Promise((resolve, reject) => {
       calls.push({ resolve: () => resolve(Loaded), reject: () => reject(new TypeError("Failed to fetch")) });
     });
@@ -28,7 +31,7 @@ afterEach(() => stopKit());
 describe("lazyPage", () => {
   it("shows the spinner while the chunk loads, then the page", async () => {
     const loader = controlledLoader();
-    await open(lazyPage(loader.load));
+    await open(lazyPage(loader.load, asPage));
     expect(screen.getByRole("progressbar")).toBeVisible();
     await act(async () => loader.calls[0]!.resolve());
     expect(await screen.findByRole("heading", { name: "loaded page" })).toBeVisible();
@@ -37,7 +40,7 @@ describe("lazyPage", () => {
 
   it("shows the generic error with a retry when the chunk fails, and the retry loads it", async () => {
     const loader = controlledLoader();
-    await open(lazyPage(loader.load));
+    await open(lazyPage(loader.load, asPage));
     await act(async () => loader.calls[0]!.reject());
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("Ocorreu um erro. Tente novamente.");
@@ -52,7 +55,7 @@ describe("lazyPage", () => {
 
   it("shares one fetch between a prefetch and an opening, and keeps no failed fetch", async () => {
     const loader = controlledLoader();
-    const page = lazyPage(loader.load);
+    const page = lazyPage(loader.load, asPage);
     const failed = page.prefetch().catch((error: unknown) => error);
     await act(async () => loader.calls[0]!.reject());
     expect(await failed).toBeInstanceOf(TypeError);
@@ -72,10 +75,10 @@ describe("prefetchRoutes", () => {
   it("fetches the named split-off routes in idle time only, and passes over the others", async () => {
     const idle = new FakeIdle();
     Idle.use(idle);
-    const load = vi.fn<PageLoader>(() => Promise.resolve(Loaded));
+    const load = vi.fn<PageLoader<ComponentType>>(() => Promise.resolve(Loaded));
     const eager = vi.fn(() => <h1>eager</h1>);
     await startKit(undefined, [
-      { name: "/lazy", page: lazyPage(load) },
+      { name: "/lazy", page: lazyPage(load, asPage) },
       { name: "/eager", page: eager },
     ]);
 
@@ -90,8 +93,8 @@ describe("prefetchRoutes", () => {
   it("fetches nothing once cancelled", async () => {
     const idle = new FakeIdle();
     Idle.use(idle);
-    const load = vi.fn<PageLoader>(() => Promise.resolve(Loaded));
-    await startKit(undefined, [{ name: "/lazy", page: lazyPage(load) }]);
+    const load = vi.fn<PageLoader<ComponentType>>(() => Promise.resolve(Loaded));
+    await startKit(undefined, [{ name: "/lazy", page: lazyPage(load, asPage) }]);
 
     const cancel = prefetchRoutes(["/lazy"]);
     cancel();

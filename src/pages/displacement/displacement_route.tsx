@@ -6,12 +6,13 @@ import type { AssignmentModel } from "#/models/assignments_model";
 export function displacementPage(assignment: AssignmentModel | undefined): PageSpec {
   return {
     kind: `DisplacementPage#${assignment?.id ?? ""}`,
-    page: lazyPage(() =>
-      import("#/pages/displacement/displacement_page").then(({ DisplacementPage }) => {
+    page: lazyPage(
+      () => import("#/pages/displacement/displacement_page"),
+      ({ DisplacementPage }) => {
         return function TechnicianMap() {
           return <DisplacementPage assignment={assignment} />;
         };
-      }),
+      },
     ),
   };
 }

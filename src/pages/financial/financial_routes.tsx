@@ -12,8 +12,9 @@ import { t } from "#/utils/translations/translations_app";
  * Each is loaded with its screen when it first opens.
  */
 
-const invoiceNotesPage = lazyPage(() =>
-  import("#/pages/financial/invoice_notes_page").then((m) => m.InvoiceNotesPage),
+const invoiceNotesPage = lazyPage(
+  () => import("#/pages/financial/invoice_notes_page"),
+  (m) => m.InvoiceNotesPage,
 );
 
 /** The invoice notes of contract `contractId`. */
@@ -23,21 +24,23 @@ export function openInvoiceNotes(controller: FinancialController, contractId: nu
 }
 
 const newCardPage = (financial: FinancialController, fromChooseCard: boolean) =>
-  lazyPage(() =>
-    import("#/pages/financial/new_credit_card_page").then(({ NewCreditCardPage }) => {
+  lazyPage(
+    () => import("#/pages/financial/new_credit_card_page"),
+    ({ NewCreditCardPage }) => {
       const Page = () => (
         <NewCreditCardPage financialController={financial} fromChooseCard={fromChooseCard} />
       );
       return Page;
-    }),
+    },
   );
 
 const chooseCardPage = (financial: FinancialController) =>
-  lazyPage(() =>
-    import("#/pages/financial/choose_credit_card_page").then(({ ChooseCreditCardPage }) => {
+  lazyPage(
+    () => import("#/pages/financial/choose_credit_card_page"),
+    ({ ChooseCreditCardPage }) => {
       const Page = () => <ChooseCreditCardPage financialController={financial} />;
       return Page;
-    }),
+    },
   );
 
 /** Closes the page `replacing` (when given) and opens `spec` in its place. */

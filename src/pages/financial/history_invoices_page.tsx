@@ -20,8 +20,9 @@ import { t } from "#/utils/translations/translations_app";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
-const monthPage = lazyPage(() =>
-  import("#/pages/financial/history_invoices_month_page").then((m) => m.HistoryInvoicesMonthPage),
+const monthPage = lazyPage(
+  () => import("#/pages/financial/history_invoices_month_page"),
+  (m) => m.HistoryInvoicesMonthPage,
 );
 
 /** One invoice of the history: amount on the left; status, due date and "view details" on the right. */

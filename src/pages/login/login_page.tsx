@@ -69,13 +69,12 @@ function useLoginPageSetUp(): LoginController {
 }
 
 // The document viewer is heavy and seldom opened, so it stays out of the first chunk.
-const tutorialPage = lazyPage(() =>
-  import("#/app/components/pdf/mq_open_pdf").then(
-    ({ MQOpenPDF }) =>
-      function TutorialPage() {
-        return <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />;
-      },
-  ),
+const tutorialPage = lazyPage(
+  () => import("#/app/components/pdf/mq_open_pdf"),
+  ({ MQOpenPDF }) =>
+    function TutorialPage() {
+      return <MQOpenPDF data={ClientModel.pdfTutorial} title={t(LoginMessagesEnum.l_m_e_how_use)} />;
+    },
 );
 
 /** Sign-in with the provider's portal account. */

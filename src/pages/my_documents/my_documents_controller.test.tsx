@@ -119,7 +119,7 @@ describe("MyDocumentsController", () => {
     expect(bed.requests().some((request) => /contracts|documentsoncontracts/.test(request.path))).toBe(false);
   });
 
-  it("lists what the other replies bring when one contract's reply fails", async () => {
+  it("lists what the other replies bring when one contract's reply fails, and says a part is missing", async () => {
     bed.sim.state.faults.push({
       path: "/documentsoncontracts?contractId=3101",
       body: '{"success":false,"messages":[{"message":"x"}]}',
@@ -128,6 +128,55 @@ describe("MyDocumentsController", () => {
     expect(controller.contractGroups.map((group) => group.document.title)).toEqual([
       "Regulamento da oferta TV Família",
     ]);
+    expect([controller.contractPartFailed, controller.contractFailure]).toEqual([true, undefined]);
+  });
+
+  const unreadable = [
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+    { fault: "a dropped connection", rule: { drop: true } },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":{"data":[' } },
+    {
+      fault: "a record that does not read",
+      rule: { body: '{"success":true,"response":{"data":[{"id":"1"}]}}' },
+    },
+  ];
+
+  it.each(unreadable)("fails the personal tab on $fault and still lists the contracts'", async ({ rule }) => {
+    bed.sim.state.faults.push({ path: "/documentsonpeople?", ...rule });
+    await controller.onInit();
+    expect(controller.personalFailure).toMatch(/^(Ocorreu um erro|O servidor não respondeu)/);
+    expect([controller.personalGroups, controller.contractGroups.length]).toEqual([[], 3]);
+  });
+
+  it.each([
+    { why: "the contracts do not load", path: "/contracts?portalPerson=" },
+    { why: "no contract's documents arrive", path: "/documentsoncontracts?" },
+  ])("fails the contract tab when $why", async ({ path }) => {
+    bed.sim.state.faults.push({ path, status: 500, body: "<html>", contentType: "text/html", times: 0 });
+    await controller.onInit();
+    expect([controller.contractFailure, controller.contractGroups]).toEqual([
+      "Ocorreu um erro. Tente novamente.",
+      [],
+    ]);
+  });
+
+  it("keeps what a refresh could not bring again, and says so", async () => {
+    await controller.onInit();
+    bed.sim.state.faults.push(
+      { path: "/documentsonpeople?", drop: true },
+      { path: "/documentsoncontracts?contractId=3102", drop: true },
+    );
+    await controller.onInit();
+    expect([controller.personalGroups.length, controller.contractGroups.length]).toEqual([2, 3]);
+    expect([controller.personalFailure, controller.contractFailure, controller.contractPartFailed]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect(bar()).toMatchObject({
+      role: "alert",
+      message: expect.stringMatching(/^O servidor não respondeu/),
+    });
   });
 
   it("downloads a contract's file from the contract files and a personal one from the person's", async () => {

@@ -12,6 +12,7 @@ import { DocumentsFileModel, ExpansionElementModel } from "#/pages/my_documents/
 import { MyDocumentsService } from "#/pages/my_documents/my_documents_service";
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
 import { openDownloadedFile } from "#/utils/downloaded_file";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
@@ -19,15 +20,28 @@ import { translate, type TranslationsApp } from "#/utils/translations/translatio
 export const CONTRACT_TAB = 0;
 export const PERSONAL_TAB = 1;
 
-/** Reads every item, or none: a list with one unreadable record contributes nothing. */
-function readAll(items: unknown[] | undefined): DocumentsFileModel[] {
+/** Reads every item, or none: a list with one unreadable record is a failed reply. */
+function readAll(items: unknown[] | undefined): DocumentsFileModel[] | undefined {
   try {
     return (items ?? []).map((item) => DocumentsFileModel.fromJson(item));
   } catch (error) {
     Logger.error("Documents not read:", exceptionText(error));
-    return [];
+    return undefined;
   }
 }
+
+/**
+ * What one tab's load brought: its groups, or the failure drawn in their place. `partFailure`
+ * is the first failure among the replies it is made of, whose documents are then missing.
+ */
+export interface TabLoad {
+  groups: ExpansionElementModel[];
+  failure?: string;
+  partFailure?: string;
+}
+
+/** Whether a load brought the whole tab. */
+const whole = (load: TabLoad) => load.failure === undefined && load.partFailure === undefined;
 
 /**
  * Keeps the documents in force today (UTC) from their first day to their last, both included; a
@@ -80,6 +94,14 @@ export class MyDocumentsController implements Lifecycle {
   tabIndex = CONTRACT_TAB;
   personalGroups: ExpansionElementModel[] = [];
   contractGroups: ExpansionElementModel[] = [];
+  /** The personal documents' failure, drawn in place of their tab; undefined once they loaded. */
+  personalFailure: string | undefined = undefined;
+  /** The contracts' failure, drawn in place of their tab. */
+  contractFailure: string | undefined = undefined;
+  /** Some contracts' documents did not load: the tab shows the others and says so. */
+  contractPartFailed = false;
+  /** Whether a load has ended, so that a further one is a refresh of what it showed. */
+  private loaded = false;
   private closed = false;
 
   constructor(readonly translations: TranslationsApp = translate) {
@@ -88,6 +110,9 @@ export class MyDocumentsController implements Lifecycle {
       tabIndex: observable,
       personalGroups: observableRef,
       contractGroups: observableRef,
+      personalFailure: observable,
+      contractFailure: observable,
+      contractPartFailed: observable,
       setTab: action,
     });
   }
@@ -113,39 +138,77 @@ export class MyDocumentsController implements Lifecycle {
     if (this.closed) return;
     const contracts = await this.getDocumentsContracts();
     if (this.closed) return;
-    runInAction(() => {
-      this.personalGroups = personal;
-      this.contractGroups = contracts;
+    const kept = runInAction(() => {
+      const personalKept = this.keepsShown(this.personalFailure, personal);
+      const contractKept = this.keepsShown(this.contractFailure, contracts);
+      if (!personalKept) {
+        this.personalGroups = personal.groups;
+        this.personalFailure = personal.failure;
+      }
+      if (!contractKept) {
+        this.contractGroups = contracts.groups;
+        this.contractFailure = contracts.failure;
+        this.contractPartFailed = contracts.partFailure !== undefined;
+      }
       this.loading = false;
+      this.loaded = true;
+      return personalKept || contractKept;
     });
     this.refreshController.refreshCompleted();
+    // A refresh that failed leaves the documents shown before, and says so.
+    if (kept) {
+      const failure = personal.failure ?? contracts.failure ?? contracts.partFailure ?? "";
+      MQAlert.showSnackBar(failure, { result: ResultTypeEnum.error });
+    }
+  }
+
+  /** A tab that showed documents keeps them when a reload of it does not bring them all. */
+  private keepsShown(shownFailure: string | undefined, load: TabLoad): boolean {
+    return this.loaded && shownFailure === undefined && !whole(load);
   }
 
   private get personId(): string {
     return this.globalController.user.personid ?? "";
   }
 
-  async getDocumentsPeople(): Promise<ExpansionElementModel[]> {
+  async getDocumentsPeople(): Promise<TabLoad> {
     const result = await this.service.getDocumentsOnPeoples(this.personId);
-    return concatAttachments(inForce(result.success ? readAll(result.data) : []));
+    const documents = result.success ? readAll(result.data) : undefined;
+    if (documents === undefined) return { groups: [], failure: failureMessage(result.success ? {} : result) };
+    return { groups: concatAttachments(inForce(documents)) };
   }
 
-  async getDocumentsContracts(): Promise<ExpansionElementModel[]> {
-    if (this.closed) return [];
+  /**
+   * The documents of every active contract. A contract whose reply fails leaves the others shown
+   * and marks the tab as partly loaded; when none of them arrived, the tab failed.
+   */
+  async getDocumentsContracts(): Promise<TabLoad> {
+    if (this.closed) return { groups: [] };
     const contracts = await this.service.getActiveContracts(this.personId);
-    let list: ContractModel[] = [];
+    let list: ContractModel[] | undefined;
     try {
-      list = contracts.success ? (contracts.data ?? []).map((item) => ContractModel.fromJson(item)) : [];
+      if (contracts.success) list = (contracts.data ?? []).map((item) => ContractModel.fromJson(item));
     } catch (error) {
       Logger.error("Contracts not read:", exceptionText(error));
     }
+    if (list === undefined)
+      return { groups: [], failure: failureMessage(contracts.success ? {} : contracts) };
     const documents: DocumentsFileModel[] = [];
+    let partFailure: string | undefined;
+    let arrived = 0;
     for (const contract of list) {
       if (this.closed) break;
       const result = await this.service.getDocumentsOnContracts(String(contract.id ?? ""));
-      if (result.success) documents.push(...readAll(result.data));
+      const read = result.success ? readAll(result.data) : undefined;
+      if (read === undefined) {
+        partFailure ??= failureMessage(result.success ? {} : result);
+        continue;
+      }
+      arrived++;
+      documents.push(...read);
     }
-    return concatAttachments(inForce(documents));
+    if (partFailure !== undefined && arrived === 0) return { groups: [], failure: partFailure };
+    return { groups: concatAttachments(inForce(documents)), partFailure };
   }
 
   /** An attachment row's download: fetched, saved and opened, or kept in the download folder. */

@@ -13,6 +13,7 @@ export const TranslactionMyDocs = messageEnum("TranslactionMyDocs", [
   "m_d_no_documents",
   "m_d_not_in_force",
   "m_d_page_not_found",
+  "m_d_part_not_loaded",
   "m_d_permission_release_required",
   "m_d_personal",
   "m_d_registration_date",

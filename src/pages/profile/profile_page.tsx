@@ -24,7 +24,10 @@ import "#/pages/profile/profile.css";
 /** The documents screen, opened as a page object and loaded as its own chunk. */
 const documentsPage = {
   kind: "MyDocumentsPage",
-  page: lazyPage(() => import("#/pages/my_documents/my_documents_page").then((m) => m.MyDocumentsPage)),
+  page: lazyPage(
+    () => import("#/pages/my_documents/my_documents_page"),
+    (m) => m.MyDocumentsPage,
+  ),
 };
 
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? "";

@@ -140,20 +140,51 @@ describe("SignaturesController", () => {
     expect(bed.opener.opened.map((file) => file.path.split("/").pop())).toEqual(["documento_201.pdf"]);
   });
 
-  it("shows the empty state when the list fails, and for a reply without documents to sign", async () => {
+  it("shows the empty state only for a reply without documents to sign", async () => {
     bed.sim.state.faults.push({
       path: "/getelectronicsignaturedocumentsbyuser",
       body: '{"success":true,"response":{"signed":[]}}',
     });
     controller.setTab(TO_SIGN);
     await vi.waitFor(() => expect(controller.listState).toBe("empty"));
-    bed.sim.state.faults.push({
-      path: "/getelectronicsignaturedocumentsbyuser",
-      status: 500,
-      body: "<html>",
-    });
+  });
+
+  it.each([
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+    { fault: "a dropped connection", rule: { drop: true } },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":{"unsigned":[' } },
+    { fault: "a list that is no list", rule: { body: '{"success":true,"response":{"unsigned":"nenhum"}}' } },
+  ])("a first load that meets $fault shows the failure, and its retry the lists", async ({ rule }) => {
+    controller.onClose();
+    bed.sim.state.faults.push({ path: "/getelectronicsignaturedocumentsbyuser", ...rule });
+    controller = new SignaturesController();
+    await controller.onInit();
+    expect([controller.listState, controller.failure]).toEqual([
+      "failed",
+      expect.stringMatching(/^(Ocorreu um erro|O servidor não respondeu)/),
+    ]);
     await controller.getElectronicAssingnmentDocuments();
-    expect(controller.listState).toBe("empty");
+    expect(controller.listState).toBe("success");
+  });
+
+  it("keeps the last reply's lists when a reload fails, and reports the signature once one arrives", async () => {
+    await controller.tapDocument(indexOf(301));
+    await bed.sim.inject({
+      method: "POST",
+      url: "http://127.0.0.1:45715/__sim/signatures",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ sign: 301 }),
+    });
+    bed.sim.state.faults.push({ path: "/getelectronicsignaturedocumentsbyuser", drop: true });
+    await controller.onResumed();
+    expect([controller.listState, indexOf(301) >= 0]).toEqual(["success", true]);
+    expect(bar()).toMatchObject({
+      role: "alert",
+      message: expect.stringMatching(/^O servidor não respondeu/),
+    });
+    await controller.onResumed();
+    expect(bar()).toMatchObject({ role: "status", message: "Documento assinado com sucesso" });
+    expect(indexOf(301)).toBe(-1);
   });
 
   it("stops watching the app's returns when closed", () => {

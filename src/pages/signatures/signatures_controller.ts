@@ -19,7 +19,7 @@ import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
-export type ListState = "loading" | "empty" | "success";
+export type ListState = "loading" | "empty" | "success" | "failed";
 
 export const TO_SIGN = 0;
 export const SIGNED = 1;
@@ -38,7 +38,11 @@ export class SignaturesController implements Lifecycle {
   tabIndex = TO_SIGN;
   listState: ListState = "loading";
   reply = new ElectronicSignaturesModel();
+  /** Whether `reply` came from the server: until then a failed load has nothing to keep. */
+  private replied = false;
   shown: DocumentsDataModel[] = [];
+  /** What the failed state shows. */
+  failure = "";
   /** The document a tap last opened; 0 for none. */
   lastOpenedId = 0;
   private topLoad: Promise<void> | undefined;
@@ -49,9 +53,11 @@ export class SignaturesController implements Lifecycle {
     makeObservable(this, {
       tabIndex: observable,
       listState: observable,
+      failure: observable,
       shown: observableRef,
       lastOpenedId: observable,
       changeTab: action,
+      showTab: action,
       setTab: action,
     });
   }
@@ -77,10 +83,21 @@ export class SignaturesController implements Lifecycle {
     if (this.closed) return;
     if (result.success && result.data) {
       this.reply = result.data;
+      this.replied = true;
       this.changeTab();
-    } else {
-      runInAction(() => (this.listState = "empty"));
+      return;
     }
+    if (!this.replied) {
+      runInAction(() => {
+        this.failure = failureMessage(result.success ? {} : result);
+        this.listState = "failed";
+      });
+      return;
+    }
+    // The documents of the last reply stay; whether a document left the list to sign is told
+    // by the next load that arrives.
+    this.showTab();
+    MQAlert.showSnackBar(failureMessage(result.success ? {} : result), { result: ResultTypeEnum.error });
   }
 
   /** A tab button: shows that tab and loads again, also when it is the current one. */
@@ -90,7 +107,7 @@ export class SignaturesController implements Lifecycle {
   }
 
   changeTab(): void {
-    this.shown = (this.tabIndex !== TO_SIGN ? this.reply.signed : this.reply.unsigned) ?? [];
+    this.showTab();
     if (this.tabIndex === TO_SIGN) {
       if (this.lastOpenedId > 0 && !this.shown.some((document) => document.id === this.lastOpenedId)) {
         MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_success_signed), {
@@ -99,6 +116,11 @@ export class SignaturesController implements Lifecycle {
       }
       this.lastOpenedId = 0;
     }
+  }
+
+  /** The current tab's list of the last reply, or its empty text. */
+  showTab(): void {
+    this.shown = (this.tabIndex !== TO_SIGN ? this.reply.signed : this.reply.unsigned) ?? [];
     this.listState = this.shown.length === 0 ? "empty" : "success";
   }
 

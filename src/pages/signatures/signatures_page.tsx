@@ -4,6 +4,7 @@ import { ban } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
@@ -25,6 +26,14 @@ const DocumentList = observer(function DocumentList({
       <div className="signatures-loading">
         <Spinner size={36} color={ClientModel.secondaryColor ?? "#f69707"} />
       </div>
+    );
+  }
+  if (controller.listState === "failed") {
+    return (
+      <LoadFailure
+        message={controller.failure}
+        onRetry={() => void controller.getElectronicAssingnmentDocuments()}
+      />
     );
   }
   if (controller.listState === "empty") {

@@ -152,14 +152,52 @@ describe("AddSolicitationController cascade", () => {
     expect(Navigator.stack).toEqual([]);
   });
 
-  it("shows the server's message when an incident type has no agreement", async () => {
+  it("shows the server's message beside the agreements when an incident type has none", async () => {
     const controller = await openForm();
     await controller.updateSelectIncidentTypes(
       option(controller, "incidentTypeOptions", "Mudança de endereço"),
     );
-    expect(snack()).toBe("Não há acordo de nível de serviço para este tipo de solicitação.");
+    expect(controller.optionFailures.agreement).toBe(
+      "Não há acordo de nível de serviço para este tipo de solicitação.",
+    );
     expect(controller.agreementOptions).toHaveLength(1);
+    expect(snack()).toBeUndefined();
   });
+
+  const failures = [
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+    { fault: "a dropped connection", rule: { drop: true } },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":[' } },
+  ];
+  const lists = [
+    { list: "incidentType", path: "/incidenttypes?", options: "incidentTypeOptions", count: 5 },
+    { list: "tag", path: "/contractservicetags?", options: "tagOptions", count: 3 },
+    {
+      list: "catalogService",
+      path: "/getcatalogservicesforselect?",
+      options: "catalogServiceOptions",
+      count: 3,
+    },
+    { list: "agreement", path: "/servicelevelagreements?", options: "agreementOptions", count: 3 },
+  ] as const;
+
+  it.each(lists.flatMap((list) => failures.map((failure) => ({ ...list, ...failure }))))(
+    "after $fault the $list list stands failed with its retry, which fills it",
+    async ({ list, path, options, count, rule }) => {
+      bed.sim.state.faults.push({ path, ...rule });
+      const controller = await openForm();
+      // Without an incident type a tag asks only its catalogue; an incident type asks its agreements.
+      if (list === "catalogService")
+        await controller.updateSelectTag(option(controller, "tagOptions", "FIBRA-500 - Fibra 500 Mega"));
+      if (list === "agreement")
+        await controller.updateSelectIncidentTypes(option(controller, "incidentTypeOptions", "Sem conexão"));
+      expect(controller.optionFailures[list]).toMatch(/^(Ocorreu um erro|O servidor não respondeu)/);
+      expect(controller[options]).toHaveLength(1);
+      await controller.retryOptions(list);
+      expect([controller.optionFailures[list], controller[options].length]).toEqual([undefined, count]);
+      expect(Navigator.stack.filter((entry) => entry.type === "dialog")).toEqual([]);
+    },
+  );
 
   it("gives an unreadable checklist no fields and still loads the agreements", async () => {
     const controller = await openForm();

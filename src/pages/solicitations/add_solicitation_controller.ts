@@ -15,8 +15,10 @@ import { SolicitationsController } from "#/pages/solicitations/solicitations_con
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Camera } from "#/platform/camera";
 import { FilePicker, type PickedFile } from "#/platform/file_picker";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /**
@@ -38,6 +40,9 @@ export function checklistFields(text: string): ChecklistModel[] {
 }
 
 const MAX_KEY = 9999;
+
+/** The form's four option lists. */
+export type OptionList = "incidentType" | "tag" | "catalogService" | "agreement";
 
 /** What the form needs of the screen around it: the closing of its sheet. */
 export interface AddSolicitationHost {
@@ -61,6 +66,13 @@ export class AddSolicitationController implements Lifecycle {
   selectedTag = new ComboBoxModel();
   selectedCatalogService = new ComboBoxModel();
   selectedAgreement = new ComboBoxModel();
+  /** Each list's failed load, drawn with a retry in place of its box; undefined once it loaded. */
+  optionFailures: Record<OptionList, string | undefined> = {
+    incidentType: undefined,
+    tag: undefined,
+    catalogService: undefined,
+    agreement: undefined,
+  };
   isValidIncidentType = true;
   isValidTag = true;
   isValidCatalogService = true;
@@ -80,7 +92,7 @@ export class AddSolicitationController implements Lifecycle {
     private readonly host: AddSolicitationHost,
     readonly translations: TranslationsApp = translate,
   ) {
-    makeObservable<AddSolicitationController, "setOptions">(this, {
+    makeObservable<AddSolicitationController, "setOptions" | "settleOptions">(this, {
       checklist: observableShallow,
       checklistRevision: observable,
       checklistGeneration: observable,
@@ -94,6 +106,7 @@ export class AddSolicitationController implements Lifecycle {
       selectedTag: observableRef,
       selectedCatalogService: observableRef,
       selectedAgreement: observableRef,
+      optionFailures: observable,
       isValidIncidentType: observable,
       isValidTag: observable,
       isValidCatalogService: observable,
@@ -101,6 +114,7 @@ export class AddSolicitationController implements Lifecycle {
       isValidReport: observable,
       attachments: observableShallow,
       setOptions: action,
+      settleOptions: action,
       refreshCheckList: action,
       setChecklistValue: action,
       removeImageList: action,
@@ -125,11 +139,9 @@ export class AddSolicitationController implements Lifecycle {
   }
 
   /** Replaces one dropdown's options with the placeholder and `options`, and chooses the placeholder. */
-  private setOptions(
-    list: "incidentType" | "tag" | "catalogService" | "agreement",
-    options: ComboBoxModel[],
-  ) {
+  private setOptions(list: OptionList, options: ComboBoxModel[]) {
     const placeholder = this.placeholder();
+    this.optionFailures[list] = undefined;
     const all = [placeholder, ...options];
     switch (list) {
       case "incidentType":
@@ -174,17 +186,45 @@ export class AddSolicitationController implements Lifecycle {
     });
   }
 
+  /** A list's options as they came, or its failure, which then stands in place of its box. */
+  private settleOptions(list: OptionList, result: ReturnData<ComboBoxModel[]>) {
+    this.setOptions(list, result.success ? (result.data ?? []) : []);
+    if (!result.success) this.optionFailures[list] = failureMessage(result);
+  }
+
   async loadDataIncidentTypes(): Promise<void> {
     const request = ++this.requests.incidentTypes;
     const result = await this.service.getIncidentTypes();
-    if (!this.closed && request === this.requests.incidentTypes)
-      this.setOptions("incidentType", result.data ?? []);
+    if (!this.closed && request === this.requests.incidentTypes) this.settleOptions("incidentType", result);
   }
 
   async loadTag(): Promise<void> {
     const request = ++this.requests.tags;
     const result = await this.service.getTag();
-    if (!this.closed && request === this.requests.tags) this.setOptions("tag", result.data ?? []);
+    if (!this.closed && request === this.requests.tags) this.settleOptions("tag", result);
+  }
+
+  /** The retry beside a list whose options failed to load: it asks them again, under the wait dialog. */
+  async retryOptions(list: OptionList): Promise<void> {
+    switch (list) {
+      case "incidentType":
+      case "tag": {
+        const loader = MQGlobalLoader.show(this.translations);
+        try {
+          await (list === "tag" ? this.loadTag() : this.loadDataIncidentTypes());
+        } finally {
+          MQGlobalLoader.hide(loader);
+        }
+        return;
+      }
+      case "catalogService":
+        return this.loadCatalogServices(this.selectedTag.id ?? "");
+      case "agreement":
+        return this.loadServiceLevelAgreements(
+          this.selectedIncidentType.id ?? "",
+          this.selectedCatalogService.id ?? "",
+        );
+    }
   }
 
   async loadCatalogServices(contractServiceTagId: string): Promise<void> {
@@ -192,8 +232,7 @@ export class AddSolicitationController implements Lifecycle {
     const loader = MQGlobalLoader.show(this.translations);
     try {
       const result = await this.service.getCatalogServices(contractServiceTagId);
-      if (!this.closed && request === this.requests.catalog)
-        this.setOptions("catalogService", result.data ?? []);
+      if (!this.closed && request === this.requests.catalog) this.settleOptions("catalogService", result);
     } finally {
       MQGlobalLoader.hide(loader);
     }
@@ -202,22 +241,20 @@ export class AddSolicitationController implements Lifecycle {
   async loadServiceLevelAgreements(incidentTypeId: string, catalogServiceId: string): Promise<void> {
     const request = ++this.requests.agreements;
     this.setOptions("agreement", []);
-    let options: ComboBoxModel[] = [];
+    // Without an incident type no agreement is asked for, and none failed.
+    let result = new ReturnData<ComboBoxModel[]>({ success: true, data: [] });
     if (incidentTypeId !== "") {
       const loader = MQGlobalLoader.show(this.translations);
       try {
-        const result = await this.service.getServiceLevelAgreements(incidentTypeId, catalogServiceId);
-        if (!result.success && result.message && !result.message.startsWith("Error: ")) {
-          MQAlert.showSnackBar(result.message, { result: ResultTypeEnum.warning, secDuration: 3 });
-        }
-        options = result.data ?? [];
+        // A refusal's own words (an incident type without an agreement) stand beside the box.
+        result = await this.service.getServiceLevelAgreements(incidentTypeId, catalogServiceId);
       } finally {
         MQGlobalLoader.hide(loader);
       }
     }
     if (this.closed || request !== this.requests.agreements) return;
     runInAction(() => {
-      this.setOptions("agreement", options);
+      this.settleOptions("agreement", result);
       this.isLoading = false;
     });
   }

@@ -4,6 +4,7 @@ import { camera, chevronDown, closeOutline, images } from "ionicons/icons";
 import { useEffect, useId, useState, type CSSProperties, type ReactElement } from "react";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
+import { PartFailure } from "#/app/components/error/load_failure";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { MQInputTextArea } from "#/app/components/input/mq_input_text_area";
 import { MQInputTextChecklist } from "#/app/components/input/mq_input_text_checklist";
@@ -18,6 +19,7 @@ import type { ComboBoxModel } from "#/models/combo_box_model";
 import {
   AddSolicitationController,
   type AddSolicitationHost,
+  type OptionList,
 } from "#/pages/solicitations/add_solicitation_controller";
 import type { ImageModel } from "#/pages/solicitations/files_solicitations_utils";
 import { MetricSolicitation } from "#/pages/solicitations/metric_solicitation";
@@ -159,6 +161,7 @@ function AddAttachmentAdapter({
 
 const Dropdown = observer(function Dropdown({
   controller,
+  list,
   title,
   options,
   value,
@@ -166,12 +169,26 @@ const Dropdown = observer(function Dropdown({
   onChoose,
 }: {
   controller: AddSolicitationController;
+  list: OptionList;
   title: MessageKey;
   options: ComboBoxModel[];
   value: ComboBoxModel;
   valid: boolean;
   onChoose: (option: ComboBoxModel) => void;
 }): ReactElement {
+  const titleId = useId();
+  const failure = controller.optionFailures[list];
+  // A box whose options did not load could never be filled: the failure and its retry stand there.
+  if (failure !== undefined) {
+    return (
+      <div className="form-dropdown" role="group" aria-labelledby={titleId}>
+        <div id={titleId} className="mq-combo-box-title">
+          <MQText text={controller.translations.textFromEnum(title)} />
+        </div>
+        <PartFailure message={failure} onRetry={() => void controller.retryOptions(list)} />
+      </div>
+    );
+  }
   return (
     <div className="form-dropdown">
       <MQComboBox
@@ -199,6 +216,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
     <div className="form-column">
       <Dropdown
         controller={controller}
+        list="incidentType"
         title={TransSolicitations.s_l_s_type_situation}
         options={controller.incidentTypeOptions}
         value={controller.selectedIncidentType}
@@ -218,6 +236,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       )}
       <Dropdown
         controller={controller}
+        list="tag"
         title={TransSolicitations.s_l_s_tag}
         options={controller.tagOptions}
         value={controller.selectedTag}
@@ -226,6 +245,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       />
       <Dropdown
         controller={controller}
+        list="catalogService"
         title={TransSolicitations.s_l_s_catalog}
         options={controller.catalogServiceOptions}
         value={controller.selectedCatalogService}
@@ -234,6 +254,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       />
       <Dropdown
         controller={controller}
+        list="agreement"
         title={TransSolicitations.s_l_s_situation}
         options={controller.agreementOptions}
         value={controller.selectedAgreement}

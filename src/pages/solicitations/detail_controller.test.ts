@@ -85,10 +85,40 @@ describe("DetailController set-up", () => {
     expect(uploadLists()).toEqual([]);
   });
 
-  it("shows no uploads when their list fails", async () => {
-    bed.sim.state.faults.push({ path: "/assignmentuploads?", body: '{"success": false, "messages": []}' });
+  it.each([
+    {
+      fault: "a refusal with the server's words",
+      body: '{"success":false,"messages":[{"message":"Sem acesso"}]}',
+      shown: "Sem acesso",
+    },
+    {
+      fault: "a 500 page",
+      status: 500,
+      body: "<html>Erro</html>",
+      shown: "Ocorreu um erro. Tente novamente.",
+    },
+    {
+      fault: "malformed JSON",
+      body: '{"success":true,"response":{"data":[',
+      shown: "Ocorreu um erro. Tente novamente.",
+    },
+  ])(
+    "shows the uploads' failure after $fault, never an empty list, and loads them on the retry",
+    async ({ status, body, shown }) => {
+      bed.sim.state.faults.push({ path: "/assignmentuploads?", status, body });
+      const controller = await openedOn("9001");
+      expect([controller.loading, controller.uploads, controller.uploadsFailure]).toEqual([false, [], shown]);
+      await controller.loadUploads("9001");
+      expect([controller.uploads.length, controller.uploadsFailure]).toEqual([2, undefined]);
+    },
+  );
+
+  it("keeps the uploads shown when a reload fails, and says so", async () => {
     const controller = await openedOn("9001");
-    expect([controller.loading, controller.uploads]).toEqual([false, []]);
+    bed.sim.state.faults.push({ path: "/assignmentuploads?", drop: true });
+    await controller.loadUploads("9001");
+    expect([controller.uploads.length, controller.uploadsFailure]).toEqual([2, undefined]);
+    expect(snackText()?.message).toMatch(/^O servidor não respondeu/);
   });
 });
 

@@ -27,6 +27,7 @@ import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_en
 import { Camera } from "#/platform/camera";
 import { FilePicker } from "#/platform/file_picker";
 import { type DownloadOutcome, openDownloadedFile } from "#/utils/downloaded_file";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
@@ -37,6 +38,10 @@ export class DetailController implements Lifecycle {
   readonly service = new DetailService();
   /** True from the start until the first uploads load ends. */
   loading = true;
+  /** The uploads' failure, drawn in their place until a load of them succeeds. */
+  uploadsFailure: string | undefined = undefined;
+  /** Whether the uploads shown came from the server, so a failed reload keeps them. */
+  private uploadsLoaded = false;
   request = new AssignmentsModel();
   open = false;
   /** The gallery run the progress dialog shows. */
@@ -47,6 +52,7 @@ export class DetailController implements Lifecycle {
     makeObservable<DetailController, "setLoading">(this, {
       uploads: observableShallow,
       loading: observable,
+      uploadsFailure: observable,
       request: observableRef,
       open: observable,
       setup: action,
@@ -82,10 +88,18 @@ export class DetailController implements Lifecycle {
     this.setLoading(true);
     const result = await this.service.getAttachmentsUploads(assignmentId);
     if (this.closed) return true;
+    const failure = result.success ? undefined : failureMessage(result);
+    // A reload (after a sent file) that fails keeps the uploads shown, and says so.
+    const kept = failure !== undefined && this.uploadsLoaded;
     runInAction(() => {
-      this.uploads = result.success ? (result.data ?? []) : [];
+      if (!kept) {
+        this.uploads = result.data ?? [];
+        this.uploadsFailure = failure;
+        this.uploadsLoaded = failure === undefined;
+      }
       this.loading = false;
     });
+    if (kept) MQAlert.showSnackBar(failure, { result: ResultTypeEnum.error });
     return true;
   }
 

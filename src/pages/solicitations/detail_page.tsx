@@ -3,6 +3,7 @@ import { calendarOutline, camera, images, mapOutline } from "ionicons/icons";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { MQTextDot } from "#/app/components/text/mq_text_dot";
@@ -87,6 +88,18 @@ const Uploads = observer(function Uploads({ controller }: { controller: DetailCo
     return (
       <div className="detail-uploads-spinner" aria-busy="true">
         <Spinner size={30} color="#607d8b" stroke={2} />
+      </div>
+    );
+  }
+  const assignmentId = controller.request.assignment?.id;
+  if (controller.uploadsFailure !== undefined && assignmentId !== undefined) {
+    return (
+      <div className="detail-uploads-failure">
+        <LoadFailure
+          align="start"
+          message={controller.uploadsFailure}
+          onRetry={() => void controller.loadUploads(String(assignmentId))}
+        />
       </div>
     );
   }

@@ -25,12 +25,13 @@ export function detailPage(
     binding: () => {
       if (fresh && loadedDetailController.type) Container.delete(loadedDetailController.type);
     },
-    page: lazyPage(() =>
-      import("#/pages/solicitations/detail_page").then(({ DetailPage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/detail_page"),
+      ({ DetailPage }) => {
         return function RequestDetail() {
           return <DetailPage request={request} open={open} />;
         };
-      }),
+      },
     ),
   };
 }
@@ -41,12 +42,13 @@ export function historicPage(request: AssignmentsModel, open: boolean): PageSpec
   void open;
   return {
     kind: "HistoricPage",
-    page: lazyPage(() =>
-      import("#/pages/solicitations/historic/historic_page").then(({ HistoricPage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/historic/historic_page"),
+      ({ HistoricPage }) => {
         return function RequestHistory() {
           return <HistoricPage request={request} />;
         };
-      }),
+      },
     ),
   };
 }
@@ -55,12 +57,13 @@ export function historicPage(request: AssignmentsModel, open: boolean): PageSpec
 export function schedulePage(request: AssignmentsModel): PageSpec {
   return {
     kind: "SchedulePage",
-    page: lazyPage(() =>
-      import("#/pages/solicitations/schedule/schedule_page").then(({ SchedulePage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/schedule/schedule_page"),
+      ({ SchedulePage }) => {
         return function RequestSchedules() {
           return <SchedulePage assignment={request} />;
         };
-      }),
+      },
     ),
   };
 }

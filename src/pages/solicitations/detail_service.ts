@@ -29,8 +29,10 @@ export class DetailService {
         typeRequest: TypeRequest.get,
         path: url(`assignmentuploads?assignmentsId=${assignmentId}&PageSize=1000`),
       });
+      // The server's own words for a refusal reach the screen.
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
       const list = isJsonObject(result.data) ? result.data.data : undefined;
-      if (!result.success || !Array.isArray(list)) throw new ReadingError("the uploads reply has no list");
+      if (!Array.isArray(list)) throw new ReadingError("the uploads reply has no list");
       return new ReturnData({ success: true, data: list.map((item) => UploadModel.fromJson(item)) });
     } catch (error) {
       Logger.error("Uploads not read:", exceptionText(error));

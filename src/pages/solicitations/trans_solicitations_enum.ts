@@ -79,6 +79,7 @@ export const SolicitationLabels = messageEnum("SolicitationLabels", [
   "s_a_camera",
   "s_a_download",
   "s_a_gallery",
+  "s_a_history_part_not_loaded",
   "s_a_map",
   "s_a_remove",
   "s_a_schedules",

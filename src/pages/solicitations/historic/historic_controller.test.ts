@@ -84,13 +84,46 @@ describe("HistoricController loading", () => {
   it.each([
     { half: "reports", path: "/reports?", body: reply([{ id: 9, created: null }]), left: false },
     { half: "notes", path: "/assignmentnotes?", body: reply(null, false), left: true },
-  ])("leaves the $half out when they do not read, and shows the rest", async ({ path, body, left }) => {
-    bed.sim.state.faults.push({ path, body });
+  ])(
+    "leaves the $half out when they do not read, and says a part is missing",
+    async ({ path, body, left }) => {
+      bed.sim.state.faults.push({ path, body });
+      const controller = new HistoricController();
+      await controller.setup(requestWithAssignment(9001));
+      expect(controller.reports.length).toBeGreaterThan(0);
+      expect(controller.reports.every((report) => report.isReport === left)).toBe(true);
+      expect([controller.partFailed, controller.failure]).toEqual([true, undefined]);
+      await controller.refresh();
+      expect([controller.reports.length, controller.partFailed]).toEqual([5, false]);
+    },
+  );
+
+  it.each([
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+    { fault: "a dropped connection", rule: { drop: true } },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":{"data":[' } },
+  ])("shows the failure, never the empty history, when both halves meet $fault", async ({ rule }) => {
+    bed.sim.state.faults.push({ path: "/reports?", ...rule }, { path: "/assignmentnotes?", ...rule });
     const controller = new HistoricController();
     await controller.setup(requestWithAssignment(9001));
-    expect(controller.reports.length).toBeGreaterThan(0);
-    expect(controller.reports.every((report) => report.isReport === left)).toBe(true);
-    expect(snack()).toBeUndefined();
+    expect([controller.loading, controller.reports]).toEqual([false, []]);
+    expect(controller.failure).toMatch(/^(Ocorreu um erro|O servidor não respondeu)/);
+  });
+
+  it("draws the conversation again when a reload fails, and says so", async () => {
+    const controller = new HistoricController();
+    await controller.setup(requestWithAssignment(9001));
+    bed.sim.state.faults.push({ path: "/assignmentnotes?", drop: true });
+    await controller.refresh();
+    expect([controller.reports.length, controller.groups.length, controller.partFailed]).toEqual([
+      5,
+      3,
+      false,
+    ]);
+    expect(snack()).toMatchObject({
+      role: "alert",
+      message: expect.stringMatching(/^O servidor não respondeu/),
+    });
   });
 
   it("a reload that starts while one runs leaves each item once", async () => {

@@ -9,6 +9,7 @@ import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { HistoricService } from "#/pages/solicitations/historic/historic_service";
 import type { ReportModel } from "#/pages/solicitations/historic/reports_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
@@ -49,6 +50,12 @@ export class HistoricController implements Lifecycle {
   readonly refreshController = new RefreshController();
   /** The day groups, newest day first. */
   groups: DayGroup[] = [];
+  /** Both halves failed and nothing was shown before: drawn in place of the conversation. */
+  failure: string | undefined = undefined;
+  /** One half failed: the other is drawn under one line that says so. */
+  partFailed = false;
+  /** The items of the conversation last drawn, which a reload that fails draws again. */
+  private shownItems: ReportModel[] | undefined;
   private closed = false;
   private loads = 0;
 
@@ -58,6 +65,8 @@ export class HistoricController implements Lifecycle {
       loading: observable,
       request: observableRef,
       groups: observableRef,
+      failure: observable,
+      partFailed: observable,
       ordenedReports: action,
       setLoading: action,
     });
@@ -84,9 +93,10 @@ export class HistoricController implements Lifecycle {
   }
 
   /**
-   * Loads both halves again, notes first in the list and then reports; a half that fails is
-   * left out without a word. A load overtaken by a newer one drops its replies, so two loads
-   * never both append.
+   * Loads both halves again, notes first in the list and then reports. A half that fails is
+   * left out and the screen says so; when both fail, the failure takes the conversation's place.
+   * A reload that fails draws again what was shown. A load overtaken by a newer one drops its
+   * replies, so two loads never both append.
    */
   async loadReports(assignmentId: number): Promise<void> {
     const load = ++this.loads;
@@ -99,11 +109,24 @@ export class HistoricController implements Lifecycle {
       const reports = await this.service.getReports(assignmentId);
       const notes = await this.service.getAppointments(assignmentId);
       if (this.closed || load !== this.loads) return;
-      const items = [
-        ...(notes.success ? (notes.data ?? []) : []),
-        ...(reports.success ? (reports.data ?? []) : []),
-      ];
-      this.ordenedReports(items);
+      const failed = [reports, notes].find((half) => !half.success);
+      if (failed !== undefined && this.shownItems !== undefined) {
+        this.ordenedReports(this.shownItems);
+        MQAlert.showSnackBar(failureMessage(failed), { result: ResultTypeEnum.error });
+      } else if (!reports.success && !notes.success) {
+        runInAction(() => (this.failure = failureMessage(reports)));
+      } else {
+        const items = [
+          ...(notes.success ? (notes.data ?? []) : []),
+          ...(reports.success ? (reports.data ?? []) : []),
+        ];
+        this.ordenedReports(items);
+        this.shownItems = items;
+        runInAction(() => {
+          this.failure = undefined;
+          this.partFailed = failed !== undefined;
+        });
+      }
     } catch (error) {
       Logger.error("History not loaded:", exceptionText(error));
     }

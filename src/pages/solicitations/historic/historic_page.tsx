@@ -5,6 +5,7 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from "react"
 import { MQTextInput } from "widgets";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
@@ -13,7 +14,7 @@ import { useController } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { HistoricAdapter } from "#/pages/solicitations/historic/historic_adapter";
 import { HistoricController } from "#/pages/solicitations/historic/historic_controller";
-import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Functions } from "#/utils/functions";
 import "#/pages/solicitations/historic/historic.css";
 
@@ -40,6 +41,19 @@ const Conversation = observer(function Conversation({
       </div>
     );
   }
+  if (controller.failure !== undefined) {
+    return <LoadFailure message={controller.failure} onRetry={() => void controller.refresh()} />;
+  }
+  const partFailure = controller.partFailed && (
+    <div className="historic-part-failure">
+      <PartFailure
+        message={controller.translations.textFromEnum(SolicitationLabels.s_a_history_part_not_loaded)}
+        onRetry={() => void controller.refresh()}
+      />
+    </div>
+  );
+  // With a half missing, no reply says that there is nothing.
+  if (groups.length === 0 && partFailure) return partFailure;
   if (groups.length === 0) {
     return (
       <MQEmptyList
@@ -51,6 +65,7 @@ const Conversation = observer(function Conversation({
   // Oldest day at the top, and in each day the oldest item first.
   return (
     <div ref={anchor} className="historic-conversation">
+      {partFailure}
       {[...groups].reverse().map((group) => (
         <section key={group.day} className="historic-day" aria-label={group.day}>
           <div className="historic-day-text">

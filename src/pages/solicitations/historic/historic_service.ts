@@ -19,8 +19,10 @@ export class HistoricService {
     try {
       Logger.log(path);
       const result = await this.mqRequest.call({ typeRequest: TypeRequest.get, path });
+      // The server's own words for a refusal reach the screen.
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
       const list = isJsonObject(result.data) ? result.data.data : undefined;
-      if (!result.success || !Array.isArray(list)) throw new ReadingError("the history reply has no list");
+      if (!Array.isArray(list)) throw new ReadingError("the history reply has no list");
       return new ReturnData({
         success: true,
         data: list.map((item) => ReportModel.fromJson(item, isReport)),

@@ -11,12 +11,13 @@ export function addSchedulePage(
 ): PageSpec {
   return {
     kind: "AddSchedulePage",
-    page: lazyPage(() =>
-      import("#/pages/solicitations/schedule/add_schedule_page").then(({ AddSchedulePage }) => {
+    page: lazyPage(
+      () => import("#/pages/solicitations/schedule/add_schedule_page"),
+      ({ AddSchedulePage }) => {
         return function ScheduleForm() {
           return <AddSchedulePage assignment={assignment} isEdit={isEdit} schedule={schedule} />;
         };
-      }),
+      },
     ),
   };
 }

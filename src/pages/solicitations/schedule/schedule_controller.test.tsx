@@ -113,14 +113,46 @@ describe("ScheduleController", () => {
     expect(listPaths()).toEqual([]);
   });
 
-  it("counts a page whose reply does not read, and adds no rows for it", async () => {
-    bed.sim.state.faults.push({
-      path: "/schedulerequests?Page=1",
-      body: page([row(1, { assignment: null })]),
-    });
+  it.each([
+    { fault: "a row that does not read", rule: { body: page([row(1, { assignment: null })]) } },
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+    { fault: "a dropped connection", rule: { drop: true } },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":{"data":[' } },
+  ])(
+    "does not count a first page after $fault, and shows the failure in place of the rows",
+    async ({ rule }) => {
+      bed.sim.state.faults.push({ path: "/schedulerequests?Page=1", ...rule });
+      const controller = await openList(9001);
+      expect([controller.schedules.length, controller.page, controller.isLoading]).toEqual([0, 1, false]);
+      expect(controller.failure).toMatch(/^(Ocorreu um erro|O servidor não respondeu)/);
+      await controller.loadSchedules(false);
+      expect([controller.schedules.length, controller.failure]).toEqual([3, undefined]);
+    },
+  );
+
+  it("keeps the rows when a further page fails, says so, and asks that page again", async () => {
+    bed.sim.state.faults.push(
+      { path: "/schedulerequests?Page=1", body: page([row(1), row(2)]) },
+      { path: "/schedulerequests?Page=2", status: 500, body: "<html>", contentType: "text/html" },
+    );
     const controller = await openList(9001);
-    expect([controller.schedules.length, controller.page, controller.isLoading]).toEqual([0, 2, false]);
-    expect(snack()).toBeUndefined();
+    await controller.loadSchedules(true);
+    expect([controller.schedules.length, controller.page, controller.failure]).toEqual([2, 2, undefined]);
+    expect(snack()).toMatchObject({ role: "alert", message: "Ocorreu um erro. Tente novamente." });
+    bed.sim.state.faults.push({ path: "/schedulerequests?Page=2", body: page([row(3)]) });
+    await controller.loadSchedules(true);
+    expect(controller.schedules.map((schedule) => schedule.id)).toEqual([1, 2, 3]);
+  });
+
+  it("keeps the rows shown when a reload from the first page fails", async () => {
+    const controller = await openList(9001);
+    await controller.loadSchedules(true);
+    bed.sim.state.faults.push({ path: "/schedulerequests?Page=1", drop: true });
+    controller.resetPage();
+    await controller.loadSchedules(false);
+    expect(controller.schedules.map((schedule) => schedule.id)).toEqual([301, 302, 303]);
+    expect([controller.page, controller.failure]).toEqual([3, undefined]);
+    expect(snack()?.message).toMatch(/^O servidor não respondeu/);
   });
 
   it("opens and closes a row", async () => {

@@ -20,22 +20,32 @@ export class ScheduleController implements Lifecycle {
   /** The page the next load asks for. */
   page = 1;
   isLoadingMore = false;
+  /** A first page that failed with no rows shown before: drawn in place of the rows. */
+  failure: string | undefined = undefined;
   readonly service = new ScheduleService();
+  /** Whether a first page ever arrived, so that a later first load is a reload of what it shows. */
+  private loaded = false;
+  /** The page after the last one appended. */
+  private appendedNext = 1;
+  /** The rows shown when a reload began, and the page after them, drawn again when it fails. */
+  private kept: { rows: ScheduleModel[]; next: number } | undefined;
   private closed = false;
   /** Counts first loads: a page asked for before the latest first load is dropped. */
   private generation = 0;
   private running: Promise<void> | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    makeObservable<ScheduleController, "append">(this, {
+    makeObservable<ScheduleController, "append" | "fail">(this, {
       schedules: observableShallow,
       assignment: observableRef,
       isLoading: observable,
       page: observable,
       isLoadingMore: observable,
+      failure: observable,
       setIsOpen: action,
       resetPage: action,
       append: action,
+      fail: action,
     });
   }
 
@@ -72,6 +82,8 @@ export class ScheduleController implements Lifecycle {
     runInAction(() => {
       if (more) this.isLoadingMore = true;
       else {
+        if (this.loaded && !this.isLoading)
+          this.kept = { rows: [...this.schedules], next: this.appendedNext };
         this.isLoading = true;
         this.schedules = [];
       }
@@ -79,15 +91,38 @@ export class ScheduleController implements Lifecycle {
     const page = this.page;
     const result = await this.service.getSchedules(this.assignment.assignment?.id ?? 0, page);
     if (this.closed || generation !== this.generation) return;
-    this.append(page, result.success ? (result.data ?? []) : []);
+    if (result.success) this.append(page, result.data ?? []);
+    else this.fail(more, failureMessage(result));
   }
 
-  /** The page counts once its request returned, read or not. */
+  /** The page counts once it arrived and was read. */
   private append(page: number, items: ScheduleModel[]): void {
     this.page = page + 1;
+    this.appendedNext = page + 1;
     this.schedules.push(...items);
+    this.loaded = true;
+    this.failure = undefined;
     this.isLoading = false;
     this.isLoadingMore = false;
+  }
+
+  /**
+   * A page that failed is not counted, so the next load asks for it again. A further page, or a
+   * reload while rows were shown, keeps the rows and says so; a first page with nothing shown
+   * before draws the failure in their place.
+   */
+  private fail(more: boolean, message: string): void {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    if (!more && this.kept === undefined) {
+      this.failure = message;
+      return;
+    }
+    if (!more && this.kept !== undefined) {
+      this.schedules = this.kept.rows;
+      this.page = this.kept.next;
+    }
+    MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
   }
 
   /** The next load asks for the first page again. */

@@ -3,6 +3,7 @@ import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -23,6 +24,9 @@ const Rows = observer(function Rows({ controller }: { controller: ScheduleContro
         <Spinner size={30} color="#607d8b" stroke={2} />
       </div>
     );
+  }
+  if (controller.failure !== undefined) {
+    return <LoadFailure message={controller.failure} onRetry={() => void controller.loadSchedules(false)} />;
   }
   return (
     <>

@@ -33,8 +33,10 @@ export class ScheduleService {
         typeRequest: TypeRequest.get,
         path: scheduleUrl(`schedulerequests?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}`),
       });
+      // The server's own words for a refusal reach the screen.
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
       const list = isJsonObject(result.data) ? result.data.data : undefined;
-      if (!result.success || !Array.isArray(list)) throw new ReadingError("the schedule reply has no list");
+      if (!Array.isArray(list)) throw new ReadingError("the schedule reply has no list");
       return new ReturnData({ success: true, data: list.map((item) => ScheduleModel.fromJson(item)) });
     } catch (error) {
       Logger.error("Schedule requests not read:", exceptionText(error));
