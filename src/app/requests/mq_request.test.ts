@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
+import { fetchFile, MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
 import { sessionEndedNotice } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
@@ -354,6 +354,14 @@ describe("a token the server revoked before its expiry", () => {
     expect(results.map((result) => result.success)).toEqual([true, true]);
     expect(renewals()).toHaveLength(1);
     expect(sent()).toHaveLength(4);
+  });
+
+  it("fetches a file once more after the renewal", async () => {
+    bed.sim.state.faults.push({ path: "test/download", status: 401, body: refused });
+    const result = await fetchFile(api("test/download"));
+    expect(result.success).toBe(true);
+    expect(renewals()).toHaveLength(1);
+    expect(seen.filter((request) => request.url.includes("test/download"))).toHaveLength(2);
   });
 });
 
