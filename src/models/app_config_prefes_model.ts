@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { ClientModel } from "#/companies/client_model";
-import { absent, integer } from "#/models/readers";
+import { absent, decimal, integer } from "#/models/readers";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 
 const fileRecordSchema = v.object({
@@ -11,7 +11,7 @@ const fileRecordSchema = v.object({
   /** The content as a data URI: "data:" + media type + ";base64," + content. */
   value: absent(v.string()),
   // JavaScript cannot tell 3 from 3.0, so any JSON number is a size.
-  size: absent(v.number()),
+  size: absent(decimal),
 });
 
 type FileRecordFields = v.InferOutput<typeof fileRecordSchema>;

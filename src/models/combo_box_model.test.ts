@@ -51,7 +51,13 @@ describe("ComboBoxModel.fromJson", () => {
       why: "a tag without title and description",
       kind: TypeComboBox.tag,
       json: { id: 7, serviceTag: "INST" },
-      read: { ...defaults, id: "7", name: "INST - null" },
+      read: { ...defaults, id: "7", name: "INST" },
+    },
+    {
+      why: "a tag whose code and title are null",
+      kind: TypeComboBox.tag,
+      json: { id: 7, serviceTag: null, title: null, description: "Visita" },
+      read: { ...defaults, id: "7", name: "Visita" },
     },
     {
       why: "a catalogue service",

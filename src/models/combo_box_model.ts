@@ -59,7 +59,11 @@ export class ComboBoxModel implements ComboBoxFields {
         return new ComboBoxModel({
           ...defaults,
           id: textForm(json.id),
-          name: `${textForm(json.serviceTag)} - ${textForm(json.title ?? json.description)}`,
+          // A part the reply left null is left out, never written as "null".
+          name: [json.serviceTag, json.title ?? json.description]
+            .filter((part) => part !== undefined && part !== null && part !== "")
+            .map(textForm)
+            .join(" - "),
         });
       case TypeComboBox.catalogService: {
         if (filter != null && json.value !== filter)

@@ -13,15 +13,34 @@ export function absent<T extends v.GenericSchema>(schema: T) {
   );
 }
 
-/** A JSON integer; JavaScript cannot tell 1 from 1.0, so any whole number passes. */
-export const integer = v.pipe(v.number(), v.integer());
+/*
+ * A number a screen writes out must be one it can write: past `Number.MAX_SAFE_INTEGER` (or not
+ * finite, as 1e999 reads) a number is no longer exact and prints in exponent notation, "1e+21".
+ * Such a value does not fit its field, so it fails the reading like a value of another type.
+ */
 
-/** A JSON number of any kind, for fields declared as decimals. */
-export const decimal = v.number();
+/** The largest amount of money a record may hold. */
+export const AMOUNT_LIMIT = 999_999_999.99;
+
+const within = (limit: number) =>
+  v.check<number, string>(
+    (value) => Number.isFinite(value) && Math.abs(value) <= limit,
+    "a number out of range",
+  );
+
+/** A JSON integer; JavaScript cannot tell 1 from 1.0, so any whole number within the safe range passes. */
+export const integer = v.pipe(v.number(), v.safeInteger());
+
+/** A JSON number of any kind within the safe range, for fields declared as decimals. */
+export const decimal = v.pipe(v.number(), within(Number.MAX_SAFE_INTEGER));
+
+/** An amount of money: a decimal up to `AMOUNT_LIMIT` either way. */
+export const amount = v.pipe(v.number(), within(AMOUNT_LIMIT));
 
 export const optionalText = absent(v.string());
 export const optionalInteger = absent(integer);
 export const optionalDecimal = absent(decimal);
+export const optionalAmount = absent(amount);
 
 /** Text that reads as "" when absent or null. */
 export const textOrEmpty = v.nullish(v.string(), "");

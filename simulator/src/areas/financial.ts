@@ -13,16 +13,17 @@ import { smallPdf } from "./testing.js";
  * past due and one still to come.
  */
 
+/** A title's contract, its keys in the order the server writes them. */
 export interface SimContract {
-  contractId: number;
   contractNumber: string;
+  contractId: number;
   contractDescription: string;
 }
 
 /** The demo subscriber's two contracts; the first one's description is contained in the second's. */
 export const demoContracts = {
-  internet: { contractId: 3101, contractNumber: "20240153", contractDescription: "Internet 300 Mega" },
-  combo: { contractId: 3102, contractNumber: "20230871", contractDescription: "Internet 300 Mega + TV" },
+  internet: { contractNumber: "20240153", contractId: 3101, contractDescription: "Internet 300 Mega" },
+  combo: { contractNumber: "20230871", contractId: 3102, contractDescription: "Internet 300 Mega + TV" },
 } satisfies Record<string, SimContract>;
 
 export interface SimTitle {
@@ -253,7 +254,8 @@ function seedNotes(now = new Date()): SimInvoiceNote[] {
         documentNumber: 4500 + offset + 20,
         rpsNumber: null,
         movementDate: issued,
-        entryDate: null,
+        // The oldest note has no entry date, as the server sends some.
+        entryDate: offset === -10 ? null : issued,
         outDate: issued,
         origin: 1,
         totalAmountService: 99.9,

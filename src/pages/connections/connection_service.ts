@@ -1,4 +1,5 @@
 import { MQRequest } from "#/app/requests/mq_request";
+import { lastPageAfter } from "#/app/util/paging";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { integer, textForm } from "#/models/readers";
@@ -22,8 +23,8 @@ export class ConnectionService {
   }
 
   /**
-   * Every page of the subscriber's connections, one after another. A failed page ends the
-   * paging; the result then holds what came before it and reports the failure.
+   * Every page of the subscriber's connections, one after another, up to the paging bound. A
+   * failed page ends the paging; the result then holds what came before it and reports the failure.
    */
   async getContracts(): Promise<ReturnData<AuthenticationContractModel[]>> {
     const list: AuthenticationContractModel[] = [];
@@ -52,9 +53,11 @@ export class ConnectionService {
         const reply = result.data;
         if (!isJsonObject(reply) || !Array.isArray(reply.data))
           throw new ReadingError("the connections page has no list");
-        list.push(...reply.data.map((item) => AuthenticationContractModel.fromMap(item)));
+        const items = reply.data.map((item) => AuthenticationContractModel.fromMap(item));
+        list.push(...items);
         const totalRecords = v.parse(v.optional(integer, 0), reply.totalRecords ?? undefined);
-        lastPage = totalRecords > 0 ? v.parse(integer, reply.totalPages) : page;
+        lastPage =
+          totalRecords > 0 ? lastPageAfter(page, items.length, v.parse(integer, reply.totalPages)) : page;
         success = true;
         page++;
       }

@@ -40,3 +40,20 @@ export function titleJson(overrides: Record<string, unknown> = {}): Record<strin
     ...overrides,
   };
 }
+
+/** An invoice note as the server sends it, with `overrides` applied. */
+export const noteJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 8,
+  client: { id: 1001, name: "Maria Silva" },
+  companyPlace: { id: 1 },
+  documentNumber: 4501,
+  movementDate: "2026-11-02T00:00:00",
+  outDate: "2026-11-02T00:00:00",
+  totalAmountService: 99.9,
+  hasErrors: 0,
+  issueDate: "2026-11-02T10:15:00.1234567",
+  financialOperation: { id: 3, title: "Serviço de comunicação" },
+  invoiceSerie: { id: 1 },
+  contract: { id: 3101, description: "Internet 300 Mega" },
+  ...overrides,
+});

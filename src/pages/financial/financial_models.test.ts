@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { titleJson } from "#/pages/financial/financial_fixtures";
+import { noteJson, titleJson } from "#/pages/financial/financial_fixtures";
 import { FinancialReceivableTitlesModel } from "#/pages/financial/financial_receivable_titles_model";
 import { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
 import {
@@ -81,22 +81,6 @@ describe("FinancialReceivableTitlesModel.fromJson", () => {
       expect(FinancialReceivableTitlesModel.isExpired(title)).toBe(is.pastDue);
     },
   );
-});
-
-const noteJson = (overrides: Record<string, unknown> = {}) => ({
-  id: 8,
-  client: { id: 1001, name: "Maria Silva" },
-  companyPlace: { id: 1 },
-  documentNumber: 4501,
-  movementDate: "2026-11-02T00:00:00",
-  outDate: "2026-11-02T00:00:00",
-  totalAmountService: 99.9,
-  hasErrors: 0,
-  issueDate: "2026-11-02T10:15:00.1234567",
-  financialOperation: { id: 3, title: "Serviço de comunicação" },
-  invoiceSerie: { id: 1 },
-  contract: { id: 3101, description: "Internet 300 Mega" },
-  ...overrides,
 });
 
 describe("InvoiceNotesModel.fromJson", () => {

@@ -1,5 +1,6 @@
 import * as v from "valibot";
-import { absent, objectOf, optionalDecimal, optionalInteger, optionalText } from "#/models/readers";
+import { absent, amount, objectOf, optionalAmount, optionalInteger, optionalText } from "#/models/readers";
+import { writable } from "#/pages/financial/record_writing";
 
 /*
  * The payment side of the financial area: the collection types offered for a card payment, the
@@ -50,18 +51,76 @@ export type AcceptedPaymentCondition = Partial<v.InferOutput<typeof conditionSch
 /** A collection type offered for a card payment of a title, with its accepted conditions. */
 export type FinancialCollectionTypesModel = Partial<v.InferOutput<typeof collectionTypeSchema>>;
 
+export const Brand = {
+  toJson(brand: Brand): Record<string, unknown> {
+    return {
+      id: or(brand.id),
+      brand: or(brand.brand),
+      regex: or(brand.regex),
+      cardBrandCode: or(brand.cardBrandCode),
+    };
+  },
+};
+
+export const PaymentGateway = {
+  toJson(gateway: PaymentGateway): Record<string, unknown> {
+    return { presential: or(gateway.presential) };
+  },
+};
+
+export const CardSettings = {
+  /** Throws without a brand or a gateway, which its reader would refuse. */
+  toJson(settings: CardSettings): Record<string, unknown> {
+    return {
+      id: or(settings.id),
+      financialCollectionTypeId: or(settings.financialCollectionTypeId),
+      companyPlaceId: or(settings.companyPlaceId),
+      paymentFormId: or(settings.paymentFormId),
+      brand: Brand.toJson(writable(settings.brand, "card settings", "brand")),
+      paymentGateway: PaymentGateway.toJson(
+        writable(settings.paymentGateway, "card settings", "paymentGateway"),
+      ),
+    };
+  },
+};
+
+export const AcceptedPaymentCondition = {
+  toJson(condition: AcceptedPaymentCondition): Record<string, unknown> {
+    return {
+      id: or(condition.id),
+      title: or(condition.title),
+      paymentType: or(condition.paymentType),
+      forwardTimes: or(condition.forwardTimes),
+    };
+  },
+};
+
 export const FinancialCollectionTypesModel = {
   fromJson(json: unknown): FinancialCollectionTypesModel {
     return v.parse(collectionTypeSchema, json);
+  },
+
+  /** The keys of the record in its order; throws without card settings or a list of conditions. */
+  toJson(type: FinancialCollectionTypesModel): Record<string, unknown> {
+    const what = "collection type";
+    return {
+      id: or(type.id),
+      cardSettings: CardSettings.toJson(writable(type.cardSettings, what, "cardSettings")),
+      acceptedPaymentConditions: writable(
+        type.acceptedPaymentConditions,
+        what,
+        "acceptedPaymentConditions",
+      ).map((condition) => AcceptedPaymentCondition.toJson(condition)),
+    };
   },
 };
 
 const pixSchema = objectOf({
   registerId: optionalInteger,
   qrCode: optionalText,
-  totalAmount: v.number(),
-  interestAmount: v.number(),
-  fineAmount: optionalDecimal,
+  totalAmount: amount,
+  interestAmount: amount,
+  fineAmount: optionalAmount,
   transactionId: optionalText,
 });
 
@@ -71,6 +130,17 @@ export type PixRegistrationModel = Partial<v.InferOutput<typeof pixSchema>>;
 export const PixRegistrationModel = {
   fromJson(json: unknown): PixRegistrationModel {
     return v.parse(pixSchema, json);
+  },
+  /** Its six keys in the order of the record. */
+  toJson(registration: PixRegistrationModel): Record<string, unknown> {
+    return {
+      registerId: or(registration.registerId),
+      qrCode: or(registration.qrCode),
+      totalAmount: or(registration.totalAmount),
+      interestAmount: or(registration.interestAmount),
+      fineAmount: or(registration.fineAmount),
+      transactionId: or(registration.transactionId),
+    };
   },
   empty(): PixRegistrationModel {
     return {};

@@ -1,4 +1,5 @@
 import { MQRequest } from "#/app/requests/mq_request";
+import { lastPageAfter } from "#/app/util/paging";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { integer, textForm } from "#/models/readers";
@@ -32,8 +33,9 @@ export class NewsService {
   }
 
   /**
-   * One page of the subscriber's news, newest first, with the page numbers of the reply. The
-   * caller keeps them: the home carousel's load must not move the paging of an open news list.
+   * One page of the subscriber's news, newest first, with the page numbers of the reply within
+   * the paging bound. The caller keeps them: the home carousel's load must not move the paging of
+   * an open news list.
    */
   async getNews(page: number): Promise<ReturnData<NewsPageResult>> {
     try {
@@ -63,8 +65,9 @@ export class NewsService {
       if (!isJsonObject(reply) || !Array.isArray(reply.data))
         throw new ReadingError("the news page has no list");
       const items = reply.data.map((item) => NewsModel.fromJson(item));
-      const totalPages = v.parse(integer, reply.totalPages);
-      const replyPage = v.parse(v.optional(integer, page), reply.page ?? undefined);
+      const totalPages = lastPageAfter(page, items.length, v.parse(integer, reply.totalPages));
+      // A reply that numbers its page below the one asked for would have the list ask again forever.
+      const replyPage = Math.max(page, v.parse(v.optional(integer, page), reply.page ?? undefined));
       return new ReturnData({ success: true, data: { news: items, page: replyPage, totalPages } });
     } catch (error) {
       Logger.error("News not read:", exceptionText(error));

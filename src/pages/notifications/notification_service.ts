@@ -1,5 +1,6 @@
 import * as v from "valibot";
 import { MQRequest } from "#/app/requests/mq_request";
+import { lastPageAfter } from "#/app/util/paging";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { integer, textForm } from "#/models/readers";
@@ -31,7 +32,10 @@ export class NotificationService {
     this.controller = GlobalController.find();
   }
 
-  /** One page of the subscriber's undeleted notices, newest first. */
+  /**
+   * One page of the subscriber's undeleted notices, newest first. Its page count is the reply's
+   * within the paging bound, so "show more" ends after an empty page or at the limit.
+   */
   async getNotifications(page: number): Promise<ReturnData<NotificationPage>> {
     try {
       const values: Record<string, unknown>[] = [
@@ -60,7 +64,10 @@ export class NotificationService {
       const notifications = reply.data.map((item) => NotificationModel.fromJson(item));
       return new ReturnData({
         success: true,
-        data: { notifications, totalPages: v.parse(integer, reply.totalPages) },
+        data: {
+          notifications,
+          totalPages: lastPageAfter(page, notifications.length, v.parse(integer, reply.totalPages)),
+        },
       });
     } catch (error) {
       Logger.error("Notices not read:", exceptionText(error));

@@ -21,6 +21,11 @@ function Line({ label, value }: { label: string; value: string | undefined }): R
   );
 }
 
+/** "day - shift"; a day or shift the reply left null is left out, never written as "null". */
+export function scheduleHeader(schedule: ScheduleModel): string {
+  return [schedule.date, schedule.period].filter((part) => part !== undefined && part !== "").join(" - ");
+}
+
 /** One schedule request: its day and shift, and when open its details and, for a proposal, its actions. */
 export function ScheduleAdapter({
   controller,
@@ -33,8 +38,7 @@ export function ScheduleAdapter({
 }): ReactElement {
   const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   const primary = ClientModel.primaryColor ?? "#f69707";
-  // A missing value reads "null", as the server's own listings write it.
-  const header = `${schedule.date ?? "null"} - ${schedule.period ?? "null"}`;
+  const header = scheduleHeader(schedule);
   return (
     <li className="schedule-row">
       <div className="schedule-header">
