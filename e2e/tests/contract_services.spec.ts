@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
+import { swipeSideways } from "../gestures";
 import { openedFiles, openRoute, SESSION_SHOTS, signInDemo } from "../screens";
 
 interface Hooks {
@@ -88,6 +89,25 @@ test.describe("documents", () => {
     ).toBeVisible();
     await page.screenshot({ path: `${SESSION_SHOTS}/documents-personal.png`, animations: "disabled" });
   });
+
+  test("the two pages follow a sideways swipe as well as the tabs", async ({ page }) => {
+    await signInDemo(page);
+    await openRoute(page, "/profile");
+    await page.locator('[data-route="/profile"]').getByRole("button", { name: "Meus documentos" }).click();
+    const screen = page.locator('[data-route="MyDocumentsPage"]');
+    const panel = screen.getByRole("tabpanel");
+    await expect(screen.getByRole("heading", { name: "Documentos do contrato 2023.0457" })).toBeVisible();
+    await swipeSideways(page, panel, 0.5, 250);
+    await expect(screen.getByRole("tab", { name: "Pessoal" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByRole("button", { name: "Comprovante de cadastro" })).toBeVisible();
+    // Past the last page a swipe stays there.
+    await swipeSideways(page, panel, 0.5, 250);
+    await page.waitForTimeout(300);
+    await expect(screen.getByRole("tab", { name: "Pessoal" })).toHaveAttribute("aria-selected", "true");
+    await swipeSideways(page, panel, -0.5, 250);
+    await expect(screen.getByRole("tab", { name: "Contrato" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByRole("heading", { name: "Documentos do contrato 2023.0457" })).toBeVisible();
+  });
 });
 
 test.describe("electronic signatures", () => {
@@ -150,6 +170,7 @@ test.describe("technician's map", () => {
     await openMap(page, "Internet lenta à noite");
     const screen = page.locator('[data-route="DisplacementPage#9001"]');
     await expect(screen.getByRole("heading", { level: 1, name: "Acompanhe o deslocamento" })).toBeVisible();
+    await expect(screen.locator(".mq-appbar-title")).toHaveText("Provedor Demo Telecom");
     await expect(screen.getByText("Internet lenta à noite")).toBeVisible();
     await expect(screen.getByRole("button", { name: "Localização do técnico" })).toBeVisible();
     await expect(screen.getByRole("button", { name: "Minha localização" }).first()).toBeVisible();

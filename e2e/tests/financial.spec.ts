@@ -95,6 +95,17 @@ test.describe("financial", () => {
     await expect(cards(screen).nth(1)).toBeInViewport();
   });
 
+  test("a spinner shows under the contract choice while it waits", async ({ page, sim }) => {
+    await signInDemo(page);
+    const screen = await openFinancial(page);
+    await sim.fault({ path: "/recurrencecontracts/contract/", delayMs: 1500 });
+    await choose(screen, "Internet 300 Mega");
+    await expect(screen.getByRole("progressbar", { name: "Aguarde..." })).toBeVisible();
+    await look(page, "financial-choosing");
+    await expect(screen.getByRole("heading", { name: "Faturas em aberto" })).toBeVisible();
+    await expect(screen.getByRole("progressbar", { name: "Aguarde..." })).toHaveCount(0);
+  });
+
   test("a failed titles request shows the error and a retry, not the empty state", async ({ page, sim }) => {
     await signInDemo(page);
     await sim.fault({

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
-import { internetOverview, SHOTS } from "../financial_screens";
-import { signInDemo } from "../screens";
+import { choose, dueText, internetOverview, look, openFinancial, SHOTS } from "../financial_screens";
+import { openRoute, signInDemo, submitSignIn } from "../screens";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Selecione a forma de pagamento" });
@@ -288,6 +288,9 @@ test.describe("the card that pays a contract", () => {
     await chooseCard(page).getByRole("button", { name: "Remover cartão" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "EXCLUIR" }).click();
     await expect(page.getByRole("status")).toHaveText("Pagamento automático cancelado.");
+    await expect(chooseCard(page)).not.toContainText("4444");
+    await expect(chooseCard(page).getByRole("button", { name: "Remover cartão" })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/choose-card-removed.png` });
     expect((await calls(sim, "/cancel/")).map((request) => request.path)).toEqual([
       expect.stringMatching(/\/cancel\/60\d\/null$/),
     ]);
@@ -332,5 +335,221 @@ test.describe("the card that pays a contract", () => {
       expect.stringMatching(/\/cancel\/20240153\/null$/),
       expect.stringMatching(/\/adhere\/20240153$/),
     ]);
+  });
+});
+
+/** The month `offset` months from now, as the history names it, and its year. */
+function monthOf(offset: number): { name: string; year: number } {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  const names = ["Janeiro", "Fevereiro", "Março", "Abril", "Maio", "Junho", "Julho", "Agosto"];
+  const more = ["Setembro", "Outubro", "Novembro", "Dezembro"];
+  return { name: [...names, ...more][date.getMonth()]!, year: date.getFullYear() };
+}
+
+/** Holds the card payment's request until the returned release is called. */
+async function holdPayment(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/receivabletitle", async (request) => {
+    await held;
+    await request.continue();
+  });
+  return release;
+}
+
+const savedCards = (page: Page) =>
+  page.evaluate(async () => {
+    const hooks = (window as unknown as { __e2e: { secureStore: { keys(): Promise<string[]> } } }).__e2e;
+    return (await hooks.secureStore.keys()).filter((key) => key.startsWith("cardData"));
+  });
+
+test.describe("after a card payment", () => {
+  test("the paid invoice is offered nowhere, back leads to none of its pages, and it cannot be paid again", async ({
+    page,
+    sim,
+  }) => {
+    const card = await openCardPage(page);
+    await fillCard(card);
+    await conditions(card).selectOption({ label: "À vista" });
+    const reads = (await calls(sim, "/financialreceivabletitles")).length;
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    const history = route(page, "/historyinvoices");
+    await expect(history).toBeVisible();
+    expect((await calls(sim, "/financialreceivabletitles")).length).toBe(reads + 1);
+
+    const paid = monthOf(-1);
+    await history.getByRole("combobox", { name: "Selecione o período" }).selectOption(String(paid.year));
+    await history.getByRole("button", { name: paid.name }).click();
+    await expect(history.locator(".history-card")).toContainText("Paga");
+    await expect(history.locator(".history-card")).not.toContainText("Em aberto");
+    await look(page, "history-after-payment");
+
+    await back(page);
+    const screen = page.locator('[data-route="/financial"]');
+    await expect(screen).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(route(page, "/creditcartpayment")).toHaveCount(0);
+    await expect(screen.locator(".invoice-card")).toHaveCount(1);
+    await expect(screen.locator(".invoice-card")).not.toContainText("R$102,00");
+    await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
+    await expect(sheet(page)).toContainText(`Vencimento: ${dueText(1)}`);
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+
+    // The card page of the paid invoice, reached without the overview: it is refused before sending.
+    await openRoute(page, "/creditcartpayment");
+    const again = route(page, "/creditcartpayment");
+    await fillCard(again);
+    await conditions(again).selectOption({ label: "À vista" });
+    await again.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Esta fatura já foi paga.");
+    expect(await payments(sim)).toHaveLength(1);
+  });
+
+  test("while it runs the wait dialog stays and back does nothing", async ({ page }) => {
+    const card = await openCardPage(page);
+    await fillCard(card);
+    await conditions(card).selectOption({ label: "À vista" });
+    const release = await holdPayment(page);
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    const wait = page.getByRole("dialog", { name: "Aguarde..." });
+    await expect(wait).toBeVisible();
+    await page.goBack();
+    await page.keyboard.press("Escape");
+    await page.mouse.click(5, 5);
+    await expect(wait).toBeVisible();
+    await expect(card).toBeVisible();
+    release();
+    await expect(route(page, "/historyinvoices")).toBeVisible();
+    await expect(wait).toHaveCount(0);
+  });
+
+  test("a reply landing after the card page is gone opens nothing and is told in a bar", async ({ page }) => {
+    const card = await openCardPage(page);
+    await fillCard(card);
+    await conditions(card).selectOption({ label: "À vista" });
+    const release = await holdPayment(page);
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(page.getByRole("dialog", { name: "Aguarde..." })).toBeVisible();
+    // Whatever took the page away (a session that ended, say) took the stack with it.
+    await page.evaluate(
+      () =>
+        void (
+          window as unknown as { __e2e: { navigator: { offAll(name: string): unknown } } }
+        ).__e2e.navigator.offAll("/home"),
+    );
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    release();
+    await expect(page.getByRole("status")).toHaveText("Pagamento aprovado. Obrigado!");
+    await expect(route(page, "/historyinvoices")).toHaveCount(0);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  });
+});
+
+test.describe("the saved card and the session", () => {
+  test("log-off deletes it, and the next subscriber's same-numbered contract shows an empty form", async ({
+    page,
+    sim,
+  }) => {
+    await sim.control("second-subscriber-titles", {});
+    const card = await openCardPage(page);
+    await fillCard(card);
+    await card.getByRole("switch", { name: "Salvar os dados do cartão" }).check();
+    await expect.poll(() => savedCards(page)).toHaveLength(1);
+
+    await page.goBack();
+    await page.goBack();
+    const screen = page.locator('[data-route="/financial"]');
+    await screen.getByRole("button", { name: "Abrir menu" }).click();
+    await screen.getByRole("navigation").getByRole("button", { name: "Sair" }).click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    expect(await savedCards(page)).toEqual([]);
+
+    await submitSignIn(page, "joao", "joao1234");
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    const joao = await openFinancial(page);
+    await choose(joao, "Internet 500 Mega");
+    await joao.getByRole("button", { name: "PAGAR AGORA" }).click();
+    await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+    const form = route(page, "/creditcartpayment");
+    await expect(form.getByLabel("Número do cartão")).toBeVisible();
+    await expect(form).toContainText("Internet 500 Mega");
+    for (const field of [
+      "Nome do titular (como no cartão)",
+      "Número do cartão",
+      "E-mail do titular",
+      "CPF do titular",
+      "Validade (MM/AA)",
+    ]) {
+      await expect(form.getByLabel(field)).toHaveValue("");
+    }
+    await expect(form.getByRole("switch", { name: "Salvar os dados do cartão" })).not.toBeChecked();
+  });
+});
+
+test.describe("a recurrence lookup that fails", () => {
+  for (const { name, fault } of [
+    {
+      name: "a 500 with an HTML page",
+      fault: { status: 500, body: "<html><body>Erro</body></html>", contentType: "text/html" },
+    },
+    { name: "a dropped connection", fault: { drop: true } },
+    { name: "malformed JSON", fault: { body: '{"success": true, "response": [' } },
+  ]) {
+    test(`after ${name} the entry opens nothing and the switch stays off`, async ({
+      page,
+      sim,
+      pageErrors,
+    }) => {
+      pageErrors.expect("Request failed", "ERR_EMPTY_RESPONSE", "status of 500");
+      await sim.fault({ path: "/recurrencecontracts/contract/", times: 0, ...fault });
+      const screen = await internetOverview(page, signInDemo);
+      const failure = screen.getByText("Não foi possível verificar o pagamento automático deste contrato.", {
+        exact: false,
+      });
+      await expect(failure).toBeVisible();
+      await screen.getByRole("button", { name: "Ver", exact: true }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(newCard(page)).toHaveCount(0);
+      await expect(chooseCard(page)).toHaveCount(0);
+      await expect(failure).toBeVisible();
+      await look(page, `recurrence-unknown-${name.replace(/\W+/g, "-")}`);
+
+      await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
+      await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+      const card = route(page, "/creditcartpayment");
+      await fillCard(card);
+      await conditions(card).selectOption({ label: "À vista" });
+      await card.getByRole("switch", { name: "Pagamento automático" }).click();
+      await expect(card.getByRole("switch", { name: "Pagamento automático" })).not.toBeChecked();
+      await expect(page.getByRole("dialog", { name: "Pagamento automático no cartão" })).toHaveCount(0);
+      await expect(
+        card.getByRole("alert").filter({ hasText: "Não foi possível verificar o pagamento automático" }),
+      ).toBeVisible();
+      await look(page, `card-recurrence-unknown-${name.replace(/\W+/g, "-")}`);
+      await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+      await expect(route(page, "/historyinvoices")).toBeVisible();
+      expect(await calls(sim, "/adhere/")).toHaveLength(0);
+    });
+  }
+});
+
+test.describe("the card page's checks", () => {
+  test("a number failing the Luhn check and a one-digit CVV are refused, at 360 wide too", async ({
+    page,
+    sim,
+  }) => {
+    const card = await openCardPage(page);
+    await fillCard(card, "41111112", { cvv: "1" });
+    await conditions(card).selectOption({ label: "À vista" });
+    await card.getByRole("button", { name: "Fazer o pagamento" }).click();
+    await expect(card.getByText("Informe um número de cartão válido")).toBeVisible();
+    await expect(card.getByText("Código de segurança inválido")).toBeVisible();
+    await look(page, "card-checks-390");
+    await page.setViewportSize({ width: 360, height: 780 });
+    await card.getByLabel("CVV").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/card-checks-360.png` });
+    expect(await payments(sim)).toHaveLength(0);
   });
 });

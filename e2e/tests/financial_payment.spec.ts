@@ -111,6 +111,7 @@ test.describe("invoice details", () => {
     await expect(view).toContainText("Cliente: Maria Silva");
     await expect(view).toContainText("Serviço: Internet 300 Mega");
     await expect(view).toContainText("Tipo de cobrança: Boleto bancário registrado");
+    await expect(view).toContainText(`Vencimento: ${dueText(-1)}`);
     await look(page, "invoice-view");
     await view.getByRole("button", { name: "Compartilhar" }).click();
     await expect.poll(async () => (await platformFakes(page)).shared).toHaveLength(1);
@@ -207,6 +208,25 @@ test.describe("history and invoice notes", () => {
     if (other) await year.selectOption(other);
     await year.selectOption(String(two.year));
     await expect(history.locator('[aria-expanded="true"]')).toHaveCount(0);
+  });
+
+  test("a note whose download the server refuses shows the server's words", async ({ page, sim }) => {
+    const screen = await internetOverview(page, signInDemo);
+    await screen.getByRole("button", { name: "Ver todas" }).click();
+    const notes = route(page, "InvoiceNotesPage");
+    await expect(notes.locator(".note-card")).toHaveCount(11);
+    await sim.fault({
+      path: "/invoicenotes/print/",
+      body: JSON.stringify({
+        success: false,
+        messages: [{ message: "Nota fiscal não encontrada." }],
+        errorMessage: "Nota fiscal não encontrada.",
+      }),
+    });
+    await notes.locator(".note-card").first().click();
+    await expect(page.getByRole("alert")).toHaveText("Nota fiscal não encontrada.");
+    await look(page, "invoice-notes-download-refused");
+    expect((await platformFakes(page)).opened).toEqual([]);
   });
 
   test("the invoice notes of the last year, one opened; none for the other contract", async ({ page }) => {

@@ -23,6 +23,8 @@ test.describe("my contract", () => {
       .getByRole("button", { name: /2023\.0457/ })
       .click();
     await expect(detail(page).getByRole("heading", { level: 1 })).toHaveText("Contrato");
+    // The provider's name from the parameters, not the build's shorter one.
+    await expect(detail(page).locator(".mq-appbar-title")).toHaveText("Provedor Demo Telecom");
     await expect(detail(page).getByText("Unidade Centro - São Paulo")).toBeVisible();
     await expect(detail(page).getByText("Internet fibra 500 Mega")).toBeVisible();
     await expect(detail(page).getByRole("heading", { name: "Meus equipamentos" })).toBeVisible();

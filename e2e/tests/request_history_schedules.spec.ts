@@ -145,6 +145,35 @@ test.describe("visit schedules", () => {
     });
   });
 
+  test("asks for the next page while the rows do not fill the screen, and stops at the last", async ({
+    page,
+    sim,
+  }) => {
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        id: from + i,
+        status: 2,
+        period: "Manhã",
+        date: "10-06-2024",
+        statusDescription: "Agendado",
+        assignment: { id: 9001, title: "Internet lenta à noite", description: "A internet fica lenta." },
+      }));
+    const reply = (data: unknown[]) =>
+      JSON.stringify({ success: true, messages: [], response: { data, page: 1, totalPages: 2 } });
+    await signInDemo(page);
+    await sim.fault({ path: "/schedulerequests?Page=1&", body: reply(rows(1, 10)) });
+    await sim.fault({ path: "/schedulerequests?Page=2&", body: reply(rows(11, 2)) });
+    await sim.fault({ path: "/schedulerequests?Page=3&", body: reply(rows(13, 2)) });
+    await openSchedules(page, "Internet lenta à noite");
+    await expect(schedules(page).getByRole("listitem")).toHaveCount(12);
+    await schedules(page)
+      .locator(".schedule-scroll")
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.waitForTimeout(300);
+    await expect(schedules(page).getByRole("listitem")).toHaveCount(12);
+    await page.screenshot({ path: `${SHOTS}/schedules-two-pages.png`, animations: "disabled" });
+  });
+
   test("a refused acceptance shows the server's message", async ({ page, sim }) => {
     await signInDemo(page);
     await openSchedules(page, "Troca de senha do Wi-Fi");
@@ -166,6 +195,7 @@ test.describe("visit schedules", () => {
     await schedules(page).getByRole("button", { name: "Solicitar agendamento" }).click();
     const screen = form(page);
     await expect(screen.getByRole("heading", { level: 1, name: "Agendar" })).toBeVisible();
+    await expect(screen.getByText("Escolha uma data")).toBeVisible();
     // No day is drawn as chosen until one is tapped.
     await expect(screen.getByRole("button", { pressed: true })).toHaveCount(0);
     await expect(screen).toContainText("__/__/____ - TURNO");

@@ -29,3 +29,7 @@ export const DemoConfig = {
 export const TOKEN_PORT = 45700;
 export const API_PORT = 45715;
 export const API_PREFIX = "/external/mobile/clientapp/";
+/** The address the simulator listens on, so the pages it links to are its own. */
+export const SIM_HOST = process.env.SIM_HOST ?? "127.0.0.1";
+/** The simulator's own speed-test page, which the demo's parameters link to. */
+export const SPEED_TEST_PATH = "/speedtest/";

@@ -37,7 +37,11 @@ export const VideoCompression = adapterSlot<VideoCompressionAdapter>("videoCompr
   native: () => ({
     compress: async (path, options) => (await VideoCompressorNative.compress({ path, ...options })).path,
   }),
-  // A browser has no video encoder the app could use: the file goes out as it is.
-  web: () => ({ compress: async (path) => path }),
+  // Through the browser's own encoder (WebCodecs); the library loads with the first video, never
+  // with the app's first screen. Without an encoder the answer is undefined and the original goes.
+  web: () => ({
+    compress: async (path, options) =>
+      (await import("#/platform/web_video_compressor")).compressVideoFile(path, options),
+  }),
   fake: () => new FakeVideoCompression(),
 });

@@ -20,6 +20,16 @@ export interface SimContract {
   contractDescription: string;
 }
 
+/**
+ * The second subscriber's one contract: its number is that of the demo subscriber's Internet
+ * contract, as two providers' numbering may give, so nothing may be told apart by it alone.
+ */
+export const secondContract: SimContract = {
+  contractId: 3201,
+  contractNumber: "20240153",
+  contractDescription: "Internet 500 Mega",
+};
+
 /** The demo subscriber's two contracts; the first one's description is contained in the second's. */
 export const demoContracts = {
   internet: { contractNumber: "20240153", contractId: 3101, contractDescription: "Internet 300 Mega" },
@@ -73,6 +83,8 @@ interface TitleSpec {
   interest?: number;
   pix?: boolean;
   collection?: Record<string, unknown>;
+  /** Whose title it is; the demo subscriber when absent. */
+  client?: { id: number; name: string };
   /** The bank slip's digitable line; none leaves the copy box out. */
   line?: string | null;
   label?: string;
@@ -86,8 +98,9 @@ function title(spec: TitleSpec, now: Date): SimTitle {
     !spec.paid && dueDate.getTime() < new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const toPay = spec.paid ? spec.amount : (spec.toPay ?? spec.amount);
   const competenceMonth = new Date(now.getFullYear(), now.getMonth() + spec.offset - 1, 1);
+  const client = spec.client ?? { id: 1001, name: "Maria Silva" };
   return {
-    personId: "1001",
+    personId: String(client.id),
     json: {
       id: spec.id,
       parcel: 1,
@@ -112,7 +125,7 @@ function title(spec: TitleSpec, now: Date): SimTitle {
       titleAmountToPay: toPay,
       companyPlaceId: 1,
       recurrenceStatus: 0,
-      clientId: 1001,
+      clientId: client.id,
       contractDiscountValue: 0,
       originalExpirationDate: due,
       expired,
@@ -122,7 +135,7 @@ function title(spec: TitleSpec, now: Date): SimTitle {
       finalValue: spec.amount,
       financialCollectionType: spec.collection ?? bankSlip,
       companyPlace: { id: 1, code: "01", description: "Matriz", name2: "Provedor Demo Telecom" },
-      client: { id: 1001, name: "Maria Silva" },
+      client,
       paymentInformation: spec.paid
         ? { clientPaidDate: monthDate(spec.offset, day - 2, now), totalAmount: spec.amount }
         : null,
@@ -206,6 +219,36 @@ function seedTitles(now = new Date()): SimTitle[] {
     paid: false,
     toPay: "99.90",
   });
+  return specs
+    .map((spec) => title(spec, now))
+    .sort((a, b) => String(a.json.expirationDate).localeCompare(String(b.json.expirationDate)));
+}
+
+/** The second subscriber's titles, added through `/__sim/second-subscriber-titles`: last month's fee paid, this month's open. */
+function secondSubscriberTitles(now = new Date()): SimTitle[] {
+  const joao = { id: 1002, name: "João Pereira" };
+  const specs: TitleSpec[] = [
+    {
+      id: 71191,
+      contract: secondContract,
+      product: "Internet 500 Mega",
+      offset: -1,
+      day: 5,
+      amount: 129.9,
+      paid: true,
+      client: joao,
+    },
+    {
+      id: 71201,
+      contract: secondContract,
+      product: "Internet 500 Mega",
+      offset: 0,
+      day: 28,
+      amount: 129.9,
+      paid: false,
+      client: joao,
+    },
+  ];
   return specs
     .map((spec) => title(spec, now))
     .sort((a, b) => String(a.json.expirationDate).localeCompare(String(b.json.expirationDate)));
@@ -670,6 +713,15 @@ export const financialArea: Area = {
     );
   },
   controls: [
+    {
+      // {}: the second subscriber gets a contract numbered as the demo subscriber's Internet contract.
+      name: "second-subscriber-titles",
+      apply(state) {
+        const list = titles(state);
+        if (!list.some((entry) => entry.personId === "1002")) list.push(...secondSubscriberTitles());
+        return true;
+      },
+    },
     {
       // { "message": "…" } refuses the card collection types with that message; {} lets them through.
       name: "card-types-refuse",

@@ -20,6 +20,7 @@ import { contractsArea } from "./contracts.js";
 import { peopleWarningsArea } from "./people_warnings.js";
 import { portalNewsArea } from "./portal_news.js";
 import { shortcutsArea } from "./shortcuts.js";
+import { speedTestArea } from "./speed_test.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -37,7 +38,7 @@ areas.push(tutorialArea);
 areas.push(personUsersArea);
 areas.push(financialArea);
 areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
-areas.push(connectionsArea);
+areas.push(connectionsArea, speedTestArea);
 areas.push(requestHistoryArea, scheduleRequestsArea);
 areas.push(signaturesArea, geolocationsArea);
 // Last: it stands in for the contracts only when no area before it answers them.

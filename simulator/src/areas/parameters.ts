@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
-import { API_PREFIX, DemoConfig } from "../config.js";
+import { API_PORT, API_PREFIX, DemoConfig, SIM_HOST, SPEED_TEST_PATH } from "../config.js";
 import { fail, ok } from "../envelope.js";
 import { rawQueryValue, requirePerson } from "../server.js";
 import type { SimState } from "../state.js";
@@ -120,7 +120,8 @@ function demoParameters(): Record<string, unknown> {
     portalBackgroundSize: null,
     ...Object.fromEntries(switches.map((key) => [key, true])),
     solicitationReadMode: false,
-    speedTestLink: "https://speedtest.provedor-demo.example",
+    // The simulator's own page, so the demo's speed test measures something instead of a dead link.
+    speedTestLink: `http://${SIM_HOST}:${API_PORT}${SPEED_TEST_PATH}`,
     openSpeedTestInBrowser: false,
     companyPlace: {
       postalCode: "01310-100",

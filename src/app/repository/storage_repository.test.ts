@@ -86,6 +86,7 @@ describe("session", () => {
     await StorageRepository.setTermsAccepted(StorageRepository.session);
     prefs.values.set(key(StorageName.appConfigPrefs), "{}");
     secure.values.set("cardData123", "{}");
+    secure.values.set("cardData.1001.20240153", "{}");
 
     await StorageRepository.removeAll();
 
@@ -102,7 +103,7 @@ describe("session", () => {
       [key(StorageName.filePath)]: '["documents/a.pdf"]',
       [key(StorageName.appConfigPrefs)]: "{}",
     });
-    expect([...secure.values.keys()]).toEqual(["cardData123"]);
+    expect([...secure.values.keys()]).toEqual([]);
     expect(await StorageRepository.getTermsAccepted()).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import * as appConfig from "#/app/repository/app_config_preferences";
 import { storageKey, StorageName } from "#/app/repository/storage_name";
-import { SessionSecureKey } from "#/app/repository/storage_secure";
+import { deleteSavedCards, SessionSecureKey } from "#/app/repository/storage_secure";
 import { Container } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import type { AppConfigPrefesModel } from "#/models/app_config_prefes_model";
@@ -147,8 +147,9 @@ export class StorageRepository {
 
   /**
    * The log-off wipe; it ends the session at once, before its writes land. The language, the
-   * first-access flag, the app configuration, the recorded downloads and the saved card stay.
-   * A failing step ends the wipe there.
+   * first-access flag, the app configuration and the recorded downloads stay; the saved cards
+   * go with the session, so the next subscriber on the device finds none. A failing step ends
+   * the wipe there.
    */
   static async removeAll(): Promise<void> {
     StorageRepository.sessionNumber++;
@@ -157,6 +158,7 @@ export class StorageRepository {
     const steps: (() => Promise<void>)[] = [
       () => write(StorageName.user, ""),
       () => secure().remove(SessionSecureKey.token),
+      () => deleteSavedCards(secure()),
       () => write(StorageName.clientParameters, ""),
       () => write(StorageName.idTokenFirebase, "0"),
       () => write(StorageName.postReview, "false"),

@@ -9,6 +9,18 @@ export const SessionSecureKey = {
 
 const sessionKeys: readonly string[] = Object.values(SessionSecureKey);
 
+/** Every saved card's key starts so: the session's wipe deletes them all by it. */
+export const SAVED_CARD_PREFIX = "cardData";
+
+/**
+ * The key of the card a subscriber saved for one of their contracts. Both parts are in it, so a
+ * card is only ever read back by the subscriber who saved it, even where another subscriber has a
+ * contract with the same number.
+ */
+export function savedCardKey(subscriber: string, contractNumber: string): string {
+  return `${SAVED_CARD_PREFIX}.${encodeURIComponent(subscriber)}.${encodeURIComponent(contractNumber)}`;
+}
+
 /** The platform's secure store, for the financial area's saved card and other secrets. */
 export class SecureStorage {
   readonly storage: SecureStoreAdapter = SecureStore.get();
@@ -39,5 +51,12 @@ export class SecureStorage {
     } catch (error) {
       Logger.error("Secure store wipe failed:", error);
     }
+  }
+}
+
+/** Deletes every saved card, whoever saved it; errors reach the caller. */
+export async function deleteSavedCards(storage: SecureStoreAdapter = SecureStore.get()): Promise<void> {
+  for (const key of await storage.keys()) {
+    if (key.startsWith(SAVED_CARD_PREFIX)) await storage.remove(key);
   }
 }

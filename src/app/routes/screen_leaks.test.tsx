@@ -142,8 +142,10 @@ beforeAll(async () => {
   Idle.use(new FakeIdle());
   counts = { timers: timerCounter(), listeners: listenerCounter(), backHandlers: backHandlerCounter() };
   // Every split-off page is fetched first, so that an opening draws the page and not the spinner.
+  // That transforms every screen's modules, which takes longer than a hook's usual time on a busy
+  // machine.
   for (const route of tableRoutes) if (isLazyPage(route.page)) await route.page.prefetch();
-});
+}, 60_000);
 beforeEach(async () => {
   await startKit(undefined, [bottom, splash, ...tableRoutes]);
   GlobalController.find();

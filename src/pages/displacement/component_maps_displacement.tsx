@@ -56,12 +56,8 @@ export const ComponentMapsDisplacement = observer(function ComponentMapsDisplace
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const start =
-      controller.inDisplacement !== 0
-        ? controller.technicianPosition
-        : (controller.clientPosition ?? NOWHERE);
-    const known = controller.inDisplacement !== 0 || controller.clientPosition !== undefined;
-    const leaflet = L.map(element, { zoomControl: true }).setView(toLeaflet(start), known ? 15 : 4);
+    const first = controller.firstCamera ?? { target: NOWHERE, zoom: 4 };
+    const leaflet = L.map(element, { zoomControl: true }).setView(toLeaflet(first.target), first.zoom);
     L.tileLayer(BuildSettings.mapTilesUrl, { maxZoom: 19, attribution: "© OpenStreetMap" }).addTo(leaflet);
     map.current = leaflet;
     controller.attachMap();

@@ -111,10 +111,43 @@ describe("DisplacementController", () => {
     expect(paths("/maps/api/")).toEqual([]);
   });
 
+  it.each([
+    {
+      who: "the technician on the way",
+      id: 9001,
+      inDisplacement: 1,
+      reported: true,
+      at: [-23.5895, -46.6345],
+    },
+    {
+      who: "the client before the technician's first report",
+      id: 9001,
+      inDisplacement: 1,
+      reported: false,
+      at: [-23.5614, -46.6559],
+    },
+    {
+      who: "the client with nobody on the way",
+      id: 9001,
+      inDisplacement: 0,
+      reported: true,
+      at: [-23.5614, -46.6559],
+    },
+  ])("opens the map on $who", async ({ id, inDisplacement, reported, at }) => {
+    if (!reported)
+      bed.sim.state.faults.push({
+        path: "/geolocations/getlast",
+        body: JSON.stringify({ success: false, message: "O técnico ainda não enviou a localização." }),
+      });
+    await controller.init(assignment({ id, inDisplacement }));
+    expect(controller.firstCamera).toEqual({ target: { latitude: at[0], longitude: at[1] }, zoom: 15 });
+  });
+
   it("without the client's point shows neither its marker nor a route, and says so", async () => {
     await controller.init(assignment({ id: 9002, inDisplacement: 1 }));
     expect(controller.isLoading).toBe(false);
     expect(controller.clientPosition).toBeUndefined();
+    expect(controller.firstCamera).toBeUndefined();
     expect(controller.markers.has("2")).toBe(false);
     expect(paths("/directions/json")).toEqual([]);
   });

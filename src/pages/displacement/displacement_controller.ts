@@ -73,7 +73,8 @@ export class DisplacementController implements Lifecycle {
   polylines: RouteLine[] = [];
   /** Unknown until the server or the address gives it. */
   clientPosition: LatLng | undefined = undefined;
-  technicianPosition: LatLng = latLng(0, 0);
+  /** Unknown until the technician reports a position. */
+  technicianPosition: LatLng | undefined = undefined;
   clientGeolocation: ClientGeolocationModel | undefined;
   technicianLocation: TechnicianLocationModel | undefined;
   assignmentId: number | undefined;
@@ -117,6 +118,17 @@ export class DisplacementController implements Lifecycle {
 
   private get mapKey(): string {
     return ClientModel.googleApiKey;
+  }
+
+  /**
+   * Where the map opens: on the technician while one is on the way and has reported a position,
+   * else on the client's point; with neither, the whole country, since a zoom of 15 on a guessed
+   * point is open sea.
+   */
+  get firstCamera(): { target: LatLng; zoom: number } | undefined {
+    const onTheWay = this.inDisplacement !== 0 ? this.technicianPosition : undefined;
+    const target = onTheWay ?? this.clientPosition;
+    return target ? { target, zoom: 15 } : undefined;
   }
 
   /** The map is drawn. */

@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQIconBadge } from "#/app/components/icons/mq_icon_badge";
 import { Spinner } from "#/app/components/indicator/spinner";
+import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { useController } from "#/core/entry_context";
 import type { AssignmentModel } from "#/models/assignments_model";
@@ -44,7 +45,7 @@ export const DisplacementPage = observer(function DisplacementPage({
   return (
     <div className="ion-page displacement-page">
       <MQAppBar
-        text={F.title}
+        text={ClientModel.parameters.companyName ?? F.title}
         titleIsHeading={false}
         actions={[<MQIconBadge key="notifications" icon={notificationsOutline} />]}
       />

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   cardBrand,
   convertYearTo4Digits,
+  isValidCardNumber,
   isValidCpf,
+  isValidCvv,
   isValidEmail,
   validateCardNumWithLuhnAlgorithm,
   validateExpiry,
@@ -66,6 +68,39 @@ describe("field checks", () => {
     ["0000000", false],
     ["", false],
   ])("Luhn %j: %s", (number, valid) => expect(validateCardNumWithLuhnAlgorithm(number)).toBe(valid));
+});
+
+describe("card number and security code", () => {
+  it.each([
+    ["4111 1111 1111 1111", true],
+    ["4222222222222", true],
+    ["378282246310005", true],
+    ["5555 5555 5555 4444", true],
+    ["6362 9700 0045 7013", true],
+    ["30569309025904", true],
+    // Failing the Luhn check, whatever the length.
+    ["4111 1112", false],
+    ["4111 1111 1111 1112", false],
+    ["3782 8224 6310 006", false],
+    // Passing the Luhn check with a length the brand does not issue.
+    ["411111111111116", false],
+    ["3782 8224 6310 0052", false],
+    ["555555555555442", false],
+    ["636297000045702", false],
+    ["42222222222", false],
+    ["", false],
+  ])("number %j valid: %s", (number, valid) => expect(isValidCardNumber(number)).toBe(valid));
+
+  it.each([
+    ["737", "4111 1111 1111 1111", true],
+    ["7373", "4111 1111 1111 1111", false],
+    ["73", "4111 1111 1111 1111", false],
+    ["1", "5555 5555 5555 4444", false],
+    ["1234", "378282246310005", true],
+    ["123", "378282246310005", false],
+    ["12a", "4111 1111 1111 1111", false],
+    ["", "4111 1111 1111 1111", false],
+  ])("CVV %j of %s valid: %s", (cvv, number, valid) => expect(isValidCvv(cvv, number)).toBe(valid));
 });
 
 describe("validateExpiry", () => {

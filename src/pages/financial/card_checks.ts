@@ -141,6 +141,41 @@ export function cardBrand(number: string): { network?: CardNetwork; name: string
   return { network, ...CARD_BRANDS[network] };
 }
 
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** How many digits a number of each network may have. */
+const NUMBER_LENGTHS: Readonly<Record<CardNetwork, readonly number[]>> = {
+  visa: [13, 16, 19],
+  americanExpress: [15],
+  discover: range(16, 19),
+  mastercard: [16],
+  dinersClub: range(14, 19),
+  jcb: range(16, 19),
+  unionPay: range(16, 19),
+  maestro: range(12, 19),
+  elo: [16],
+  mir: range(16, 19),
+  hiper: [16],
+  hipercard: [16, 19],
+};
+
+/** The lengths any card number may have, for a number whose network is not known. */
+const ANY_LENGTH = range(12, 19);
+
+/** A card number that passes the Luhn check and has a length its network issues. */
+export function isValidCardNumber(text: string): boolean {
+  const digits = text.replace(/\s/g, "");
+  const network = detectNetwork(digits);
+  const lengths = network ? NUMBER_LENGTHS[network] : ANY_LENGTH;
+  return lengths.includes(digits.length) && validateCardNumWithLuhnAlgorithm(digits);
+}
+
+/** A security code of the card `number`: four digits on an Amex card, three on any other. */
+export function isValidCvv(cvv: string, number: string): boolean {
+  const length = detectNetwork(number.replace(/\s/g, "")) === "americanExpress" ? 4 : 3;
+  return /^\d+$/.test(cvv) && cvv.length === length;
+}
+
 /** Brands whose security code has four digits. */
 export function cvvLength(brandName: string): 3 | 4 {
   return brandName === "Amex" || brandName === "Discover" ? 4 : 3;

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
+import { GlobalController } from "#/global_controller";
+import { UserModel } from "#/models/user_model";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
 import { FinancialController } from "#/pages/financial/financial_controller";
 import { signedInBed } from "#/pages/financial/financial_test_bed";
@@ -45,6 +47,8 @@ function fill(number = "4111 1111 1111 1111"): void {
   card.cvvController.setText("737");
 }
 
+const MARIA_INTERNET_CARD = "cardData.1001.20240153";
+
 const posts = (part: string) => bed.requests().filter((request) => request.path.includes(part));
 const titles = () => card.conditionItems.map((item) => item.condition.title);
 
@@ -53,7 +57,7 @@ describe("the saved card", () => {
     fill();
     card.paymentForm = PaymentForm.debit;
     await card.saveDataCard(true);
-    const stored = await bed.secure.get("cardData20240153");
+    const stored = await bed.secure.get(MARIA_INTERNET_CARD);
     expect(stored).not.toBeNull();
     expect(JSON.parse(stored!)).toMatchObject({ cardNumber: "4111 1111 1111 1111", verificationCode: "" });
 
@@ -81,12 +85,25 @@ describe("the saved card", () => {
     expect(session.some((key) => key.startsWith("session."))).toBe(true);
   });
 
+  it("is never read by another subscriber whose contract has the same number", async () => {
+    fill();
+    await card.saveDataCard(true);
+    expect(await bed.secure.get(MARIA_INTERNET_CARD)).not.toBeNull();
+    card.disposeCreditCard();
+
+    GlobalController.find().setUser(new UserModel({ personid: "1002" }));
+    await card.initCreditCard();
+    expect(card.holderController.text).toBe("");
+    expect(card.cardNumberController.text).toBe("");
+    expect(card.saveCardData).toBe(false);
+  });
+
   it("is not written while the form has errors", async () => {
     card.holderController.setText("MARIA SILVA");
     await card.saveDataCard(true);
     expect(card.saveCardData).toBe(false);
     expect(card.cpfError).not.toBe("");
-    expect(await bed.secure.get("cardData20240153")).toBeNull();
+    expect(await bed.secure.get(MARIA_INTERNET_CARD)).toBeNull();
   });
 });
 
@@ -155,6 +172,32 @@ describe("the pay button", () => {
     expect(card[error]).not.toBe("");
   });
 
+  it.each([
+    { number: "4111 1112", cvv: "737", error: "cardNumberError" },
+    { number: "4111 1111 1111 1112", cvv: "737", error: "cardNumberError" },
+    { number: "4111 1111 1111 116", cvv: "737", error: "cardNumberError" },
+    { number: "5555 5555 5555 442", cvv: "737", error: "cardNumberError" },
+    { number: "4111 1111 1111 1111", cvv: "1", error: "cvvError" },
+    { number: "4111 1111 1111 1111", cvv: "7373", error: "cvvError" },
+    { number: "3782 8224 6310 005", cvv: "737", error: "cvvError" },
+  ] as const)("refuses $number with CVV $cvv and sends nothing", async ({ number, cvv, error }) => {
+    fill(number);
+    card.cvvController.setText(cvv);
+    if (card.conditionItems[0]) card.selectCondition(card.conditionItems[0]);
+    await card.paymentButtonFunc();
+    expect(card[error]).not.toBe("");
+    expect(posts("/receivabletitle")).toHaveLength(0);
+  });
+
+  it("takes a four-digit CVV on an Amex card", async () => {
+    fill("3782 8224 6310 005");
+    card.cvvController.setText("1234");
+    card.selectCondition(card.conditionItems[0]);
+    await card.paymentButtonFunc();
+    expect([card.cardNumberError, card.cvvError]).toEqual(["", ""]);
+    expect(posts("/receivabletitle")).toHaveLength(1);
+  });
+
   it("without a chosen condition shows why under the list and sends nothing", async () => {
     fill();
     await card.paymentButtonFunc();
@@ -171,9 +214,71 @@ describe("the pay button", () => {
     await card.paymentButtonFunc();
     expect(posts("/receivabletitle")).toHaveLength(1);
   });
+
+  it("reads the titles again once paid, so the paid invoice is offered nowhere, even on a new visit of the card page", async () => {
+    fill();
+    card.selectCondition(card.conditionItems[0]);
+    const reads = posts("/financialreceivabletitles").length;
+    await card.paymentButtonFunc();
+    expect(posts("/financialreceivabletitles").length).toBe(reads + 1);
+    expect(financial.openedInvoices.map((title) => title.id)).not.toContain(70191);
+    expect(financial.currentInvoice.id).not.toBe(70191);
+    expect(financial.isPaid(financial.selectedInvoice)).toBe(true);
+
+    card.disposeCreditCard();
+    await card.initCreditCard();
+    fill();
+    card.selectCondition(card.conditionItems[0]);
+    await card.paymentButtonFunc();
+    expect(posts("/receivabletitle")).toHaveLength(1);
+  });
+
+  it("keeps the paid invoice paid when the titles cannot be read again", async () => {
+    fill();
+    card.selectCondition(card.conditionItems[0]);
+    bed.sim.state.faults.push({
+      path: "/financialreceivabletitles?",
+      status: 500,
+      body: "<html>down</html>",
+    });
+    await card.paymentButtonFunc();
+    expect(financial.openedInvoices.map((title) => title.id)).not.toContain(70191);
+    expect(financial.receivableTitles.length).toBeGreaterThan(0);
+    expect(financial.loadFailure).toBeUndefined();
+  });
 });
 
 describe("automatic payment with the payment", () => {
+  it.each([
+    {
+      name: "a 500 with an HTML page",
+      fault: { status: 500, body: "<html><body>Erro</body></html>", contentType: "text/html" },
+    },
+    { name: "a dropped connection", fault: { drop: true } },
+    { name: "malformed JSON", fault: { body: '{"success": true, "response": [' } },
+    {
+      name: "a refusal",
+      fault: { body: JSON.stringify({ success: false, messages: [{ message: "Indisponível" }] }) },
+    },
+    {
+      name: "a reply that is not a list",
+      fault: { body: JSON.stringify({ success: true, response: { id: 501 } }) },
+    },
+  ])("stays off and adheres nothing while the recurrence is unknown after $name", async ({ fault }) => {
+    fill();
+    await choose("Internet 300 Mega + TV");
+    card.selectCondition(card.conditionItems[0]);
+    bed.sim.state.faults.push({ path: "/recurrencecontracts/contract/", times: 0, ...fault });
+    const ask = vi.fn(async () => true);
+    await card.saveRecurrence(true, ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect(card.autoPay).toBe(false);
+    expect(financial.recurrenceFailure).toBeDefined();
+    expect(financial.recurrenceFailure).not.toMatch(/<|Error:/);
+    await card.paymentButtonFunc();
+    expect(posts("/adhere/")).toHaveLength(0);
+  });
+
   it("asks before replacing a card recurrence and keeps the switch off on cancel", async () => {
     fill();
     await choose("Internet 300 Mega + TV");

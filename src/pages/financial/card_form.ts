@@ -3,12 +3,19 @@ import * as v from "valibot";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
-import { SecureStorage } from "#/app/repository/storage_secure";
+import { savedCardKey, SecureStorage } from "#/app/repository/storage_secure";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { optionalInteger, optionalText } from "#/models/readers";
-import { cardBrand, isValidCpf, isValidEmail, validateExpiry } from "#/pages/financial/card_checks";
+import {
+  cardBrand,
+  isValidCardNumber,
+  isValidCpf,
+  isValidCvv,
+  isValidEmail,
+  validateExpiry,
+} from "#/pages/financial/card_checks";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialService } from "#/pages/financial/financial_service";
@@ -33,7 +40,14 @@ export interface ConditionItem {
   cardSettings: CardSettings;
 }
 
-const SAVED_CARD = "cardData";
+/** The pages that show one invoice or its payment: none is left open behind a paid invoice. */
+const PAYMENT_PAGES = [
+  "/creditcartpayment",
+  "/pixpayment",
+  "/billetpayment",
+  "/makepayment",
+  "/invoicedetails",
+];
 
 const savedCardSchema = v.object({
   holder: v.string(),
@@ -91,8 +105,6 @@ export class CardForm {
   private brandKey = "";
   /** Tags each collection-types lookup; a reply overtaken by a newer lookup is dropped. */
   private lookup = 0;
-  /** The title paid in this visit: it is not paid twice. */
-  private paidTitleId: number | undefined = undefined;
 
   constructor(private readonly financial: FinancialController) {
     makeObservable<CardForm, "setErrors">(this, {
@@ -125,10 +137,14 @@ export class CardForm {
     });
   }
 
-  /** The saved card's key: one per contract; a contract without a number gets none. */
+  /**
+   * The saved card's key: one per subscriber and contract, so another subscriber's card is never
+   * read. Without a signed-in subscriber or a contract number there is none.
+   */
   private get savedCardKey(): string | undefined {
     const number = this.financial.selectedContract.contractNumber;
-    return number ? `${SAVED_CARD}${number}` : undefined;
+    const subscriber = this.financial.globalController.user.personid;
+    return number && subscriber ? savedCardKey(subscriber, number) : undefined;
   }
 
   /** Whether the card may be kept for the chosen contract. */
@@ -157,7 +173,6 @@ export class CardForm {
 
   /** Opening the card page: the conditions of the selected invoice and the contract's saved card. */
   async initCreditCard(): Promise<void> {
-    this.paidTitleId = undefined;
     this.brandKey = "";
     runInAction(() => {
       this.setErrors({
@@ -320,13 +335,21 @@ export class CardForm {
     const e = FinancialMessageEnum;
     const cpf = this.cpfController.text;
     const email = this.emailController.text;
+    const number = this.cardNumberController.text;
+    const cvv = this.cvvController.text;
     return {
       holderError: text(this.holderController.text.trim() === "" ? e.f_m_e_error_card_holder : undefined),
-      cardNumberError: text(this.cardNumberController.text === "" ? e.f_m_e_error_card_number : undefined),
+      cardNumberError: text(isValidCardNumber(number) ? undefined : e.f_m_e_error_card_number),
       validityError: text(
         validateExpiry(this.validityController.text) === "valid" ? undefined : e.f_m_e_error_validity,
       ),
-      cvvError: text(this.cvvController.text === "" ? e.f_m_e_error_verification_code : undefined),
+      cvvError: text(
+        cvv === ""
+          ? e.f_m_e_error_verification_code
+          : isValidCvv(cvv, number)
+            ? undefined
+            : e.f_m_e_invalid_verification_code,
+      ),
       cpfError: text(cpf === "" ? e.f_m_e_error_cpf : isValidCpf(cpf) ? undefined : e.f_m_e_invalid_cpf),
       emailError: text(
         email === "" ? e.f_m_e_error_email : isValidEmail(email) ? undefined : e.f_m_e_invalid_email,
@@ -401,8 +424,11 @@ export class CardForm {
     for (const field of this.fields) field.clear();
   }
 
-  /** The pay button: checks the form and pays once; taps while a payment runs are ignored. */
-  async paymentButtonFunc(): Promise<void> {
+  /**
+   * The pay button of the card page `pageId`: checks the form and pays once; taps while a
+   * payment runs are ignored, and a paid invoice is never paid again.
+   */
+  async paymentButtonFunc(pageId?: string): Promise<void> {
     if (!this.payEnabled) return;
     runInAction(() => (this.payEnabled = false));
     try {
@@ -413,7 +439,7 @@ export class CardForm {
           (this.conditionError = chosen ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
       );
       if (!valid || !chosen) return;
-      if (this.paidTitleId !== undefined && this.paidTitleId === this.financial.selectedInvoice.id) {
+      if (this.financial.isPaid(this.financial.selectedInvoice)) {
         MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_invoice_already_paid), {
           result: ResultTypeEnum.warning,
         });
@@ -426,15 +452,20 @@ export class CardForm {
         });
         return;
       }
-      await this.payment(record);
+      await this.payment(record, pageId);
     } finally {
       runInAction(() => (this.payEnabled = true));
     }
   }
 
-  /** Pays, then adheres the contract when automatic payment is on; each outcome is told in turn. */
-  async payment(record: CreditCardPaymentModel): Promise<void> {
-    const loader = MQGlobalLoader.show();
+  /**
+   * Pays, then adheres the contract when automatic payment is on; each outcome is told in turn.
+   * The wait dialog cannot be closed meanwhile. Once paid, the titles are read again and the
+   * history opens in place of the paid invoice's pages, unless the card page `pageId` is gone by
+   * then: the outcome is then only told.
+   */
+  async payment(record: CreditCardPaymentModel, pageId?: string): Promise<void> {
+    const loader = MQGlobalLoader.showForWrite();
     const service = new FinancialService();
     const paid = await service.makePayment(record);
     if (!paid.success) {
@@ -442,14 +473,15 @@ export class CardForm {
       MQAlert.showSnackBar(failureMessage(paid), { result: ResultTypeEnum.error, secDuration: 3 });
       return;
     }
-    this.paidTitleId = record.financialReceivableTitleId;
     const adhesion = this.autoPay ? await this.adhere(service) : undefined;
+    await this.financial.paymentAccepted(record.financialReceivableTitleId);
     MQGlobalLoader.hide(loader);
+    const pageShows = pageId === undefined || Navigator.pages.some((entry) => entry.id === pageId);
+    if (pageShows) openHistoryInPlaceOfPayment();
     MQAlert.showSnackBar(paid.message || t(FinancialMessageEnum.f_m_e_payment_accepted), {
       result: ResultTypeEnum.success,
       secDuration: 3,
     });
-    void Navigator.toNamed("/historyinvoices");
     if (adhesion) {
       // After the payment's own message, so the subscriber reads both.
       setTimeout(
@@ -530,6 +562,14 @@ export class CardForm {
 
   async paymentRecurrence(confirmReplace: () => Promise<boolean>): Promise<void> {
     await this.financial.setContractSelectedRecurrence();
+    if (this.financial.recurrenceFailure !== undefined) {
+      // Unknown is not none: adhering now could stack a second card on the contract's own.
+      runInAction(() => {
+        this.autoPay = false;
+        this.replaceRecurrence = false;
+      });
+      return;
+    }
     const recurrence = this.financial.contractRecurrence;
     if (!recurrence?.cardToken) {
       runInAction(() => {
@@ -544,6 +584,22 @@ export class CardForm {
       this.replaceRecurrence = true;
     });
   }
+}
+
+/**
+ * The history of the paid invoice's contract, opened over the financial overview: the sheet and
+ * the pages of that invoice are closed first, so back never leads to them.
+ */
+function openHistoryInPlaceOfPayment(): void {
+  if (Navigator.pages.some((entry) => entry.name === "/financial")) {
+    Navigator.backUntil("/financial");
+    void Navigator.toNamed("/historyinvoices");
+    return;
+  }
+  for (const name of PAYMENT_PAGES) Navigator.removeRoute(name);
+  const top = Navigator.pages[Navigator.pages.length - 1];
+  if (top && PAYMENT_PAGES.includes(top.name)) void Navigator.off("/historyinvoices");
+  else void Navigator.toNamed("/historyinvoices");
 }
 
 type FieldError =

@@ -16,8 +16,15 @@ import "#/pages/financial/card_pages.css";
 
 const CHOOSE_CARD = "ChooseCreditCardPage";
 
-/** The remove dialog: cancel closes it, confirm cancels the card and then closes it. */
-function removeCard(controller: NewCreditCardController, financial: FinancialController): void {
+/**
+ * The remove dialog: cancel closes it, confirm cancels the card and then closes it; `onRemoved`
+ * runs once the server cancelled it.
+ */
+function removeCard(
+  controller: NewCreditCardController,
+  financial: FinancialController,
+  onRemoved: () => void,
+): void {
   const recurrence = financial.contractRecurrence;
   let dialog: OverlayHandle<unknown> | undefined = undefined;
   let removing = false;
@@ -44,7 +51,11 @@ function removeCard(controller: NewCreditCardController, financial: FinancialCon
       onConfirm={() => {
         if (removing) return;
         removing = true;
-        void controller.removePaymentRecurrence(recurrence, () => dialog?.close());
+        void controller
+          .removePaymentRecurrence(recurrence, () => dialog?.close())
+          .then((removed) => {
+            if (removed) onRemoved();
+          });
       }}
     />,
     { label: t(FinancialMessageEnum.f_n_c_c_title_remove_recorrence) },
@@ -59,8 +70,9 @@ export function ChooseCreditCardPage({
 }): ReactElement {
   const controller = useController(NewCreditCardController, () => new NewCreditCardController());
   controller.financialController = financialController;
-  // Built from what is known on opening; a removal shows once the page is left.
-  const [shown] = useState(() => {
+  // Built from what is known on opening: later lookups do not change it, only a removal does.
+  const [removed, setRemoved] = useState(false);
+  const [opened] = useState(() => {
     const recurrence = financialController.contractRecurrence;
     const card = recurrence?.cardToken;
     const titles = financialController.contractTitles;
@@ -73,6 +85,7 @@ export function ChooseCreditCardPage({
       parcel: parcel === undefined ? "" : `${parcel} X`,
     };
   });
+  const shown = removed ? { ...opened, name: "", number: "", brand: "" } : opened;
   const row = (label: string, value: string) => (
     <>
       <dt>
@@ -98,11 +111,13 @@ export function ChooseCreditCardPage({
           text={t(FinancialMessageEnum.f_n_c_c_change_card)}
           onPressed={() => openNewCard(financialController, { fromChooseCard: true, replacing: CHOOSE_CARD })}
         />
-        <MQButton
-          text={t(FinancialMessageEnum.f_n_c_c_remove_card)}
-          color="#d32f2f"
-          onPressed={() => removeCard(controller, financialController)}
-        />
+        {!removed && (
+          <MQButton
+            text={t(FinancialMessageEnum.f_n_c_c_remove_card)}
+            color="#d32f2f"
+            onPressed={() => removeCard(controller, financialController, () => setRemoved(true))}
+          />
+        )}
       </div>
     </CardFlowPage>
   );

@@ -4,7 +4,7 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, useEntryId } from "#/core/entry_context";
 import { askConfirmation } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
@@ -122,6 +122,7 @@ const CreditCardPaymentButtons = observer(function CreditCardPaymentButtons({
 }: {
   card: CardForm;
 }): ReactElement {
+  const pageId = useEntryId();
   const hint = t(FinancialMessageEnum.f_m_e_error_select_a_payment_option);
   const chosen = card.selectedCondition ? card.conditionItems.indexOf(card.selectedCondition) : -1;
   return (
@@ -161,7 +162,7 @@ const CreditCardPaymentButtons = observer(function CreditCardPaymentButtons({
         type="button"
         className="card-pay"
         style={{ background: ClientModel.primaryColor }}
-        onClick={() => void card.paymentButtonFunc()}
+        onClick={() => void card.paymentButtonFunc(pageId)}
       >
         {t(FinancialMessageEnum.f_m_e_make_the_payment)}
       </button>
@@ -202,8 +203,10 @@ function Switch({
 /** Keeping the card on the device, and automatic payment after this payment. */
 const CreditCardSwitchsAdapter = observer(function CreditCardSwitchsAdapter({
   card,
+  recurrenceFailure,
 }: {
   card: CardForm;
+  recurrenceFailure: string | undefined;
 }): ReactElement {
   return (
     <div className="card-switches">
@@ -220,6 +223,11 @@ const CreditCardSwitchsAdapter = observer(function CreditCardSwitchsAdapter({
           checked={card.autoPay}
           onChange={(value) => void card.saveRecurrence(value, confirmReplace)}
         />
+      )}
+      {card.canAutoPay && recurrenceFailure !== undefined && (
+        <p className="card-error card-switch-error" role="alert">
+          {`${t(FinancialMessageEnum.f_m_e_recurrence_unknown)} ${recurrenceFailure}`}
+        </p>
       )}
       {card.autoPay && (
         <p className="card-notice">
@@ -259,7 +267,7 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
             <CreditCardFormsAdapter card={card} />
             <CreditCardPaymentButtons card={card} />
             <div style={{ height: 20 }} />
-            <CreditCardSwitchsAdapter card={card} />
+            <CreditCardSwitchsAdapter card={card} recurrenceFailure={controller.recurrenceFailure} />
           </>
         )}
       </main>

@@ -1,8 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MqDropdownButton } from "widgets";
+import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
+import { ClientModel } from "#/companies/client_model";
 import type { ContractModel } from "#/models/contracts_model";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
@@ -13,7 +16,10 @@ export function contractLabel(contract: ContractModel): string {
   return contract.description ?? contract.contractNumber ?? "";
 }
 
-/** The contract choice; each load of the titles makes a new one, which starts at its hint. */
+/**
+ * The contract choice; each load of the titles makes a new one, which starts at its hint. While a
+ * choice waits for its lookups a spinner shows under it.
+ */
 export const CustomMenuButton = observer(function CustomMenuButton({
   controller,
 }: {
@@ -27,6 +33,15 @@ export const CustomMenuButton = observer(function CustomMenuButton({
         hintText={t(FinancialMessageEnum.f_m_e_selectContract)}
         onChanged={(contract) => void controller.chooseContract(contract)}
       />
+      {controller.isChoosing && (
+        <div
+          className="financial-contract-wait"
+          role="progressbar"
+          aria-label={t(GlobalMessagesEnum.g_m_e_hold)}
+        >
+          <Spinner size={30} color={ClientModel.primaryColor ?? "#607d8b"} />
+        </div>
+      )}
     </div>
   );
 });

@@ -201,16 +201,54 @@ describe("FinancialController.chooseContract", () => {
   it.each([
     {
       name: "a refused lookup",
-      body: JSON.stringify({ success: false, messages: [{ message: "Indisponível" }] }),
+      fault: { body: JSON.stringify({ success: false, messages: [{ message: "Indisponível" }] }) },
+      unknown: "Indisponível",
     },
-    { name: "a reply without data", body: JSON.stringify({ success: true, response: null }) },
-    { name: "a reply that is not a list", body: JSON.stringify({ success: true, response: { id: 501 } }) },
-  ])("goes on without a recurrence after $name", async ({ body }) => {
-    bed.sim.state.faults.push({ path: "/recurrencecontracts/", body });
+    {
+      name: "a 500 with an HTML page",
+      fault: { status: 500, body: "<html>Erro</html>", contentType: "text/html" },
+      unknown: "** GlobalMessagesEnum.g_m_e_generic_error not found",
+    },
+    {
+      name: "a dropped connection",
+      fault: { drop: true },
+      unknown: "** GlobalMessagesEnum.g_m_e_no_answer not found",
+    },
+    {
+      name: "malformed JSON",
+      fault: { body: '{"success": true, "response": [' },
+      unknown: "** GlobalMessagesEnum.g_m_e_generic_error not found",
+    },
+    {
+      name: "a reply that is not a list",
+      fault: { body: JSON.stringify({ success: true, response: { id: 501 } }) },
+      unknown: "** GlobalMessagesEnum.g_m_e_generic_error not found",
+    },
+    { name: "a reply without data", fault: { body: JSON.stringify({ success: true, response: null }) } },
+  ])(
+    "goes on after $name, the recurrence unknown unless the reply said there is none",
+    async ({ fault, unknown }) => {
+      bed.sim.state.faults.push({ path: "/recurrencecontracts/", ...fault });
+      const controller = withTitles(titles());
+      await controller.chooseContract(contractOf(combo));
+      expect(controller.contractRecurrence).toBeUndefined();
+      expect(controller.recurrenceFailure).toBe(unknown);
+      expect(controller.contractTitles.map((entry) => entry.id)).toEqual([2, 4]);
+      expect(controller.isChoosing).toBe(false);
+
+      await controller.setContractSelectedRecurrence();
+      expect(controller.recurrenceFailure).toBeUndefined();
+      expect(controller.contractRecurrence?.id).toBe(501);
+    },
+  );
+
+  it("says it is choosing while the lookup runs", async () => {
+    bed.sim.state.faults.push({ path: "/recurrencecontracts/", delayMs: 100 });
     const controller = withTitles(titles());
-    await controller.chooseContract(contractOf(combo));
-    expect(controller.contractRecurrence).toBeUndefined();
-    expect(controller.contractTitles.map((entry) => entry.id)).toEqual([2, 4]);
+    const choosing = controller.chooseContract(contractOf(combo));
+    expect(controller.isChoosing).toBe(true);
+    await choosing;
+    expect(controller.isChoosing).toBe(false);
   });
 
   it("drops a choice overtaken by a newer one while its lookup runs", async () => {
@@ -395,6 +433,23 @@ describe("payments and downloads", () => {
     const result = await new FinancialController().downloadInvoiceNote(88020);
     expect(result?.success).toBe(false);
     expect(downloadFailureText(result!)).toBe("** GlobalMessagesEnum.g_m_e_generic_error not found");
+  });
+
+  it.each([
+    {
+      path: "/print/",
+      run: (c: FinancialController) => c.downloadInvoiceNote(1),
+      shown: "Nota fiscal não encontrada.",
+    },
+    {
+      path: "/billet/",
+      run: (c: FinancialController) => c.downloadInvoice("nope"),
+      shown: "Boleto não encontrado.",
+    },
+  ])("a failure envelope of $path shows its own message", async ({ run, shown }) => {
+    const result = await run(new FinancialController());
+    expect(result?.success).toBe(false);
+    expect(downloadFailureText(result!)).toBe(shown);
   });
 
   it("says the server gave no answer when the download found none", () => {

@@ -100,6 +100,13 @@ export class FinancialController implements Lifecycle {
   openedPageIndex = 0;
   recurrences: ClientRecurrenceModel[] = [];
   contractRecurrence: ClientRecurrenceModel | undefined = undefined;
+  /**
+   * Why the last recurrence lookup failed, in words for the subscriber; none after a good one.
+   * While it is set the contract's automatic payment is unknown, which is not the same as none.
+   */
+  recurrenceFailure: string | undefined = undefined;
+  /** A contract choice waits for its recurrences. */
+  isChoosing = false;
   /** Why the titles could not be loaded, in words for the subscriber; none after a good load. */
   loadFailure: string | undefined = undefined;
   /** Why the invoice notes could not be loaded; none after a good load. */
@@ -119,6 +126,8 @@ export class FinancialController implements Lifecycle {
   /** Bumped by every choice and load, so a choice overtaken while it waits is dropped. */
   private choice = 0;
   private closed = false;
+  /** The titles paid in this visit: they show paid even when a reply still lists them open. */
+  private readonly paidTitles = new Set<number>();
 
   constructor() {
     this.globalController = GlobalController.find();
@@ -145,6 +154,8 @@ export class FinancialController implements Lifecycle {
       monthPageIndex: observable,
       openedPageIndex: observable,
       contractRecurrence: observableRef,
+      recurrenceFailure: observable,
+      isChoosing: observable,
       loadFailure: observable,
       invoiceNotesFailure: observable,
       loads: observable,
@@ -180,6 +191,7 @@ export class FinancialController implements Lifecycle {
     this.choice++;
     runInAction(() => {
       this.isLoading = true;
+      this.isChoosing = false;
       this.showLastInvoice = false;
       this.shownContractId = undefined;
     });
@@ -199,7 +211,7 @@ export class FinancialController implements Lifecycle {
     if (this.closed) return;
     runInAction(() => {
       if (result.success) {
-        this.receivableTitles = result.data ?? [];
+        this.receivableTitles = (result.data ?? []).map((title) => this.settled(title));
         this.contracts = contractsOf(this.receivableTitles);
         this.loadFailure = undefined;
       } else {
@@ -214,12 +226,16 @@ export class FinancialController implements Lifecycle {
    * when one of its open titles is past due, the invoice selected for payment. Choosing the
    * contract already shown changes nothing; a choice overtaken by a newer one is dropped.
    */
-  async chooseContract(contract: ContractModel): Promise<void> {
+  async chooseContract(contract: ContractModel, { again = false } = {}): Promise<void> {
     const choice = ++this.choice;
-    runInAction(() => (this.selectedContract = contract));
+    runInAction(() => {
+      this.selectedContract = contract;
+      this.isChoosing = true;
+    });
     await this.setContractSelectedRecurrence();
     if (this.closed || choice !== this.choice) return;
-    if (this.showLastInvoice && this.shownContractId === contract.id) return;
+    runInAction(() => (this.isChoosing = false));
+    if (!again && this.showLastInvoice && this.shownContractId === contract.id) return;
     runInAction(() => {
       const titles = this.receivableTitles.filter((title) => title.contract?.contractId === contract.id);
       this.contractTitles = titles;
@@ -240,6 +256,49 @@ export class FinancialController implements Lifecycle {
       }
       this.currentInvoice = current;
     });
+  }
+
+  /**
+   * A card payment of title `titleId` was accepted: it shows paid at once, and the titles are read
+   * again, so no screen offers it for payment any more. A re-read that fails keeps the titles
+   * shown, with that one paid.
+   */
+  async paymentAccepted(titleId: number | undefined): Promise<void> {
+    if (titleId !== undefined) {
+      this.paidTitles.add(titleId);
+      runInAction(() => {
+        this.receivableTitles = this.receivableTitles.map((title) => this.settled(title));
+        this.contractTitles = this.contractTitles.map((title) => this.settled(title));
+        this.currentInvoice = this.settled(this.currentInvoice);
+        this.selectedInvoice = this.settled(this.selectedInvoice);
+      });
+    }
+    const result = await new FinancialService().financialReceivableTitles();
+    if (this.closed) return;
+    if (result.success) {
+      runInAction(() => {
+        this.receivableTitles = (result.data ?? []).map((title) => this.settled(title));
+        this.contracts = contractsOf(this.receivableTitles);
+        this.selectedInvoice = this.settled(
+          this.receivableTitles.find((title) => title.id === this.selectedInvoice.id) ?? this.selectedInvoice,
+        );
+      });
+    } else {
+      Logger.log("Titles not read again after the payment:", result.message ?? "");
+    }
+    if (this.selectedContract.id !== undefined)
+      await this.chooseContract(this.selectedContract, { again: true });
+  }
+
+  /** Whether title `title` is paid, by its balance or by a payment made in this visit. */
+  isPaid(title: Title): boolean {
+    return Title.isPaid(title) || (title.id !== undefined && this.paidTitles.has(title.id));
+  }
+
+  /** A title as it stands after the payments of this visit. */
+  private settled(title: Title): Title {
+    if (title.id === undefined || !this.paidTitles.has(title.id) || Title.isPaid(title)) return title;
+    return { ...title, balance: 0, expired: false };
   }
 
   /** The id of the contract whose invoices show; none before a choice. */
@@ -440,16 +499,22 @@ export class FinancialController implements Lifecycle {
   }
 
   /**
-   * The client's recurrences that have a payment form. Any failure (no titles to take the client
-   * from, a refused request, a reply that is not a list of recurrences) gives none.
+   * The client's recurrences that have a payment form; none without titles to take the client
+   * from, or when the reply holds no list at all. A lookup that fails (a refused or unanswered
+   * request, a reply that is not a list of recurrences) gives undefined: the recurrences are
+   * then unknown, and `recurrenceFailure` says why.
    */
-  async getClientRecurrences(): Promise<ClientRecurrenceModel[]> {
-    let recurrences: ClientRecurrenceModel[] = [];
+  async getClientRecurrences(): Promise<ClientRecurrenceModel[] | undefined> {
+    let recurrences: ClientRecurrenceModel[] | undefined = [];
+    let failure: string | undefined = undefined;
     const first = this.receivableTitles[0];
     if (first) {
       const result = await new FinancialService().getClientRecurrence(first.clientId);
       try {
-        if (result.success && Array.isArray(result.data)) {
+        if (!result.success) {
+          failure = failureMessage(result);
+        } else if (result.data !== undefined && result.data !== null) {
+          if (!Array.isArray(result.data)) throw new TypeError("the recurrences are not a list");
           recurrences = result.data
             .filter(
               (item) => !isJsonObject(item) || (item.paymentForm !== undefined && item.paymentForm !== null),
@@ -458,21 +523,30 @@ export class FinancialController implements Lifecycle {
         }
       } catch (error) {
         Logger.error("Recurrences not read:", exceptionText(error));
-        recurrences = [];
+        failure = failureMessage({});
       }
+      if (failure !== undefined) recurrences = undefined;
     }
-    if (!this.closed) runInAction(() => (this.recurrences = recurrences));
+    if (!this.closed) {
+      runInAction(() => {
+        this.recurrences = recurrences ?? [];
+        this.recurrenceFailure = failure;
+      });
+    }
     return recurrences;
   }
 
-  /** The chosen contract's recurrence: the last one whose description is the contract's. */
+  /**
+   * The chosen contract's recurrence: the last one whose description is the contract's. After a
+   * failed lookup there is none and `recurrenceFailure` is set: nothing may take it for "none".
+   */
   async setContractSelectedRecurrence(): Promise<void> {
     const recurrences = await this.getClientRecurrences();
     if (this.closed) return;
     const description = this.selectedContract.description;
     runInAction(() => {
       this.contractRecurrence =
-        description === undefined
+        description === undefined || recurrences === undefined
           ? undefined
           : [...recurrences].reverse().find((recurrence) => recurrence.description === description);
     });
@@ -496,15 +570,35 @@ export function statusColor(title: Title): string {
   return OPEN_COLOR;
 }
 
+/** What the download mode reports when the reply had no body at all. */
+const EMPTY_DOWNLOAD = "Download Fail";
+
 /**
- * What a failed download says: the request layer's own failures (no answer from the server) in
- * their plain words, anything else (a JSON reply, an HTML page, an empty body) as the generic
- * error; a body's text is never shown.
+ * Whether a download's failure text reads as a failure envelope's message: words, not the body
+ * of a reply that was no envelope (a page, a file, JSON, binary) that the download passes on.
+ */
+function looksLikeEnvelopeMessage(message: string): boolean {
+  return (
+    message.length <= 300 &&
+    message !== EMPTY_DOWNLOAD &&
+    message !== "null" &&
+    !/^[\s]*[{[<%]/.test(message) &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u0008\u000e-\u001f\ufffd]/.test(message)
+  );
+}
+
+/**
+ * What a failed download says: a failure envelope's own message as it came ("Nota fiscal não
+ * encontrada."), the request layer's own failures (no answer from the server) in their plain
+ * words, and anything else (an HTML page, an empty body, an envelope without a message) as the
+ * generic error. The body of a reply that was no envelope is never shown.
  */
 export function downloadFailureText(result: ReturnData<unknown>): string {
-  const message = result.message ?? "";
+  const message = result.message?.trim() ?? "";
   if (message) Logger.log("Download failed:", message.slice(0, 200));
-  return failureMessage({ message: message.startsWith("Error: ") ? message : undefined });
+  if (message.startsWith("Error: ")) return failureMessage({ message });
+  return failureMessage({ message: looksLikeEnvelopeMessage(message) ? message : undefined });
 }
 
 /** Leaving the financial page with back: the next visit starts from a fresh controller. */

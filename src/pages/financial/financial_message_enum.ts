@@ -75,6 +75,7 @@ export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_m_e_invalid_email",
   "f_m_e_error_validity",
   "f_m_e_error_verification_code",
+  "f_m_e_invalid_verification_code",
   "f_m_e_error_radio_payment",
   "f_m_e_error_in_payment",
   "f_m_e_error_register_pix",
@@ -114,4 +115,5 @@ export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_m_e_invoice_already_paid",
   "f_m_e_payment_accepted",
   "f_m_e_recurrence_off_after_refusal",
+  "f_m_e_recurrence_unknown",
 ]);

@@ -67,7 +67,8 @@ export function openChooseCard(
 
 /**
  * The automatic card payment of the chosen contract: its registered card when it pays by card,
- * else the new-card page. A failed lookup only closes the wait dialog.
+ * else the new-card page. After a failed lookup nothing opens: the contract may well have a card,
+ * and the overview says the lookup failed.
  */
 export async function openRecurrenceCard(financial: FinancialController): Promise<void> {
   const loading = ShowLoading.showLoading();
@@ -75,6 +76,7 @@ export async function openRecurrenceCard(financial: FinancialController): Promis
     await financial.setContractSelectedRecurrence();
     const recurrence = financial.contractRecurrence;
     loading.close();
+    if (financial.recurrenceFailure !== undefined) return;
     const byCard =
       recurrence !== undefined &&
       Number(recurrence.paymentForm) === 2 &&

@@ -79,7 +79,7 @@ const InvoiceModal = observer(function InvoiceModal({
           oldPrice={controller.isVisibleOldPrice ? (invoice.titleAmount ?? 0) : undefined}
         />
         <MQText
-          text={`${t(FinancialMessageEnum.f_m_e_dueDate)}${financialDate(invoice.expirationDate)}`}
+          text={`${t(FinancialMessageEnum.f_m_e_dueDate)} ${financialDate(invoice.expirationDate)}`}
           size={MetricsFinancial.textSizeModalDetailDefault}
           color={controller.balanceColor}
           align="center"

@@ -112,6 +112,16 @@ export const LastInvoicePage = observer(function LastInvoicePage({
             icon={arrowForward}
             onTap={() => void openRecurrenceCard(controller)}
           />
+          {controller.recurrenceFailure !== undefined && (
+            <p className="financial-entry-failure" role="alert">
+              <MQText
+                text={`${t(FinancialMessageEnum.f_m_e_recurrence_unknown)} ${controller.recurrenceFailure}`}
+                size={14}
+                color="#d32f2f"
+                lineHeight={1.3}
+              />
+            </p>
+          )}
         </>
       )}
     </section>

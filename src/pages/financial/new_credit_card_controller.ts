@@ -319,11 +319,14 @@ export class NewCreditCardController implements Lifecycle {
     }
   }
 
-  /** Cancels the registered card `recurrence`; `closeDialog` closes the remove dialog. */
+  /**
+   * Cancels the registered card `recurrence`; `closeDialog` closes the remove dialog. True when
+   * the server cancelled it.
+   */
   async removePaymentRecurrence(
     recurrence: ClientRecurrenceModel | undefined,
     closeDialog: () => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const result = await this.service.removeRecurrence(recurrence?.id);
       await this.financial.setContractSelectedRecurrence();
@@ -332,8 +335,10 @@ export class NewCreditCardController implements Lifecycle {
         result: result.success ? ResultTypeEnum.success : ResultTypeEnum.error,
         secDuration: 3,
       });
+      return result.success;
     } catch (error) {
       Logger.error("Card not removed:", exceptionText(error));
+      return false;
     }
   }
 }

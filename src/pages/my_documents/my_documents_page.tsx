@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
@@ -13,6 +13,7 @@ import {
   PERSONAL_TAB,
 } from "#/pages/my_documents/my_documents_controller";
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
+import { useSideSwipe } from "#/pages/my_documents/use_side_swipe";
 import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/my_documents/my_documents.css";
 
@@ -21,6 +22,12 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
   const controller = useController(MyDocumentsController, () => new MyDocumentsController());
   useEffect(() => void controller.onInit(), [controller]);
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
+  // The two pages follow a sideways swipe as well as the tabs.
+  // Kept as state: the refresher may draw its content anew, and the gesture follows the element.
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
+  useSideSwipe(panel, (step) =>
+    controller.setTab(Math.min(PERSONAL_TAB, Math.max(CONTRACT_TAB, controller.tabIndex + step))),
+  );
   const indicator = ClientModel.secondaryColor ?? "#006272";
   const tab = (index: number, label: MessageKey) => {
     const selected = controller.tabIndex === index;
@@ -57,6 +64,8 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
             </div>
             <div
               id="documents-panel"
+              ref={setPanel}
+              className="documents-panel"
               role="tabpanel"
               aria-labelledby={`documents-tab-${controller.tabIndex}`}
             >

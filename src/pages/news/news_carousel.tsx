@@ -47,7 +47,8 @@ export function NewsCarousel({
       .then(([{ Swiper: SwiperClass }]) => {
         if (!live || !host.current) return;
         swiper.current = new SwiperClass(host.current, {
-          slidesPerView: slideWidth,
+          // The library counts the slides in view, so a slide of 80 % shows 1.25 of them.
+          slidesPerView: 1 / slideWidth,
           centeredSlides: slideWidth < 1,
           loop: false,
           initialSlide: 0,

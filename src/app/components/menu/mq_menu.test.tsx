@@ -160,12 +160,13 @@ describe("MQMenuDrawer taps", () => {
     expect(pageNames()).toEqual(["/"]);
   });
 
-  it("the profile opens above the page and the drawer is still open when it comes back", () => {
+  it("the profile opens above the page and closes the drawer, so back comes to the page itself", () => {
     const nav = openDrawer();
     act(() => fireEvent.click(within(nav).getByRole("button", { name: /Perfil/ })));
     expect(pageNames()).toEqual(["/", "/profile"]);
     act(() => Navigator.back());
-    expect(within(top()).getByRole("navigation")).toBeVisible();
+    expect(pageNames()).toEqual(["/"]);
+    expect(within(top()).queryByRole("navigation")).toBeNull();
   });
 
   it("back closes the open drawer and leaves the page", () => {

@@ -136,6 +136,10 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
     returnToHome();
     void Navigator.toNamed(entry.route);
   };
+  const openProfile = () => {
+    drawer?.close();
+    void Navigator.toNamed("/profile");
+  };
   const exit = () => {
     drawer?.close();
     void new LoginController().logOff();
@@ -147,7 +151,7 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
         <span className="mq-menu-name">
           <MQText text={displayName} size={20} color="#ffffff" weight={700} maxLines={4} />
         </span>
-        <button type="button" className="mq-menu-profile" onClick={() => void Navigator.toNamed("/profile")}>
+        <button type="button" className="mq-menu-profile" onClick={openProfile}>
           <MQText text={text(HomeMessagesEnum.h_m_e_profile)} size={14} color="#ffffff" />
           <IonIcon aria-hidden="true" icon={chevronForward} className="mq-menu-profile-icon" />
         </button>

@@ -8,6 +8,7 @@ import {
 } from "#/pages/solicitations/schedule/add_schedule_controller";
 import { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
 import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
+import { ScheduleService } from "#/pages/solicitations/schedule/schedule_service";
 import { prefilledDay, visitDayIso, visitDayText } from "#/pages/solicitations/schedule/visit_day";
 import { requestWithAssignment, startSignedInTestBed, stopSignedInTestBed } from "#/test/signed_in_bed";
 import type { TestBed } from "#/test/simulator";
@@ -30,7 +31,11 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   assignment: { id: 9001, title: "Internet lenta à noite", description: "A internet fica lenta." },
   ...extra,
 });
-const page = (items: unknown[]) => JSON.stringify({ success: true, messages: [], response: { data: items } });
+const page = (items: unknown[], counts: Record<string, unknown> = {}) =>
+  JSON.stringify({ success: true, messages: [], response: { data: items, ...counts } });
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
+/** Counts the pages asked for, answered by the simulator or by a fault rule alike. */
+const pagesAsked = () => vi.spyOn(ScheduleService.prototype, "getSchedules");
 const refusal = (message?: string) =>
   JSON.stringify({ success: false, messages: message ? [{ message }] : [], response: null });
 const snack = () => Navigator.snackBar?.element.props as { message?: string; role?: string } | undefined;
@@ -92,12 +97,15 @@ describe("ScheduleController", () => {
   }
 
   it("appends each page once and in order, however often the end of the list is reached", async () => {
-    bed.sim.state.faults.push({ path: "/schedulerequests?Page=1", body: page([row(1), row(2)]) });
+    bed.sim.state.faults.push({
+      path: "/schedulerequests?Page=1",
+      body: page([row(1), row(2)], { totalPages: 3 }),
+    });
     const controller = await openList(9001);
     // Were the second page asked for twice, the second answer would come from this rule too.
     bed.sim.state.faults.push({
       path: "/schedulerequests?Page=2",
-      body: page([row(3)]),
+      body: page([row(3)], { totalPages: 3 }),
       delayMs: 30,
       times: 2,
     });
@@ -111,6 +119,81 @@ describe("ScheduleController", () => {
     controller.onScroll(0, 600, 600);
     controller.onScroll(100, 600, 1000);
     expect(listPaths()).toEqual([]);
+  });
+
+  it.each([
+    {
+      why: "its last page by the reply's count",
+      replies: [page(rows(1, 2), { totalPages: 2 }), page(rows(3, 2), { totalPages: 2 })],
+      pages: 2,
+    },
+    {
+      why: "a page shorter than the page size, without a count",
+      replies: [page(rows(1, 10)), page(rows(11, 4))],
+      pages: 2,
+    },
+    {
+      why: "a page shorter than the page size the reply names",
+      replies: [page(rows(1, 5), { pageSize: 5 }), page(rows(6, 4), { pageSize: 5 })],
+      pages: 2,
+    },
+    {
+      why: "an empty page, whatever the count says",
+      replies: [page(rows(1, 10), { totalPages: 1e21 }), page([], { totalPages: 1e21 })],
+      pages: 2,
+    },
+  ])("asks for nothing more after $why", async ({ replies, pages }) => {
+    replies.forEach((body, i) =>
+      bed.sim.state.faults.push({ path: `/schedulerequests?Page=${i + 1}&`, body }),
+    );
+    const asked = pagesAsked();
+    const controller = await openList(9001);
+    for (let i = 0; i < 4; i++) {
+      controller.fillScreen(600, 600);
+      controller.onScroll(400, 600, 1000);
+      await controller.loadSchedules(true);
+    }
+    expect(asked).toHaveBeenCalledTimes(pages);
+    expect(controller.hasMore).toBe(false);
+  });
+
+  it("fills the screen page by page, and stops after 100 pages whatever the replies count", async () => {
+    bed.sim.state.faults.push({
+      path: "/schedulerequests?Page=",
+      body: page(rows(1, 10), { totalPages: 1e6 }),
+      times: 1000,
+    });
+    const asked = pagesAsked();
+    const controller = await openList(9001);
+    // Rows that never fill the screen.
+    for (let i = 0; i < 150 && controller.hasMore; i++) {
+      controller.fillScreen(600, 600);
+      await controller.loadSchedules(true);
+    }
+    expect(asked).toHaveBeenCalledTimes(100);
+    expect(controller.schedules).toHaveLength(1000);
+  });
+
+  it("after a failed page waits for a scroll instead of asking again by itself", async () => {
+    bed.sim.state.faults.push({
+      path: "/schedulerequests?Page=1",
+      body: page(rows(1, 10), { totalPages: 3 }),
+    });
+    const asked = pagesAsked();
+    const controller = await openList(9001);
+    bed.sim.state.faults.push({ path: "/schedulerequests?Page=2", status: 500, body: "<html>erro</html>" });
+    controller.fillScreen(600, 600);
+    await controller.loadSchedules(true);
+    controller.fillScreen(600, 600);
+    expect(asked).toHaveBeenCalledTimes(2);
+    // The failed page is not counted: the scroll asks for it again.
+    bed.sim.state.faults.push({
+      path: "/schedulerequests?Page=2",
+      body: page(rows(11, 2), { totalPages: 3 }),
+    });
+    controller.onScroll(400, 600, 1000);
+    await controller.loadSchedules(true);
+    expect(controller.schedules).toHaveLength(12);
   });
 
   it.each([
@@ -132,7 +215,7 @@ describe("ScheduleController", () => {
 
   it("keeps the rows when a further page fails, says so, and asks that page again", async () => {
     bed.sim.state.faults.push(
-      { path: "/schedulerequests?Page=1", body: page([row(1), row(2)]) },
+      { path: "/schedulerequests?Page=1", body: page([row(1), row(2)], { totalPages: 2 }) },
       { path: "/schedulerequests?Page=2", status: 500, body: "<html>", contentType: "text/html" },
     );
     const controller = await openList(9001);
@@ -145,6 +228,10 @@ describe("ScheduleController", () => {
   });
 
   it("keeps the rows shown when a reload from the first page fails", async () => {
+    bed.sim.state.faults.push({
+      path: "/schedulerequests?Page=1",
+      body: page(rows(301, 3), { totalPages: 2 }),
+    });
     const controller = await openList(9001);
     await controller.loadSchedules(true);
     bed.sim.state.faults.push({ path: "/schedulerequests?Page=1", drop: true });
@@ -272,6 +359,10 @@ describe("AddScheduleController", () => {
   });
 
   it("sends a new request for a past day, reloads the list from page 1 and closes", async () => {
+    bed.sim.state.faults.push({
+      path: "/schedulerequests?Page=1",
+      body: page(rows(1, 2), { totalPages: 2 }),
+    });
     const list = await openList(9001);
     await list.loadSchedules(true);
     expect(list.page).toBe(3);

@@ -4,13 +4,17 @@ import { Container, type Lifecycle } from "#/core/container";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
-import { ScheduleService } from "#/pages/solicitations/schedule/schedule_service";
+import { ScheduleService, type SchedulePageReply } from "#/pages/solicitations/schedule/schedule_service";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { failureMessage } from "#/utils/failure_message";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** How near the end of the list a scroll must come to fetch the next page, in pixels. */
 const END_SLACK = 1;
+/** The server's page size when its reply names none (the app sends none). */
+const PAGE_SIZE = 10;
+/** However the replies count, a list asks for no more pages than this. */
+export const MAX_PAGES = 100;
 
 /** The visit schedule requests of one service request, loaded page by page, and their actions. */
 export class ScheduleController implements Lifecycle {
@@ -20,6 +24,10 @@ export class ScheduleController implements Lifecycle {
   /** The page the next load asks for. */
   page = 1;
   isLoadingMore = false;
+  /** Whether the server may hold a further page. */
+  hasMore = true;
+  /** The last page's request failed: the list waits for a scroll before asking again. */
+  private lastFailed = false;
   /** A first page that failed with no rows shown before: drawn in place of the rows. */
   failure: string | undefined = undefined;
   readonly service = new ScheduleService();
@@ -28,7 +36,7 @@ export class ScheduleController implements Lifecycle {
   /** The page after the last one appended. */
   private appendedNext = 1;
   /** The rows shown when a reload began, and the page after them, drawn again when it fails. */
-  private kept: { rows: ScheduleModel[]; next: number } | undefined;
+  private kept: { rows: ScheduleModel[]; next: number; hasMore: boolean } | undefined;
   private closed = false;
   /** Counts first loads: a page asked for before the latest first load is dropped. */
   private generation = 0;
@@ -41,6 +49,7 @@ export class ScheduleController implements Lifecycle {
       isLoading: observable,
       page: observable,
       isLoadingMore: observable,
+      hasMore: observable,
       failure: observable,
       setIsOpen: action,
       resetPage: action,
@@ -70,6 +79,7 @@ export class ScheduleController implements Lifecycle {
    */
   loadSchedules(more: boolean): Promise<void> {
     if (more && this.running) return this.running;
+    if (more && !this.hasMore) return Promise.resolve();
     const load = this.load(more).finally(() => {
       if (this.running === load) this.running = undefined;
     });
@@ -83,27 +93,45 @@ export class ScheduleController implements Lifecycle {
       if (more) this.isLoadingMore = true;
       else {
         if (this.loaded && !this.isLoading)
-          this.kept = { rows: [...this.schedules], next: this.appendedNext };
+          this.kept = { rows: [...this.schedules], next: this.appendedNext, hasMore: this.hasMore };
         this.isLoading = true;
         this.schedules = [];
+        this.hasMore = true;
       }
     });
     const page = this.page;
     const result = await this.service.getSchedules(this.assignment.assignment?.id ?? 0, page);
     if (this.closed || generation !== this.generation) return;
-    if (result.success) this.append(page, result.data ?? []);
+    // Done before the rows change, so the screen that draws them may ask for the next page at once.
+    this.running = undefined;
+    if (result.success && result.data) this.append(page, result.data);
     else this.fail(more, failureMessage(result));
   }
 
-  /** The page counts once it arrived and was read. */
-  private append(page: number, items: ScheduleModel[]): void {
+  /**
+   * The page counts once it arrived and was read. The server has no more after an empty page,
+   * after its last page by its own count, or (where it gives no count) after a page shorter than
+   * its page size; and never past `MAX_PAGES`, whatever it says.
+   */
+  private append(page: number, reply: SchedulePageReply): void {
+    const { items, totalPages, pageSize = PAGE_SIZE } = reply;
     this.page = page + 1;
     this.appendedNext = page + 1;
     this.schedules.push(...items);
     this.loaded = true;
     this.failure = undefined;
+    this.lastFailed = false;
+    this.hasMore =
+      items.length > 0 &&
+      page < MAX_PAGES &&
+      (totalPages !== undefined ? page < totalPages : items.length >= pageSize);
     this.isLoading = false;
     this.isLoadingMore = false;
+  }
+
+  /** After a page is drawn: while the rows do not fill the list, the next page loads. */
+  fillScreen(visible: number, extent: number): void {
+    if (!this.lastFailed && extent <= visible + END_SLACK) void this.loadSchedules(true);
   }
 
   /**
@@ -114,6 +142,7 @@ export class ScheduleController implements Lifecycle {
   private fail(more: boolean, message: string): void {
     this.isLoading = false;
     this.isLoadingMore = false;
+    this.lastFailed = true;
     if (!more && this.kept === undefined) {
       this.failure = message;
       return;
@@ -121,6 +150,7 @@ export class ScheduleController implements Lifecycle {
     if (!more && this.kept !== undefined) {
       this.schedules = this.kept.rows;
       this.page = this.kept.next;
+      this.hasMore = this.kept.hasMore;
     }
     MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
   }

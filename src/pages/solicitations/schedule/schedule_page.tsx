@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import { useEffect, useRef, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -57,12 +57,20 @@ export const SchedulePage = observer(function SchedulePage({
 }): ReactElement {
   const controller = useController(ScheduleController, () => new ScheduleController());
   useEffect(() => void controller.setup(assignment ?? new AssignmentsModel()), [controller, assignment]);
+  const list = useRef<HTMLElement>(null);
+  const { isLoading, isLoadingMore } = controller;
+  const rows = controller.schedules.length;
+  useEffect(() => {
+    if (!list.current || isLoading || isLoadingMore) return;
+    controller.fillScreen(list.current.clientHeight, list.current.scrollHeight);
+  }, [controller, rows, isLoading, isLoadingMore]);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
     <div className="ion-page schedule-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
       <main
         className="schedule-scroll"
+        ref={list}
         onScroll={(event) => {
           const list = event.currentTarget;
           controller.onScroll(list.scrollTop, list.clientHeight, list.scrollHeight);

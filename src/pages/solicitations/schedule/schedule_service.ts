@@ -18,12 +18,22 @@ export function localIsoText(date: Date): string {
   );
 }
 
+/** One page of schedule requests, with the reply's own counts where it gives them. */
+export interface SchedulePageReply {
+  items: ScheduleModel[];
+  totalPages?: number;
+  pageSize?: number;
+}
+
+const countOf = (value: unknown) =>
+  Number.isSafeInteger(value) && (value as number) > 0 ? (value as number) : undefined;
+
 /** The visit schedule requests of a service request, page by page, and the acceptance of one. */
 export class ScheduleService {
   readonly mqRequest = new MQRequest();
 
   /** One page of the requests of `assignmentId`; a reply that does not read is a failure. */
-  async getSchedules(assignmentId: number, page: number): Promise<ReturnData<ScheduleModel[]>> {
+  async getSchedules(assignmentId: number, page: number): Promise<ReturnData<SchedulePageReply>> {
     try {
       const filter = {
         Connector: "And",
@@ -37,7 +47,12 @@ export class ScheduleService {
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       const list = isJsonObject(result.data) ? result.data.data : undefined;
       if (!Array.isArray(list)) throw new ReadingError("the schedule reply has no list");
-      return new ReturnData({ success: true, data: list.map((item) => ScheduleModel.fromJson(item)) });
+      const items = list.map((item) => ScheduleModel.fromJson(item));
+      const reply = result.data as Record<string, unknown>;
+      return new ReturnData({
+        success: true,
+        data: { items, totalPages: countOf(reply.totalPages), pageSize: countOf(reply.pageSize) },
+      });
     } catch (error) {
       Logger.error("Schedule requests not read:", exceptionText(error));
       return new ReturnData({ success: false });
