@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "#/core/navigator";
 import { NavigatorHost } from "#/core/NavigatorHost";
 
@@ -99,5 +99,90 @@ describe("NavigatorHost snack bar", () => {
     expect(leaving).toHaveTextContent("saved");
     expect(leaving).toHaveAttribute("inert");
     await waitFor(() => expect(screen.queryByText("saved")).toBeNull(), { timeout: 1500 });
+  });
+});
+
+describe("NavigatorHost gesture rule", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A press and lift at (x, 100), `at` ms into the test, then the click the lift makes. */
+  function tap(target: HTMLElement, x: number, at: number, pointerType = "touch") {
+    vi.setSystemTime(at);
+    fireEvent.pointerDown(target, { clientX: x, clientY: 100, pointerType });
+    vi.setSystemTime(at + 40);
+    fireEvent.pointerUp(target, { clientX: x, clientY: 100, pointerType });
+    fireEvent.click(target, { detail: 1, clientX: x, clientY: 100 });
+  }
+
+  /** Home's "open" pushes a page whose "act" counts its activations; `viaDialog` opens a wait dialog first. */
+  function openWithATap(viaDialog: boolean) {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(0);
+    const acted = vi.fn();
+    Navigator.configure(
+      [
+        {
+          name: "/next",
+          page: () => (
+            <button type="button" onClick={acted}>
+              act
+            </button>
+          ),
+        },
+      ],
+      () => (
+        <button
+          type="button"
+          onClick={() => {
+            if (!viaDialog) return void Navigator.toNamed("/next");
+            // A quick write: its wait dialog goes before the second tap lands.
+            void Navigator.toNamed("/next");
+            const wait = Navigator.showDialog(<p>wait</p>, { dismissible: false, label: "wait" });
+            vi.setSystemTime(80);
+            wait.close();
+          }}
+        >
+          open
+        </button>
+      ),
+    );
+    render(<NavigatorHost />);
+    act(() => void Navigator.offAll("/"));
+    act(() => tap(screen.getByRole("button", { name: "open" }), 50, 0));
+    return { act: screen.getByRole("button", { name: "act" }), acted };
+  }
+
+  it.each([
+    { next: "a tap 130 ms later at the same place", x: 60, at: 170, acts: false, viaDialog: false },
+    {
+      next: "a tap 130 ms later on the page the wait dialog uncovered",
+      x: 60,
+      at: 210,
+      acts: false,
+      viaDialog: true,
+    },
+    { next: "a tap 130 ms later far away", x: 300, at: 170, acts: true, viaDialog: false },
+    { next: "a tap 400 ms after the lift at the same place", x: 50, at: 440, acts: true, viaDialog: false },
+    // Each mouse click is meant: two quick clicks on a back button go back twice.
+    { next: "a mouse click 130 ms later at the same place", x: 60, at: 170, acts: true, mouse: true },
+  ])("$next acts on the new page: $acts", ({ x, at, acts, viaDialog = false, mouse = false }) => {
+    const page = openWithATap(viaDialog);
+    act(() => tap(page.act, x, at, mouse ? "mouse" : "touch"));
+    expect(page.acted).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
+  it("keeps the click a touch sends late after its lift from the new page", () => {
+    const page = openWithATap(false);
+    vi.setSystemTime(340);
+    fireEvent.click(page.act, { detail: 1 });
+    fireEvent.pointerUp(page.act);
+    expect(page.acted).not.toHaveBeenCalled();
+  });
+
+  it("lets a keyboard activation through at once", () => {
+    const page = openWithATap(false);
+    vi.setSystemTime(60);
+    fireEvent.click(page.act, { detail: 0 });
+    expect(page.acted).toHaveBeenCalledTimes(1);
   });
 });

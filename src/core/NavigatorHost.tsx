@@ -1,8 +1,21 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement, type RefObject } from "react";
 import { EntryContext } from "#/core/entry_context";
 import { ErrorBoundary } from "#/core/error_boundary";
-import { Navigator, type Entry, type OverlayEntry, type SnackBarSlot } from "#/core/navigator";
+import {
+  GATED_EVENTS,
+  GestureTracker,
+  isLeftoverOfGesture,
+  ToppedTimes,
+  trackGestures,
+} from "#/core/gesture_gate";
+import {
+  Navigator,
+  type Entry,
+  type OverlayEntry,
+  type PageEntry,
+  type SnackBarSlot,
+} from "#/core/navigator";
 import { Logger } from "#/utils/logger";
 import "#/core/navigator_host.css";
 
@@ -17,6 +30,8 @@ export const NavigatorHost = observer(function NavigatorHost({
   pageFailure?: () => ReactElement;
 }): ReactElement {
   useEffect(trackFocus, []);
+  useEffect(() => trackGestures(gestures), []);
+  useEffect(() => toppedTimes.follow(Navigator), []);
   const stack = Navigator.stack;
   const topPage = Navigator.pages[Navigator.pages.length - 1];
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
@@ -28,19 +43,14 @@ export const NavigatorHost = observer(function NavigatorHost({
       {stack.map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={entry.id}>
           {entry.type === "page" ? (
-            <div
-              className="nav-page"
-              hidden={entry !== topPage}
-              inert={underOverlay(index)}
-              data-route={entry.name}
-            >
+            <Page entry={entry} hidden={entry !== topPage} inert={underOverlay(index)}>
               <ErrorBoundary
                 fallback={pageFailure}
                 onError={(error) => Logger.error(`The page ${entry.name} failed to draw:`, error)}
               >
                 {entry.element}
               </ErrorBoundary>
-            </div>
+            </Page>
           ) : (
             // A page pushed over a dialog covers it; the dialog stays mounted and keeps its state.
             <Overlay entry={entry} hidden={index < topPageIndex} inert={underOverlay(index)} />
@@ -52,6 +62,50 @@ export const NavigatorHost = observer(function NavigatorHost({
   );
 });
 
+const gestures = new GestureTracker();
+const toppedTimes = new ToppedTimes();
+
+/**
+ * One gesture makes one action: what has just come on top does not take the rest of the
+ * gesture that brought it (the click a touch sends after its lift, the second tap of a double
+ * tap, the taps that land once a write's wait dialog is gone).
+ */
+function useGestureGate(ref: RefObject<HTMLElement | null>, entry: Entry): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const stop = (event: Event) => {
+      if (!isLeftoverOfGesture(event, toppedTimes.at(entry), gestures)) return;
+      event.stopPropagation();
+      if (event.type === "click" || event.type === "dblclick") event.preventDefault();
+    };
+    for (const type of GATED_EVENTS) el.addEventListener(type, stop, true);
+    return () => {
+      for (const type of GATED_EVENTS) el.removeEventListener(type, stop, true);
+    };
+  }, [ref, entry]);
+}
+
+function Page({
+  entry,
+  hidden,
+  inert,
+  children,
+}: {
+  entry: PageEntry;
+  hidden: boolean;
+  inert: boolean;
+  children: ReactElement;
+}): ReactElement {
+  const el = useRef<HTMLDivElement>(null);
+  useGestureGate(el, entry);
+  return (
+    <div ref={el} className="nav-page" hidden={hidden} inert={inert} data-route={entry.name}>
+      {children}
+    </div>
+  );
+}
+
 function Overlay({
   entry,
   hidden,
@@ -62,6 +116,8 @@ function Overlay({
   inert: boolean;
 }): ReactElement {
   const body = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  useGestureGate(root, entry);
   // Read while the overlay is first drawn, before anything in it takes the focus.
   const [opener] = useState(focusOwner);
   const closeOnBarrier = () => {
@@ -81,7 +137,7 @@ function Overlay({
     [opener],
   );
   return (
-    <div className={`nav-overlay nav-${entry.type}`} hidden={hidden} inert={inert}>
+    <div ref={root} className={`nav-overlay nav-${entry.type}`} hidden={hidden} inert={inert}>
       <div className="nav-barrier" onClick={closeOnBarrier} aria-hidden="true" />
       <div
         ref={body}

@@ -146,6 +146,22 @@ describe("the unlock by trust", () => {
     expect(snack()?.message).toBe("Limite de desbloqueios atingido para este contrato");
   });
 
+  it("sends one unlock for activations in one tick, and none from the dialog opened again while it runs", async () => {
+    const controller = await withConnection(0);
+    controller.showUnlockModal();
+    const first = controller.confirm();
+    void controller.confirm();
+    void controller.confirm();
+    // The wait dialog of the write covers the unlock dialog, and back does not close it.
+    expect(Navigator.top).toMatchObject({ type: "dialog", dismissible: false });
+    Navigator.back();
+    controller.showUnlockModal();
+    void controller.confirm();
+    await first;
+    expect(unlocks()).toHaveLength(1);
+    expect(snack()?.message).toBe("Contrato desbloqueado por confiança até o pagamento da fatura.");
+  });
+
   it.each([
     { name: "every unlock used", index: 1, message: "Limite de desbloqueios atingido para este contrato" },
     {

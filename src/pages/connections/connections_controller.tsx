@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
@@ -54,8 +55,11 @@ export class ConnectionsController implements Lifecycle {
   readonly globalController: GlobalController;
   private dialog: OverlayHandle<void> | undefined;
   private closed = false;
+  /** The unlock being sent: reopening the dialog cannot start a second one. */
+  readonly unlocking: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.unlocking = new WriteLatch(translations);
     this.globalController = GlobalController.find();
     makeObservable(this, {
       icons: observableShallow,
@@ -283,6 +287,7 @@ export class ConnectionsController implements Lifecycle {
 
   /** The dialog's confirmation: the attempt limit and the blocking are checked before anything is sent. */
   async confirm(): Promise<void> {
+    if (this.unlocking.running) return;
     if (this.showCombo && this.selectedComboItem.id === "") {
       runInAction(() => (this.comboError = this.text(ConnectionsMessageEnum.c_m_e_select_contract)));
       return;
@@ -310,9 +315,9 @@ export class ConnectionsController implements Lifecycle {
       this.bar(ConnectionsMessageEnum.c_m_e_contract_dont_financial_blocking, ResultTypeEnum.warning);
       return;
     }
-    runInAction(() => (this.isDialogLoading = true));
-    const result = await new ConnectionService().unlockContract(contract.id);
-    runInAction(() => (this.isDialogLoading = false));
+    const contractId = contract.id;
+    const result = await this.unlocking.run(() => new ConnectionService().unlockContract(contractId));
+    if (!result) return;
     this.closeDialog();
     if (result.success) {
       runInAction(() => {

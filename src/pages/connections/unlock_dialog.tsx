@@ -64,6 +64,7 @@ export const UnlockDialog = observer(function UnlockDialog({
           <MQButton
             text={text(GlobalMessagesEnum.g_m_e_confirm).toUpperCase()}
             onPressed={() => void controller.confirm()}
+            disabled={controller.unlocking.running}
           />
           <button type="button" className="unlock-dialog-cancel" onClick={() => controller.cancel()}>
             {text(GlobalMessagesEnum.g_m_e_cancel).toUpperCase()}

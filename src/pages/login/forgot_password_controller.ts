@@ -1,5 +1,5 @@
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { ClientModel } from "#/companies/client_model";
 import type { Lifecycle } from "#/core/container";
@@ -16,8 +16,12 @@ export class ForgotPasswordController implements Lifecycle {
   readonly service = new ForgotPasswordService();
   readonly user = new TextEditingController();
   private closed = false;
+  /** The e-mail being asked for: its button is disabled until the reply. */
+  readonly sending: WriteLatch;
 
-  constructor(readonly translations: TranslationsApp = translate) {}
+  constructor(readonly translations: TranslationsApp = translate) {
+    this.sending = new WriteLatch(translations);
+  }
 
   onClose(): void {
     this.closed = true;
@@ -31,12 +35,13 @@ export class ForgotPasswordController implements Lifecycle {
       });
       return;
     }
-    const loader = MQGlobalLoader.show(this.translations);
+    if (this.sending.running) return;
     try {
-      const result = await this.service.sendEmail(ClientModel.apiCredential, this.user.text);
-      MQGlobalLoader.hide(loader);
+      const result = await this.sending.run(() =>
+        this.service.sendEmail(ClientModel.apiCredential, this.user.text),
+      );
       // The user left the screen while waiting: going back now would close the screen below.
-      if (this.closed) return;
+      if (!result || this.closed) return;
       if (result.success) {
         // Back would only close a bar still showing from an earlier try and leave this screen up.
         Navigator.closeSnackBar();
@@ -48,7 +53,6 @@ export class ForgotPasswordController implements Lifecycle {
       }
       MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error });
     } catch (error) {
-      MQGlobalLoader.hide(loader);
       Logger.error("Password recovery stopped:", exceptionText(error));
     }
   }

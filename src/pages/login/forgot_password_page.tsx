@@ -64,6 +64,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactE
             <MQButton
               text={text(ForgotPasswordMessagesEnum.f_p_m_e_send_email).toUpperCase()}
               onPressed={send}
+              disabled={controller.sending.running}
             />
           </form>
           <div className="forgot-password-back">

@@ -27,6 +27,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
             <button
               type="button"
               className="notification-bar-action"
+              disabled={controller.changing.running}
               onClick={() => {
                 controller.hideBar();
                 void controller.markAsRead();
@@ -41,6 +42,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
         <button
           type="button"
           className="notification-bar-action notification-bar-delete"
+          disabled={controller.changing.running}
           onClick={() => {
             controller.hideBar();
             void controller.delete({ fromDetail: inDetail });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
@@ -42,11 +43,14 @@ export class NotificationController implements Lifecycle {
   private generation = 0;
   private closed = false;
   private firstLoadStarted = false;
+  /** A read mark or a deletion being sent: the action bar's buttons wait for its reply. */
+  readonly changing: WriteLatch;
 
   constructor(
     readonly service: NotificationService = new NotificationService(),
     readonly translations: TranslationsApp = translate,
   ) {
+    this.changing = new WriteLatch(translations);
     this.global = GlobalController.find();
     makeObservable(this, {
       notifications: observable,
@@ -247,26 +251,22 @@ export class NotificationController implements Lifecycle {
    * stay as they were and an error bar says so. `silent` leaves out the success bar.
    */
   async markAsRead({ silent = false } = {}): Promise<void> {
-    const loader = MQGlobalLoader.show(this.translations);
-    try {
-      const marked = this.notifications.filter((notice) => notice.selected && selectable(notice));
-      const noneWasRead = marked.every((notice) => !NotificationModel.isRead(notice));
-      const changes = await this.service.readNotification(this.selectedIds());
-      runInAction(() => {
-        for (const notice of marked) if (!changes.refused.includes(notice.id!)) notice.read = true;
-        this.selectAll(false);
-        this.allSelectedRead = changes.refused.length === 0;
+    if (this.changing.running) return;
+    const marked = this.notifications.filter((notice) => notice.selected && selectable(notice));
+    const noneWasRead = marked.every((notice) => !NotificationModel.isRead(notice));
+    const changes = await this.changing.run(() => this.service.readNotification(this.selectedIds()));
+    if (!changes) return;
+    runInAction(() => {
+      for (const notice of marked) if (!changes.refused.includes(notice.id!)) notice.read = true;
+      this.selectAll(false);
+      this.allSelectedRead = changes.refused.length === 0;
+    });
+    void this.global.getCountNotifications();
+    if (changes.refused.length > 0) this.reportRefusals(changes);
+    else if (noneWasRead && !silent && marked.length > 0) {
+      MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_red), {
+        result: ResultTypeEnum.success,
       });
-      void this.global.getCountNotifications();
-      MQGlobalLoader.hide(loader);
-      if (changes.refused.length > 0) this.reportRefusals(changes);
-      else if (noneWasRead && !silent && marked.length > 0) {
-        MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_red), {
-          result: ResultTypeEnum.success,
-        });
-      }
-    } finally {
-      MQGlobalLoader.hide(loader);
     }
   }
 
@@ -275,31 +275,27 @@ export class NotificationController implements Lifecycle {
    * deletion that went through closes it and says so.
    */
   async delete({ fromDetail = false } = {}): Promise<void> {
-    const loader = MQGlobalLoader.show(this.translations);
-    try {
-      const ids = this.selectedIds();
-      const changes = await this.service.deleteNotification(ids);
-      const gone = ids.filter((id) => !changes.refused.includes(id));
-      runInAction(() => {
-        this.notifications = this.notifications.filter(
-          (notice) => notice.id === undefined || !gone.includes(notice.id),
-        );
-        this.selectAll(false);
+    if (this.changing.running) return;
+    const ids = this.selectedIds();
+    const changes = await this.changing.run(() => this.service.deleteNotification(ids));
+    if (!changes) return;
+    const gone = ids.filter((id) => !changes.refused.includes(id));
+    runInAction(() => {
+      this.notifications = this.notifications.filter(
+        (notice) => notice.id === undefined || !gone.includes(notice.id),
+      );
+      this.selectAll(false);
+    });
+    if (changes.refused.length > 0) {
+      this.reportRefusals(changes);
+      return;
+    }
+    if (fromDetail) {
+      // Not `back`: a snack bar still showing would be closed in place of the detail.
+      Navigator.removeRoute(NOTIFICATION_DETAIL);
+      MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_deleted), {
+        result: ResultTypeEnum.success,
       });
-      MQGlobalLoader.hide(loader);
-      if (changes.refused.length > 0) {
-        this.reportRefusals(changes);
-        return;
-      }
-      if (fromDetail) {
-        // Not `back`: a snack bar still showing would be closed in place of the detail.
-        Navigator.removeRoute(NOTIFICATION_DETAIL);
-        MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_deleted), {
-          result: ResultTypeEnum.success,
-        });
-      }
-    } finally {
-      MQGlobalLoader.hide(loader);
     }
   }
 }

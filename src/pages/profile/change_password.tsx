@@ -103,7 +103,11 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
             autofill="newPassword"
           />
           <div style={{ height: 34 }} />
-          <MQButton text={text(ProfileMessagesEnum.p_m_e_save).toUpperCase()} onPressed={save} />
+          <MQButton
+            text={text(ProfileMessagesEnum.p_m_e_save).toUpperCase()}
+            onPressed={save}
+            disabled={controller.saving.running}
+          />
           <button
             type="button"
             className="profile-form-cancel"

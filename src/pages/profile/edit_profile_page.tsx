@@ -32,6 +32,7 @@ export const EditProfilePage = observer(function EditProfilePage({
   }, [controller, profile]);
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const update = async () => {
+    if (controller.saving.running) return;
     Functions.hideKeyboard();
     await controller.updateProfile();
     controller.init();
@@ -89,6 +90,7 @@ export const EditProfilePage = observer(function EditProfilePage({
           <MQButton
             text={text(ProfileMessagesEnum.p_m_e_update).toUpperCase()}
             onPressed={() => void update()}
+            disabled={controller.saving.running}
           />
           <button
             type="button"

@@ -2,7 +2,7 @@ import { jwtDecode } from "jwt-decode";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import type { Lifecycle } from "#/core/container";
@@ -62,8 +62,11 @@ export class ProfileController implements Lifecycle {
    */
   private editing = false;
   private closed = false;
+  /** The update being sent: its button is disabled until the reply. */
+  readonly saving: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.saving = new WriteLatch(translations);
     makeObservable(this, {
       loading: observable,
       profile: observableRef,
@@ -219,7 +222,7 @@ export class ProfileController implements Lifecycle {
 
   /** The password screen's save: checks the form, then sends; the profile is fetched again afterwards. */
   async savePassword(passwords: UpdatePassword): Promise<void> {
-    if (!this.validForm(passwords)) return;
+    if (this.saving.running || !this.validForm(passwords)) return;
     if (passwords.newPassword !== passwords.confirmationPassword) {
       this.showError(this.text(ProfileMessagesEnum.p_m_e_passwords_do_not_match));
       return;
@@ -245,27 +248,30 @@ export class ProfileController implements Lifecycle {
     page: string,
     newPassword?: string,
   ): Promise<void> {
-    const loader = MQGlobalLoader.show(this.translations);
+    let result: { success: boolean; message?: string | undefined } | undefined;
     try {
-      const result = await update();
-      if (result.success && newPassword !== undefined)
-        await StorageRepository.setSessionPassword(newPassword);
-      MQGlobalLoader.hide(loader);
-      if (!result.success) {
-        this.showError(failureMessage(result));
-        return;
-      }
-      this.currentPassword.clear();
-      if (page === EDIT_PROFILE_KIND) this.stopEditing();
-      Navigator.removeRoute(page);
-      MQAlert.showSnackBar(this.text(ProfileMessagesEnum.p_m_e_updated_successfully), {
-        result: ResultTypeEnum.success,
+      result = await this.saving.run(async () => {
+        const sent = await update();
+        if (sent.success && newPassword !== undefined)
+          await StorageRepository.setSessionPassword(newPassword);
+        return sent;
       });
     } catch (error) {
-      MQGlobalLoader.hide(loader);
       Logger.error("Profile update stopped:", exceptionText(error));
       this.showError(this.text(ProfileMessagesEnum.p_m_e_error_fetching_information));
+      return;
     }
+    if (!result) return;
+    if (!result.success) {
+      this.showError(failureMessage(result));
+      return;
+    }
+    this.currentPassword.clear();
+    if (page === EDIT_PROFILE_KIND) this.stopEditing();
+    Navigator.removeRoute(page);
+    MQAlert.showSnackBar(this.text(ProfileMessagesEnum.p_m_e_updated_successfully), {
+      result: ResultTypeEnum.success,
+    });
   }
 
   toggleCurrentPasswordHidden(): void {

@@ -51,7 +51,12 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
   const description =
     (document.description ?? "") + (document.expired ? text(SignaturesEnum.e_s_expired) : "");
   return (
-    <button type="button" className="signatures-card" onClick={() => void controller.tapDocument(index)}>
+    <button
+      type="button"
+      className="signatures-card"
+      onClick={() => void controller.tapDocument(index)}
+      disabled={controller.opening.running}
+    >
       <span className="signatures-state">
         <StateIcon document={document} tab={controller.tabIndex} />
       </span>

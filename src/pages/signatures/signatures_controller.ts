@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import type { Lifecycle } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
@@ -48,8 +49,11 @@ export class SignaturesController implements Lifecycle {
   private topLoad: Promise<void> | undefined;
   private readonly disposers: (() => void)[] = [];
   private closed = false;
+  /** The document being opened: its links are asked once and one window opens. */
+  readonly opening: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.opening = new WriteLatch(translations);
     makeObservable(this, {
       tabIndex: observable,
       listState: observable,
@@ -137,7 +141,7 @@ export class SignaturesController implements Lifecycle {
   /** A card's tap. */
   async tapDocument(index: number): Promise<void> {
     const document = this.shown[index];
-    if (!document) return;
+    if (!document || this.opening.running) return;
     if (document.status === AWAITING_OTHERS && this.tabIndex !== TO_SIGN) {
       MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_waiting_all_signatures), {
         result: ResultTypeEnum.warning,
@@ -145,7 +149,7 @@ export class SignaturesController implements Lifecycle {
       });
       return;
     }
-    await this.goToWebView(index);
+    await this.opening.run(() => this.goToWebView(index));
   }
 
   async goToWebView(index: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { Container, type Lifecycle } from "#/core/container";
 import { ChecklistModel } from "#/models/checklist_model";
@@ -85,6 +86,8 @@ export class AddSolicitationController implements Lifecycle {
   anyFileAccepted = false;
   readonly service = new AddSolicitationsService();
   private closed = false;
+  /** The request being sent: its button is disabled until the reply. */
+  readonly sending: WriteLatch;
   /** Each option request's number; a reply that a newer request of its list overtook is dropped. */
   private readonly requests = { incidentTypes: 0, tags: 0, catalog: 0, agreements: 0 };
 
@@ -92,6 +95,7 @@ export class AddSolicitationController implements Lifecycle {
     private readonly host: AddSolicitationHost,
     readonly translations: TranslationsApp = translate,
   ) {
+    this.sending = new WriteLatch(translations);
     makeObservable<AddSolicitationController, "setOptions" | "settleOptions">(this, {
       checklist: observableShallow,
       checklistRevision: observable,
@@ -399,23 +403,25 @@ export class AddSolicitationController implements Lifecycle {
   }
 
   async sendSolicitation(): Promise<void> {
+    if (this.sending.running) return;
     this.setLoading(true);
-    if (this.attachments.length === 0) {
-      const result = await this.create();
-      this.setLoading(false);
-      if (!result.success) {
-        this.showError(TransSolicitations.s_l_s_last_tray_again);
-        return;
-      }
-      this.host.closeSheet();
-      this.reloadList();
-      MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {
-        result: ResultTypeEnum.success,
-        secDuration: 3,
-      });
+    if (this.attachments.length > 0) {
+      await this.sending.run(() => this.sendWithAttachments(), { ownDialog: true });
       return;
     }
-    await this.sendWithAttachments();
+    const result = await this.sending.run(() => this.create());
+    this.setLoading(false);
+    if (!result) return;
+    if (!result.success) {
+      this.showError(TransSolicitations.s_l_s_last_tray_again);
+      return;
+    }
+    this.host.closeSheet();
+    this.reloadList();
+    MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {
+      result: ResultTypeEnum.success,
+      secDuration: 3,
+    });
   }
 
   private async sendWithAttachments(): Promise<void> {

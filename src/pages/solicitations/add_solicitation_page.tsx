@@ -301,6 +301,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       <MQButton
         text={text(TransSolicitations.s_l_s_send).toUpperCase()}
         onPressed={() => void controller.sendAddSolicitation()}
+        disabled={controller.sending.running}
       />
       <div className="form-end-gap" />
     </div>

@@ -3,6 +3,7 @@ import { Permissions as DevicePermissions } from "utilities";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
@@ -47,8 +48,11 @@ export class DetailController implements Lifecycle {
   /** The gallery run the progress dialog shows. */
   readonly run = new AttachmentRun();
   private closed = false;
+  /** The photo or gallery files being sent: a second pick waits for none, it is refused. */
+  readonly uploading: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.uploading = new WriteLatch(translations);
     makeObservable<DetailController, "setLoading">(this, {
       uploads: observableShallow,
       loading: observable,
@@ -126,6 +130,10 @@ export class DetailController implements Lifecycle {
 
   /** One photo from the camera, sent as it is taken; only a failed send is reported. */
   async takePicture(): Promise<void> {
+    await this.uploading.run(() => this.sendPicture());
+  }
+
+  private async sendPicture(): Promise<void> {
     this.setLoading(true);
     try {
       const photo = await Camera.get().takePhoto();
@@ -160,6 +168,10 @@ export class DetailController implements Lifecycle {
 
   /** Pictures and videos from the gallery, prepared and sent one by one in the progress dialog. */
   async actionSelectPhoto(): Promise<boolean> {
+    return (await this.uploading.run(() => this.sendFromGallery(), { ownDialog: true })) ?? false;
+  }
+
+  private async sendFromGallery(): Promise<boolean> {
     if (!(await this.storageGranted())) return false;
     const run = this.run;
     try {

@@ -144,7 +144,7 @@ describe("SolicitationsController new request", () => {
     }
     const opened: string[] = [];
     const controller = new SolicitationsController(undefined, {
-      classicForm: () => opened.push("classicForm"),
+      classicForm: () => void opened.push("classicForm"),
       categoryMatrix: () => opened.push("categoryMatrix"),
     });
     await controller.goToAddSolicitationFSMPage();

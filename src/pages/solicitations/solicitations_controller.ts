@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { Container, type Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import type { AssignmentsModel } from "#/models/assignments_model";
@@ -35,14 +36,14 @@ function newestFirst(list: AssignmentsModel[], date: (request: AssignmentsModel)
 
 /** How a new request is made: the classic form in a sheet, or the category-matrix page. */
 export interface NewRequestOpeners {
-  classicForm(): void;
+  /** Done once the form shows. */
+  classicForm(): void | Promise<void>;
   categoryMatrix(): void;
 }
 
 const defaultOpeners: NewRequestOpeners = {
-  classicForm: () => {
-    void import("#/pages/solicitations/add_solicitation_sheet").then((m) => m.openAddSolicitationSheet());
-  },
+  classicForm: () =>
+    import("#/pages/solicitations/add_solicitation_sheet").then((m) => m.openAddSolicitationSheet()),
   categoryMatrix: () => {
     if (Navigator.currentRoute !== "/addsolicitationsfsm") void Navigator.off("/addsolicitationsfsm");
   },
@@ -64,11 +65,14 @@ export class SolicitationsController implements Lifecycle {
   failure = "";
   private closed = false;
   private loads = 0;
+  /** The opening of a new request under way. */
+  readonly opening: WriteLatch;
 
   constructor(
     readonly translations: TranslationsApp = translate,
     private readonly openers: NewRequestOpeners = defaultOpeners,
   ) {
+    this.opening = new WriteLatch(translations);
     makeObservable<SolicitationsController, "setState">(this, {
       view: observable,
       openedCount: observable,
@@ -151,8 +155,19 @@ export class SolicitationsController implements Lifecycle {
     } catch (error) {
       Logger.error("erro ao buscar attedanceStyle: ", exceptionText(error));
     }
-    if (this.attendanceStyle < 3) this.openers.classicForm();
+    if (this.attendanceStyle < 3) await this.openers.classicForm();
     else this.openers.categoryMatrix();
+  }
+
+  /**
+   * The screen's "new request" button: one way of making a request opens per activation, and
+   * none while the attendance style is still being asked. The asking controller is one of its
+   * own, never registered, so its fetch leaves the screen's state alone.
+   */
+  async startNewRequest(): Promise<void> {
+    await this.opening.run(() =>
+      new SolicitationsController(this.translations, this.openers).goToAddSolicitationFSMPage(),
+    );
   }
 
   private setState(status: ListStatus, value: AssignmentsModel[]): void {

@@ -78,8 +78,8 @@ export const SolicitationsPage = observer(function SolicitationsPage(): ReactEle
           <SimpleButton
             backgroundColor={ClientModel.primaryColor ?? "#f69707"}
             text={text(SolicitationEnum.n_s_new_solicitations)}
-            // A controller of its own, never registered: its fetch leaves the screen's alone.
-            onPressed={() => void new SolicitationsController().goToAddSolicitationFSMPage()}
+            onPressed={() => void controller.startNewRequest()}
+            disabled={controller.opening.running}
           />
         </footer>
       </DrawerScaffold>

@@ -11,6 +11,8 @@ export interface MQButtonProps {
   verticalPadding?: number;
   /** "submit" makes it the button a form sends with Enter or the keyboard's Go key. */
   type?: "button" | "submit";
+  /** While its write runs. */
+  disabled?: boolean;
 }
 
 /** A pill-shaped button with a white label; without an action it still looks enabled. */
@@ -21,9 +23,10 @@ export const MQButton = observer(function MQButton({
   fontSize = 14,
   verticalPadding = 16,
   type = "button",
+  disabled = false,
 }: MQButtonProps): ReactElement {
   return (
-    <button type={type} className="mq-flat-button" onClick={onPressed}>
+    <button type={type} className="mq-flat-button" onClick={onPressed} disabled={disabled}>
       <span
         className="mq-pill mq-pill-shadow"
         style={{

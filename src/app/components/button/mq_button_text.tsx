@@ -14,6 +14,8 @@ export interface MQButtonTextProps {
   centred?: boolean;
   letterSpacing?: number;
   weight?: CSSProperties["fontWeight"];
+  /** While its write runs. */
+  disabled?: boolean;
 }
 
 /** A tappable text, with an optional grey icon after it. */
@@ -28,6 +30,7 @@ export function MQButtonText({
   centred = false,
   letterSpacing = 0.5,
   weight,
+  disabled = false,
 }: MQButtonTextProps): ReactElement {
   return (
     <button
@@ -35,6 +38,7 @@ export function MQButtonText({
       className="mq-button-text"
       style={{ justifyContent: centred ? "center" : "flex-start" }}
       onClick={onTap}
+      disabled={disabled}
     >
       <span style={{ color, fontSize: size, lineHeight, letterSpacing, fontWeight: weight }}>{text}</span>
       {icon && (

@@ -3,7 +3,7 @@ import { Permissions as DevicePermissions } from "utilities";
 import { MqAlert, ResultTypeEnum } from "widgets";
 import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { Container, type Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
@@ -75,11 +75,14 @@ export class AddSolicitationFSMController implements Lifecycle {
   showCategory: boolean[] = five(() => false);
   private closed = false;
   private matrixRequests = 0;
+  /** The request being created: its button is disabled until the reply. */
+  readonly creating: WriteLatch;
 
   constructor(
     readonly service: AddSolicitationFSMService = new AddSolicitationFSMService(),
     readonly translations: TranslationsApp = translate,
   ) {
+    this.creating = new WriteLatch(translations);
     makeObservable<AddSolicitationFSMController>(this, {
       tags: observableShallow,
       files: observableShallow,
@@ -392,19 +395,17 @@ export class AddSolicitationFSMController implements Lifecycle {
 
   async createSolicitation(): Promise<void> {
     Functions.hideKeyboard();
-    if (!this.isValidCreateSolicitation()) return;
-    const loader = MQGlobalLoader.show(this.translations);
+    if (this.creating.running || !this.isValidCreateSolicitation()) return;
     let body: Record<string, unknown>;
     try {
       this.getComplementIds();
       body = this.body();
     } catch (error) {
-      MQGlobalLoader.hide(loader);
       Logger.error("Request not built:", exceptionText(error));
       return;
     }
-    const result = await this.service.createCategoriesSolicitation(body);
-    MQGlobalLoader.hide(loader);
+    const result = await this.creating.run(() => this.service.createCategoriesSolicitation(body));
+    if (!result) return;
     if (result.success) {
       this.leave();
       MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);

@@ -194,6 +194,7 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
             backgroundColor={primary()}
             text={text(TransSolicitations.s_l_s_submit)}
             onPressed={() => void controller.createSolicitation()}
+            disabled={controller.creating.running}
           />
         </footer>
       </DrawerScaffold>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import type { Lifecycle } from "#/core/container";
 import { AssignmentsModel } from "#/models/assignments_model";
@@ -57,9 +57,12 @@ export class HistoricController implements Lifecycle {
   /** The items of the conversation last drawn, which a reload that fails draws again. */
   private shownItems: ReportModel[] | undefined;
   private closed = false;
+  /** The note being sent: its button is disabled until the reply. */
+  readonly sending: WriteLatch;
   private loads = 0;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.sending = new WriteLatch(translations);
     makeObservable<HistoricController, "setLoading">(this, {
       reports: observableShallow,
       loading: observable,
@@ -160,10 +163,8 @@ export class HistoricController implements Lifecycle {
       });
       return false;
     }
-    const loader = MQGlobalLoader.show(this.translations);
-    const result = await this.service.addNote(typed, this.assignmentId);
-    MQGlobalLoader.hide(loader);
-    if (this.closed) return true;
+    const result = await this.sending.run(() => this.service.addNote(typed, this.assignmentId));
+    if (!result || this.closed) return true;
     if (result.success) {
       this.messageField.clear();
       void this.loadReports(this.assignmentId);

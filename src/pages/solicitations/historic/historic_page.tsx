@@ -102,6 +102,7 @@ const NoteInput = observer(function NoteInput({ controller }: { controller: Hist
       <button
         type="button"
         className="historic-send"
+        disabled={controller.sending.running}
         aria-label={text(TransSolicitations.s_l_s_send)}
         style={{ background: ClientModel.primaryColor ?? "#f69707" } as CSSProperties}
         onClick={() => {

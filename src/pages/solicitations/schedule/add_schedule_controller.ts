@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { Container, type Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
@@ -44,8 +44,11 @@ export class AddScheduleController implements Lifecycle {
   visitLabel = "__/__/____ - TURNO";
   readonly service = new AddScheduleService();
   private closed = false;
+  /** The visit being asked for: its button is disabled until the reply. */
+  readonly saving: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.saving = new WriteLatch(translations);
     makeObservable(this, {
       assignment: observableRef,
       isEdit: observable,
@@ -145,17 +148,17 @@ export class AddScheduleController implements Lifecycle {
 
   /** After a save the schedule list starts again from its first page and the form closes. */
   async saveSchedule(): Promise<void> {
-    const loader = MQGlobalLoader.show(this.translations);
-    const result = await this.service.addSchedule({
-      scheduleId: String(this.schedule.id),
-      reason: this.reasonController.text,
-      assignmentId: this.assignment.assignment?.id ?? 0,
-      day: this.selectedDay,
-      shift: this.shift,
-      isEdit: this.isEdit,
-    });
-    MQGlobalLoader.hide(loader);
-    if (this.closed) return;
+    const result = await this.saving.run(() =>
+      this.service.addSchedule({
+        scheduleId: String(this.schedule.id),
+        reason: this.reasonController.text,
+        assignmentId: this.assignment.assignment?.id ?? 0,
+        day: this.selectedDay,
+        shift: this.shift,
+        isEdit: this.isEdit,
+      }),
+    );
+    if (!result || this.closed) return;
     if (result.success) {
       if (Container.isRegistered(ScheduleController)) {
         const list = ScheduleController.i;

@@ -123,6 +123,7 @@ export const AddSchedulePage = observer(function AddSchedulePage({
         <MQButton
           text={text(TransSolicitations.s_l_s_confirm_request).toUpperCase()}
           onPressed={() => void controller.validForm()}
+          disabled={controller.saving.running}
         />
       </main>
     </div>

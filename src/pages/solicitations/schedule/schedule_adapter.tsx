@@ -31,10 +31,13 @@ export function ScheduleAdapter({
   controller,
   schedule,
   assignment,
+  accepting,
 }: {
   controller: ScheduleController;
   schedule: ScheduleModel;
   assignment: AssignmentsModel;
+  /** An acceptance is being sent. */
+  accepting: boolean;
 }): ReactElement {
   const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   const primary = ClientModel.primaryColor ?? "#f69707";
@@ -68,6 +71,7 @@ export function ScheduleAdapter({
                 weight="bold"
                 centred
                 onTap={() => void controller.accept(schedule)}
+                disabled={accepting}
               />
               <MQButtonText
                 text={text(TransSolicitations.s_l_s_change_schedules).toUpperCase()}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { Container, type Lifecycle } from "#/core/container";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -38,11 +39,14 @@ export class ScheduleController implements Lifecycle {
   /** The rows shown when a reload began, and the page after them, drawn again when it fails. */
   private kept: { rows: ScheduleModel[]; next: number; hasMore: boolean } | undefined;
   private closed = false;
+  /** The acceptance being sent: a second one waits for none, it is refused. */
+  readonly accepting: WriteLatch;
   /** Counts first loads: a page asked for before the latest first load is dropped. */
   private generation = 0;
   private running: Promise<void> | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    this.accepting = new WriteLatch(translations);
     makeObservable<ScheduleController, "append" | "fail">(this, {
       schedules: observableShallow,
       assignment: observableRef,
@@ -181,8 +185,8 @@ export class ScheduleController implements Lifecycle {
 
   /** The subscriber takes the proposed visit; the row loses its actions until the list loads again. */
   async accept(schedule: ScheduleModel): Promise<void> {
-    const result = await this.service.acceptSchedule(String(schedule.id));
-    if (this.closed) return;
+    const result = await this.accepting.run(() => this.service.acceptSchedule(String(schedule.id)));
+    if (!result || this.closed) return;
     let text: string;
     if (result.success) {
       runInAction(() => this.changeRow(schedule, () => ({ status: 0 })));

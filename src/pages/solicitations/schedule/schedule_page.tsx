@@ -37,6 +37,7 @@ const Rows = observer(function Rows({ controller }: { controller: ScheduleContro
             controller={controller}
             schedule={schedule}
             assignment={controller.assignment}
+            accepting={controller.accepting.running}
           />
         ))}
       </ul>

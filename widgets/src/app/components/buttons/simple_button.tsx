@@ -5,6 +5,8 @@ export interface SimpleButtonProps {
   onPressed?: () => void;
   text: string;
   borderRadius?: number;
+  /** While its write runs. */
+  disabled?: boolean;
 }
 
 /** A flat-shaded raised button as wide as its parent and at least 48 high, with white text. */
@@ -13,6 +15,7 @@ export function SimpleButton({
   onPressed,
   text,
   borderRadius = 10,
+  disabled = false,
 }: SimpleButtonProps): ReactElement {
   return (
     <button
@@ -20,6 +23,7 @@ export function SimpleButton({
       className="w-simple-button"
       style={{ background: backgroundColor, borderRadius }}
       onClick={onPressed}
+      disabled={disabled}
     >
       {text}
     </button>
