@@ -66,7 +66,13 @@ const details: {
 test.describe("a reply with very long texts", () => {
   test("the profile with a 30,000-character name draws it cut to the screen", async ({ page, sim }) => {
     await signInDemo(page);
-    const person = { name: longName, email: `${"m".repeat(30000)}@example.com`, phone: "(11) 3456-7890" };
+    // The record carries its id as the server's does: without it the profile offers no edit.
+    const person = {
+      id: 1001,
+      name: longName,
+      email: `${"m".repeat(30000)}@example.com`,
+      phone: "(11) 3456-7890",
+    };
     await sim.fault({
       method: "GET",
       path: "/personusers/1001",

@@ -1,4 +1,6 @@
 import { StorageRepository } from "#/app/repository/storage_repository";
+import type { TokenModel } from "#/models/token_model";
+import type { UserModel } from "#/models/user_model";
 import { LoginService, type RenewalOutcome } from "#/pages/login/login_service";
 
 /** What the stored session is worth: usable, none stored, refused by the server, or not checkable now. */
@@ -24,18 +26,36 @@ export class UserRepository {
    */
   static async sessionState(): Promise<SessionState> {
     const session = StorageRepository.session;
-    const service = new LoginService();
     const user = await StorageRepository.getUser();
     const token = await StorageRepository.readToken();
     if (!user || !token) return "absent";
     if (token === "unreadable") return "refused";
     // No margin: a token whose expiry is this very millisecond is still used.
     if (token.expirationDate && Date.now() <= token.expirationDate.getTime()) return "usable";
+    return UserRepository.renew(session, user, token);
+  }
+
+  /**
+   * The server refused `rejected`, an access token its stored expiry still called good (it was
+   * revoked): renews the session whatever the expiry says. When another call has already put a
+   * new token in its place, that one is used and nothing is renewed again.
+   */
+  static async renewRejected(rejected: string): Promise<SessionState> {
+    const session = StorageRepository.session;
+    const user = await StorageRepository.getUser();
+    const token = await StorageRepository.readToken();
+    if (!user || !token) return "absent";
+    if (token === "unreadable") return "refused";
+    if (token.access_token !== rejected) return "usable";
+    return UserRepository.renew(session, user, token);
+  }
+
+  private static async renew(session: number, user: UserModel, token: TokenModel): Promise<SessionState> {
     let renewal = UserRepository.renewal;
     if (renewal?.session !== session) {
       const started = {
         session,
-        outcome: service.renew(user, token, session).finally(() => {
+        outcome: new LoginService().renew(user, token, session).finally(() => {
           if (UserRepository.renewal === started) UserRepository.renewal = undefined;
         }),
       };

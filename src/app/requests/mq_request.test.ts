@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
+import { fetchFile, MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
 import { sessionEndedNotice } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { Navigator } from "#/core/navigator";
 import { FileTypes } from "#/models/enum/generics/file_types_enum";
 import { LoginService } from "#/pages/login/login_service";
-import { Http } from "#/platform/http";
+import { Http, type HttpRequest } from "#/platform/http";
 import { api, startTestBed, type TestBed } from "#/test/simulator";
 import { TypeRequest } from "#/utils/enum";
 import { Functions } from "#/utils/functions";
@@ -272,6 +272,96 @@ describe("a session the server refuses to renew", () => {
     expect(sessionEndedNotice.get()).toBe(true);
     expect(await StorageRepository.getUser()).toBeUndefined();
     expect(await StorageRepository.getToken()).toBeUndefined();
+  });
+});
+
+describe("a token the server revoked before its expiry", () => {
+  const refused = '{"success":false,"messages":[{"message":"Acesso não autorizado."}]}';
+  const revoke = (times: number) =>
+    bed.sim.state.faults.push({ path: "test/envelope/plain", status: 401, body: refused, times });
+  // A fault with a body keeps the request out of the simulator's log, so the adapter counts them.
+  let seen: HttpRequest[];
+  beforeEach(() => {
+    seen = [];
+    const http = Http.get();
+    Http.use({ send: (request) => (seen.push(request), http.send(request)) });
+  });
+  const sent = () => seen.filter((request) => request.url.includes("test/envelope/plain"));
+  const renewals = () =>
+    seen.filter(
+      (request) => request.url.includes("/connect/token") && request.body?.includes("refresh_token"),
+    );
+
+  it.each([
+    { why: "takes the renewed token", revoked: 1, ends: false },
+    { why: "refuses the renewed token too", revoked: 2, ends: true },
+  ])("renews once and repeats once when the server $why", async ({ revoked, ends }) => {
+    const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
+    const before = (await StorageRepository.getToken())!;
+    revoke(revoked);
+
+    const result = await call({ path: api("test/envelope/plain") });
+
+    expect(renewals()).toHaveLength(1);
+    expect(sent()).toHaveLength(2);
+    expect(sent()[0]!.headers.Authorization).toBe(`Bearer ${before.access_token}`);
+    if (ends) {
+      expect(result).toMatchObject({ success: false, message: "Sua sessão terminou. Entre novamente." });
+      await vi.waitFor(() => expect(offAll.mock.calls).toEqual([["/login"]]));
+      expect(sessionEndedNotice.get()).toBe(true);
+      expect(await StorageRepository.getToken()).toBeUndefined();
+    } else {
+      const renewed = (await StorageRepository.getToken())!;
+      expect(renewed.refresh_token).not.toBe(before.refresh_token);
+      expect(sent()[1]!.headers.Authorization).toBe(`Bearer ${renewed.access_token}`);
+      expect(result).toMatchObject({ success: true, message: "Tudo certo" });
+      expect(offAll).not.toHaveBeenCalled();
+    }
+  });
+
+  it("ends the session without a repeat when the renewal is refused", async () => {
+    const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
+    revoke(1);
+    // The refresh grant and the silent sign-in after it.
+    bed.sim.state.faults.push({
+      path: "/connect/token",
+      status: 400,
+      body: '{"error":"invalid_grant"}',
+      times: 2,
+    });
+
+    const result = await call({ path: api("test/envelope/plain") });
+
+    expect(result).toMatchObject({ success: false, message: "Sua sessão terminou. Entre novamente." });
+    expect(sent()).toHaveLength(1);
+    await vi.waitFor(() => expect(offAll.mock.calls).toEqual([["/login"]]));
+  });
+
+  it("keeps the session and the server's words when the renewal gets no answer", async () => {
+    revoke(1);
+    bed.sim.state.faults.push({ path: "/connect/token", drop: true });
+
+    const result = await call({ path: api("test/envelope/plain") });
+
+    expect(result).toMatchObject({ success: false, message: "Acesso não autorizado." });
+    expect(sent()).toHaveLength(1);
+    expect(await StorageRepository.getToken()).toBeDefined();
+  });
+
+  it("shares one renewal among calls refused together", async () => {
+    revoke(2);
+    const results = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
+    expect(results.map((result) => result.success)).toEqual([true, true]);
+    expect(renewals()).toHaveLength(1);
+    expect(sent()).toHaveLength(4);
+  });
+
+  it("fetches a file once more after the renewal", async () => {
+    bed.sim.state.faults.push({ path: "test/download", status: 401, body: refused });
+    const result = await fetchFile(api("test/download"));
+    expect(result.success).toBe(true);
+    expect(renewals()).toHaveLength(1);
+    expect(seen.filter((request) => request.url.includes("test/download"))).toHaveLength(2);
   });
 });
 

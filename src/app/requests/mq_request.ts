@@ -46,8 +46,9 @@ type Refusal = "refused" | "ended";
 
 /**
  * The request layer: renews an expired session (a refused renewal ends it), sends with the
- * bearer token and reads the reply envelope. The HTTP status is not looked at; the envelope decides. Nothing throws out
- * of it: every failure is a `ReturnData` whose message starts with "Error: ".
+ * bearer token and reads the reply envelope. The HTTP status is looked at only for a 401, which
+ * renews the session once and repeats the request; otherwise the envelope decides. Nothing
+ * throws out of it: every failure is a `ReturnData` whose message starts with "Error: ".
  */
 export class MQRequest {
   async call({
@@ -65,9 +66,10 @@ export class MQRequest {
       const session = StorageRepository.session;
       const authorization = await authorizationFor(session, duringLogOff);
       if (!("header" in authorization)) return sessionOver(authorization.refusal);
-      const reply = await Http.get().send(
-        buildRequest(typeRequest, path, params, isJson, authorization.header),
+      const reply = await sendRenewingOnce(session, authorization, duringLogOff, (header) =>
+        Http.get().send(buildRequest(typeRequest, path, params, isJson, header)),
       );
+      if (!("status" in reply)) return sessionOver(reply.refusal);
       if (!duringLogOff && !StorageRepository.isOpen(session)) return sessionOver();
 
       if (downloadConfig) {
@@ -98,11 +100,10 @@ export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> 
     const session = StorageRepository.session;
     const authorization = await authorizationFor(session, false);
     if (!("header" in authorization)) return sessionOver(authorization.refusal);
-    const reply = await Http.get().send({
-      method: "GET",
-      url,
-      headers: { Authorization: authorization.header },
-    });
+    const reply = await sendRenewingOnce(session, authorization, false, (header) =>
+      Http.get().send({ method: "GET", url, headers: { Authorization: header } }),
+    );
+    if (!("status" in reply)) return sessionOver(reply.refusal);
     if (!StorageRepository.isOpen(session)) return sessionOver();
     return new ReturnData({ success: reply.status === 200, data: reply });
   } catch (error) {
@@ -120,7 +121,7 @@ export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> 
 async function authorizationFor(
   session: number,
   duringLogOff: boolean,
-): Promise<{ header: string } | { refusal: Refusal }> {
+): Promise<Authorization | { refusal: Refusal }> {
   const open = () =>
     duringLogOff ? session === StorageRepository.session : StorageRepository.isOpen(session);
   if (!open()) return { refusal: "ended" };
@@ -131,7 +132,44 @@ async function authorizationFor(
   if (!open()) return { refusal: "ended" };
   const token = await StorageRepository.getToken();
   if (!open()) return { refusal: "ended" };
-  return { header: `Bearer ${token?.access_token ?? ""}` };
+  return { header: `Bearer ${token?.access_token ?? ""}`, accessToken: token?.access_token };
+}
+
+interface Authorization {
+  header: string;
+  /** The token the header carries; absent when no session is stored. */
+  accessToken: string | undefined;
+}
+
+const UNAUTHORIZED = 401;
+
+/**
+ * Sends, and when the server answers 401 to a token its expiry still calls good (it was revoked),
+ * renews the session once, whatever the expiry says, and sends once more with the new token. A
+ * refused renewal, or a 401 to the renewed token too, ends the session; a renewal that gets no
+ * answer keeps it, and the first reply stands. The log-off's own request is never repeated.
+ */
+async function sendRenewingOnce(
+  session: number,
+  authorization: Authorization,
+  duringLogOff: boolean,
+  send: (header: string) => Promise<HttpResponse>,
+): Promise<HttpResponse | { refusal: Refusal }> {
+  const reply = await send(authorization.header);
+  if (reply.status !== UNAUTHORIZED || !authorization.accessToken || duringLogOff) return reply;
+  const state = await UserRepository.renewRejected(authorization.accessToken);
+  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
+  if (state === "refused") {
+    void endRefusedSession(session);
+    return { refusal: "refused" };
+  }
+  if (state !== "usable") return reply;
+  const token = await StorageRepository.getToken();
+  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
+  const repeated = await send(`Bearer ${token?.access_token ?? ""}`);
+  if (repeated.status !== UNAUTHORIZED) return repeated;
+  void endRefusedSession(session);
+  return { refusal: "refused" };
 }
 
 function buildRequest(

@@ -49,7 +49,7 @@ export class ConnectionService {
             `${ClientModel.host}${API}authenticationcontracts?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}` +
             `&parameterId=${encodeURIComponent(textForm(ClientModel.parameterId))}`,
         });
-        if (!result.success) return new ReturnData({ success: false, data: list });
+        if (!result.success) return new ReturnData({ success: false, data: list, message: result.message });
         const reply = result.data;
         if (!isJsonObject(reply) || !Array.isArray(reply.data))
           throw new ReadingError("the connections page has no list");

@@ -71,6 +71,69 @@ describe("ConnectionService.getContracts", () => {
   });
 });
 
+describe("the connection list's failures", () => {
+  const ids = (controller: ConnectionsController) => controller.connections.map((c) => c.id);
+
+  it.each([
+    {
+      why: "an HTML error page",
+      fault: { status: 500, body: "<html>500</html>" },
+      shown: "Ocorreu um erro. Tente novamente.",
+    },
+    {
+      why: "a dropped connection",
+      fault: { drop: true },
+      shown: "O servidor não respondeu. Verifique sua conexão e tente novamente.",
+    },
+    { why: "a body that is not JSON", fault: { body: "{oops" }, shown: "Ocorreu um erro. Tente novamente." },
+  ])("$why on the first page is the failure state; the retry shows the list", async ({ fault, shown }) => {
+    bed.sim.state.faults.push({ path: "authenticationcontracts?Page=1", ...fault });
+    const controller = new ConnectionsController();
+    await controller.getContracts();
+    expect(controller).toMatchObject({ loadFailure: shown, connections: [], isLoading: false });
+
+    await controller.getContracts();
+    expect(controller.loadFailure).toBeUndefined();
+    expect(ids(controller)).toEqual([1, 2, 3]);
+  });
+
+  it("a failed later page shows what came with the line that some are missing", async () => {
+    bed.sim.state.faults.push({ path: "authenticationcontracts?Page=2", drop: true });
+    const controller = new ConnectionsController();
+    await controller.getContracts();
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(controller).toMatchObject({ incomplete: true, loadFailure: undefined });
+
+    await controller.getContracts();
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    expect(controller.incomplete).toBe(false);
+  });
+
+  it.each(["authenticationcontracts?Page=1", "authenticationcontracts?Page=2"])(
+    "a refresh whose %s fails keeps the whole list on screen and says so",
+    async (path) => {
+      const controller = new ConnectionsController();
+      await controller.getContracts();
+      bed.sim.state.faults.push({ path, drop: true });
+      const refresh = controller.getContracts();
+      expect(controller.isLoading).toBe(false);
+      await refresh;
+      expect(ids(controller)).toEqual([1, 2, 3]);
+      expect(controller).toMatchObject({ incomplete: false, loadFailure: undefined });
+      expect(snack()?.message).toBe("O servidor não respondeu. Verifique sua conexão e tente novamente.");
+    },
+  );
+
+  it("from home the unlock dialog shows the failure, not that there is nothing to unlock", async () => {
+    bed.sim.state.faults.push({ path: "authenticationcontracts?Page=1", drop: true });
+    const controller = new ConnectionsController();
+    controller.showUnlockModal({ fromHome: true });
+    await vi.waitFor(() => expect(controller.isDialogLoading).toBe(false));
+    expect(controller.noConnection).toBe(false);
+    expect(controller.loadFailure).toBe("O servidor não respondeu. Verifique sua conexão e tente novamente.");
+  });
+});
+
 describe("the unlock by trust", () => {
   it("a blocked contract with an unlock left is unlocked once; the next try meets the limit without a request", async () => {
     const controller = await withConnection(0);

@@ -21,6 +21,7 @@ import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_
 import { UnlockDialog } from "#/pages/connections/unlock_dialog";
 import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
+import { showErrorSnack } from "#/app/requests/snack";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -37,6 +38,10 @@ export class ConnectionsController implements Lifecycle {
   icons: QuickAcessModel[] = [];
   isLoading = true;
   connections: AuthenticationContractModel[] = [];
+  /** What the failure state says when no connection could be loaded; unset otherwise. */
+  loadFailure: string | undefined = undefined;
+  /** Set when a later page failed: the connections shown are not all of them. */
+  incomplete = false;
   selectedConnection: Partial<AuthenticationContractModel> = AuthenticationContractModel.empty();
   isDialogLoading = false;
   connectionTest: ConnectionTestModel = ConnectionTestModel.empty();
@@ -62,6 +67,8 @@ export class ConnectionsController implements Lifecycle {
       icons: observableShallow,
       isLoading: observable,
       connections: observableShallow,
+      loadFailure: observable,
+      incomplete: observable,
       selectedConnection: observableRef,
       isDialogLoading: observable,
       connectionTest: observableRef,
@@ -100,13 +107,28 @@ export class ConnectionsController implements Lifecycle {
     );
   }
 
+  /**
+   * Loads every page of the connections. A failure over a list on screen (a pull-to-refresh)
+   * keeps it and says so in the error bar; a later page that fails on the first load shows the
+   * pages that came, with a line saying that some are missing; nothing at all is the failure state.
+   */
   async getContracts(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    // Only a load with nothing to show covers the screen; a refresh keeps the list in view.
+    runInAction(() => (this.isLoading = this.connections.length === 0));
     try {
       const result = await new ConnectionService().getContracts();
       if (this.closed) return;
+      const arrived = result.data ?? [];
+      const shown = this.connections.length > 0;
+      if (!result.success && shown) showErrorSnack(failureMessage(result));
       runInAction(() => {
-        this.connections = result.data ?? [];
+        if (result.success || (!shown && arrived.length > 0)) {
+          this.connections = arrived;
+          this.incomplete = !result.success;
+          this.loadFailure = undefined;
+        } else if (!shown) {
+          this.loadFailure = failureMessage(result);
+        }
         this.isLoading = false;
       });
     } catch (error) {
@@ -225,6 +247,7 @@ export class ConnectionsController implements Lifecycle {
       await this.getContracts();
       const connections = this.connections;
       runInAction(() => {
+        if (this.loadFailure !== undefined) return;
         if (connections.length === 1) this.selectedConnection = connections[0]!;
         else if (connections.length === 0) this.noConnection = true;
         else {

@@ -19,6 +19,7 @@ export const ConnectionsMessageEnum = messageEnum("ConnectionsMessageEnum", [
   "c_m_e_medium_latency",
   "c_m_e_minimum_latency",
   "c_m_e_my_connection",
+  "c_m_e_not_all_loaded",
   "c_m_e_packages",
   "c_m_e_received_packages",
   "c_m_e_select_contract",

@@ -4,6 +4,7 @@ import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
@@ -80,7 +81,12 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
             child={
               <div className="connections-column">
                 <h1 className="connections-heading">{text(FinancialMessageEnum.f_m_e_selectContract)}</h1>
-                {controller.connections.length === 0 ? (
+                {controller.loadFailure !== undefined ? (
+                  <LoadFailure
+                    message={controller.loadFailure}
+                    onRetry={() => void controller.getContracts()}
+                  />
+                ) : controller.connections.length === 0 ? (
                   <MQEmptyList message={text(ConnectionsMessageEnum.c_m_e_list_empty)} showImage />
                 ) : (
                   <ul className="connections-list">
@@ -96,6 +102,12 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
                       </li>
                     ))}
                   </ul>
+                )}
+                {controller.incomplete && (
+                  <PartFailure
+                    message={text(ConnectionsMessageEnum.c_m_e_not_all_loaded)}
+                    onRetry={() => void controller.getContracts()}
+                  />
                 )}
               </div>
             }

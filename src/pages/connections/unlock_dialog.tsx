@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQButton } from "#/app/components/button/mq_button";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
@@ -35,7 +36,20 @@ export const UnlockDialog = observer(function UnlockDialog({
           {controller.comboError}
         </p>
       )}
-      {controller.noConnection ? (
+      {controller.loadFailure !== undefined && !controller.isDialogLoading ? (
+        <>
+          <LoadFailure
+            align="start"
+            message={controller.loadFailure}
+            onRetry={() => void controller.controlModalLoader()}
+          />
+          <div className="unlock-dialog-actions">
+            <button type="button" className="unlock-dialog-cancel" onClick={() => controller.cancel()}>
+              {text(GlobalMessagesEnum.g_m_e_cancel).toUpperCase()}
+            </button>
+          </div>
+        </>
+      ) : controller.noConnection ? (
         <p className="unlock-dialog-empty">{text(ConnectionsMessageEnum.c_m_e_empty_connection)}</p>
       ) : controller.isDialogLoading ? (
         <div

@@ -135,19 +135,63 @@ describe("HomeController.setup", () => {
   });
 });
 
+describe("a part that fails", () => {
+  it.each([
+    { part: "contracts", path: "/contracts?", menu: ["contract"] as const },
+    { part: "shortcuts", path: "/shortcuts?", menu: [] as const },
+    { part: "news", path: "/portalnews?", menu: ["news"] as const },
+  ])(
+    "$part: the rest shows, one line says so and its retry loads only that part",
+    async ({ part, path, menu }) => {
+      menus([...menu]);
+      const fault = { path, status: 500, body: "<html><h1>500</h1></html>" };
+      bed.sim.state.faults.push(fault);
+      const controller = new HomeController();
+      await controller.setup();
+      expect(controller.failedParts).toEqual([part]);
+      expect(controller.partFailure).toBe(true);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.quickAccessItems.length).toBeGreaterThan(0);
+      if (part !== "shortcuts") expect(controller.shortcuts).toHaveLength(3);
+
+      bed.sim.state.log = [];
+      await controller.retryParts();
+      expect(controller.partFailure).toBe(false);
+      expect(bed.requests().map((request) => request.path.split("?")[0]!.split("/").at(-1))).toEqual([
+        path.replace(/[/?]/g, ""),
+      ]);
+    },
+  );
+
+  it("a refresh that fails keeps the contracts, shortcuts and news shown", async () => {
+    menus(["news", "contract"]);
+    const controller = new HomeController();
+    await controller.setup();
+    for (const path of ["/contracts?", "/shortcuts?", "/portalnews?"])
+      bed.sim.state.faults.push({ path, drop: true });
+    await controller.setup();
+    expect([controller.contracts.length, controller.shortcuts.length, controller.news.length]).toEqual([
+      2, 3, 5,
+    ]);
+    expect(controller.showNews).toBe(true);
+    expect(controller.failedParts).toEqual(["contracts", "shortcuts", "news"]);
+  });
+});
+
 describe("shortcuts", () => {
   const reply = (response: unknown, success = true) => JSON.stringify({ success, messages: [], response });
 
-  it("a failed request empties them; an unreadable reply keeps them", async () => {
+  it.each([
+    { why: "an unreadable reply", body: reply([{ id: 1, icon: [] }]) },
+    { why: "a failure envelope", body: reply(null, false) },
+  ])("$why keeps them and is a failure", async ({ body }) => {
     const controller = new HomeController();
     await controller.getShortcuts();
     expect(controller.shortcuts).toHaveLength(3);
-    bed.sim.state.faults.push({ path: "/shortcuts?", body: reply([{ id: 1, icon: [] }]) });
+    bed.sim.state.faults.push({ path: "/shortcuts?", body });
     expect(await controller.getShortcuts()).toBe(false);
     expect(controller.shortcuts).toHaveLength(3);
-    bed.sim.state.faults.push({ path: "/shortcuts?", body: reply(null, false) });
-    expect(await controller.getShortcuts()).toBe(true);
-    expect(controller.shortcuts).toEqual([]);
+    expect(controller.failedParts).toEqual(["shortcuts"]);
   });
 
   it.each([

@@ -37,6 +37,9 @@ interface TileSpec {
   open: () => void;
 }
 
+/** The parts of home that come from a request of their own. */
+export type HomePart = "contracts" | "shortcuts" | "news";
+
 const route = (name: string) => () => void Navigator.toNamed(name);
 
 /** The quick-access tiles in their order, each offered by a menu switch (none: always). */
@@ -89,6 +92,8 @@ export class HomeController implements Lifecycle {
   news: NewsModel[] = [];
   isLoading = false;
   showNews = false;
+  /** The parts whose last load failed: what they showed before stays, and one line says so. */
+  failedParts: HomePart[] = [];
   readonly refreshController = new RefreshController();
   readonly global: GlobalController;
   private closed = false;
@@ -108,6 +113,7 @@ export class HomeController implements Lifecycle {
       news: observableShallow,
       isLoading: observable,
       showNews: observable,
+      failedParts: observableShallow,
       setCarouselIndex: action,
     });
   }
@@ -118,6 +124,33 @@ export class HomeController implements Lifecycle {
 
   setCarouselIndex(index: number): void {
     this.carouselIndex = index;
+  }
+
+  private noteOutcome(part: HomePart, success: boolean): void {
+    if (this.closed) return;
+    runInAction(() => {
+      const others = this.failedParts.filter((failed) => failed !== part);
+      this.failedParts = success ? others : [...others, part];
+    });
+  }
+
+  /**
+   * Whether a part the screen would show could not be loaded: the contract strip only counts
+   * where it would show, in place of the carousel.
+   */
+  get partFailure(): boolean {
+    const menus = ClientModel.parameters.menusAllowed;
+    return this.failedParts.some((part) =>
+      part === "contracts" ? menus?.contract === true && !this.showNews : true,
+    );
+  }
+
+  /** The retry of the failure line: the failed parts are loaded again, the others stay. */
+  async retryParts(): Promise<void> {
+    const failed = [...this.failedParts];
+    if (failed.includes("contracts")) await this.getContracts();
+    if (failed.includes("shortcuts") && !this.closed) await this.getShortcuts();
+    if (failed.includes("news") && !this.closed) await this.getNews();
   }
 
   /** The whole load: count, push registration, contracts, shortcuts, tiles, then the news they call for. */
@@ -137,7 +170,10 @@ export class HomeController implements Lifecycle {
         Logger.error("Push set-up failed:", exceptionText(error));
       }
     }
-    runInAction(() => (this.quickAccessItems = []));
+    runInAction(() => {
+      this.quickAccessItems = [];
+      this.failedParts = [];
+    });
     // A home that closed (the log-off replaces the stack) asks the server for nothing more.
     const steps = [
       () => this.getContracts(),
@@ -170,22 +206,27 @@ export class HomeController implements Lifecycle {
     this.refreshController.refreshCompleted();
   }
 
+  /** A failed load keeps the contracts shown before. */
   async getContracts(): Promise<boolean> {
     const result = await new MyContractService().getContracts();
-    if (!this.closed) runInAction(() => (this.contracts = result.data ?? []));
-    return true;
+    const data = result.success ? result.data : undefined;
+    if (data && !this.closed) runInAction(() => (this.contracts = data));
+    this.noteOutcome("contracts", data !== undefined);
+    return data !== undefined;
   }
 
-  /** A failed request empties the shortcuts; an unreadable reply leaves them as they were. */
+  /** A failed request or an unreadable reply leaves the shortcuts as they were. */
   async getShortcuts(): Promise<boolean> {
+    let success = false;
     try {
       const result = await new HomeService().getShortcut();
       if (result.success && !this.closed) runInAction(() => (this.shortcuts = result.data ?? []));
-      return result.success;
+      success = result.success;
     } catch (error) {
       Logger.error("Shortcuts not loaded:", exceptionText(error));
-      return false;
     }
+    this.noteOutcome("shortcuts", success);
+    return success;
   }
 
   /**
@@ -207,21 +248,24 @@ export class HomeController implements Lifecycle {
     });
   }
 
-  /** The first news page for the carousel; the carousel shows only when it has items. */
+  /**
+   * The first news page for the carousel; the carousel shows only when it has items. A failed
+   * load keeps the news shown before.
+   */
   async getNews(): Promise<boolean> {
-    runInAction(() => {
-      this.news = [];
-      this.showNews = false;
-    });
     const result = await new NewsService().getNews(1);
     if (this.closed) return true;
+    const data = result.success ? result.data : undefined;
     runInAction(() => {
-      this.news = (result.data?.news ?? []).map((item) => NewsModel.stripPrefixes(item));
-      this.carouselIndex = 0;
+      if (data) {
+        this.news = data.news.map((item) => NewsModel.stripPrefixes(item));
+        this.carouselIndex = 0;
+      }
       this.showNews = this.news.length > 0;
     });
+    this.noteOutcome("news", data !== undefined);
     this.refreshController.refreshCompleted();
-    return true;
+    return data !== undefined;
   }
 
   /** Opens a shortcut's link; one that is empty, of another scheme or fails to open shows the error bar. */

@@ -7,6 +7,7 @@ export const HomeMessagesEnum = messageEnum("HomeMessagesEnum", [
   "h_m_e_hi",
   "h_m_e_home",
   "h_m_e_my",
+  "h_m_e_part_not_loaded",
   "h_m_e_profile",
   "h_m_e_quick_access",
   "h_m_e_shortcuts",

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
+import { PartFailure } from "#/app/components/error/load_failure";
 import { MQImage } from "#/app/components/image/mq_image";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
@@ -97,6 +98,12 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
       <p className="home-company">
         {text(HomeMessagesEnum.h_m_e_you_are_at)} {companyName}
       </p>
+      {controller.partFailure && (
+        <PartFailure
+          message={text(HomeMessagesEnum.h_m_e_part_not_loaded)}
+          onRetry={() => void controller.retryParts()}
+        />
+      )}
       {showContracts(controller) && (
         <section className="home-contracts" aria-label={text(MyContractMessageEnum.m_c_m_e_my_contract)}>
           <ul className="home-contract-list">

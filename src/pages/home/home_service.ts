@@ -20,8 +20,8 @@ export class HomeService {
   }
 
   /**
-   * The shortcuts, each first icon's value reduced to its base64 text. A failed request gives an
-   * empty list as a success; a reply that does not read is a failure.
+   * The shortcuts, each first icon's value reduced to its base64 text. A failed request and a
+   * reply that does not read are failures: neither says the provider has no shortcuts.
    */
   async getShortcut(): Promise<ReturnData<ShortcutsModel[]>> {
     try {
@@ -29,7 +29,7 @@ export class HomeService {
         typeRequest: TypeRequest.get,
         path: `${ClientModel.host}${API}shortcuts?visualizationplatform=2&parameterId=${textForm(ClientModel.parameterId)}`,
       });
-      if (!result.success) return new ReturnData({ success: true, data: [] });
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
       if (!Array.isArray(result.data)) throw new ReadingError("the shortcuts reply is not a list");
       const shortcuts = result.data.map((item) => ShortcutsModel.fromJson(item)).map(withBareIcon);
       return new ReturnData({ success: true, data: shortcuts });

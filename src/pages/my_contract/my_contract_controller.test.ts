@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
+import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { UserModel } from "#/models/user_model";
@@ -14,6 +15,7 @@ let bed: TestBed;
 
 beforeEach(async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
   bed = await startTestBed();
   await new LoginService().login("demo1234", "demo");
   GlobalController.find().setUser(new UserModel({ personid: "1001" }));
@@ -56,6 +58,37 @@ describe("MyContractController", () => {
       "ONU GPON",
     ]);
     expect(controller.equipmentOf(tv!).map((item) => item.title)).toEqual(["Decodificador de TV 4K"]);
+  });
+
+  it.each([
+    {
+      why: "an HTML error page",
+      fault: { status: 500, body: "<html><h1>500</h1></html>" },
+      words: "generic_error",
+    },
+    { why: "a dropped connection", fault: { drop: true }, words: "no_answer" },
+    { why: "a body that is not JSON", fault: { body: "{not json" }, words: "generic_error" },
+  ])("$why on the first load is the failure state, never an empty list", async ({ fault, words }) => {
+    bed.sim.state.faults.push({ path: "/contracts?", ...fault });
+    const controller = new MyContractController();
+    await controller.load();
+    expect(controller.contractsFailure).toContain(`g_m_e_${words}`);
+    expect(controller.contracts).toEqual([]);
+
+    await controller.load();
+    expect(controller.contractsFailure).toBeUndefined();
+    expect(controller.contracts).toHaveLength(2);
+  });
+
+  it("a failed refresh keeps the contracts and says so in the bar", async () => {
+    const controller = new MyContractController();
+    await controller.load();
+    bed.sim.state.faults.push({ path: "/contracts?", drop: true }, { path: "/patrimonies?", drop: true });
+    await controller.refresh();
+    expect(controller.contracts).toHaveLength(2);
+    expect(controller.equipment).toHaveLength(4);
+    expect(controller.contractsFailure).toBeUndefined();
+    expect(Navigator.snackBar?.element.props).toMatchObject({ role: "alert" });
   });
 
   it("an unreadable equipment reply leaves the list empty and the contracts stand", async () => {

@@ -6,6 +6,7 @@ export const MyContractMessageEnum = messageEnum("MyContractMessageEnum", [
   "m_c_m_e_client_type",
   "m_c_m_e_contract",
   "m_c_m_e_contract_services",
+  "m_c_m_e_equipment_not_loaded",
   "m_c_m_e_know_more",
   "m_c_m_e_local",
   "m_c_m_e_my_contract",

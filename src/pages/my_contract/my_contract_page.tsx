@@ -2,6 +2,7 @@ import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
@@ -36,10 +37,7 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
   const controller = useController(MyContractController, () => new MyContractController());
   const text = translate.textFromEnum.bind(translate);
 
-  usePageLoad(() => {
-    void controller.getContracts();
-    void controller.getPatrimony();
-  });
+  usePageLoad(() => void controller.load());
 
   const loading = controller.isLoadingContracts || controller.isLoadingEquipment;
   return (
@@ -65,7 +63,9 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
             ) : (
               <div className="my-contract-column">
                 <h1 className="my-contract-heading">{text(MyContractMessageEnum.m_c_m_e_my_contract)}</h1>
-                {controller.contracts.length === 0 ? (
+                {controller.contractsFailure !== undefined ? (
+                  <LoadFailure message={controller.contractsFailure} onRetry={() => void controller.load()} />
+                ) : controller.contracts.length === 0 ? (
                   <MQEmptyList message={text(MyContractMessageEnum.m_c_m_e_without_contract)} showImage />
                 ) : (
                   <ul className="my-contract-list">
@@ -75,6 +75,12 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
                       </li>
                     ))}
                   </ul>
+                )}
+                {controller.showEquipmentFailure && (
+                  <PartFailure
+                    message={text(MyContractMessageEnum.m_c_m_e_equipment_not_loaded)}
+                    onRetry={() => void controller.retryEquipment()}
+                  />
                 )}
               </div>
             )

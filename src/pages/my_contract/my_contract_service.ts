@@ -11,7 +11,7 @@ import { ReturnData } from "#/utils/return_data";
 
 const API = ":45715/external/mobile/clientapp/";
 
-/** The subscriber's contracts; a failure carries neither data nor message. */
+/** The subscriber's contracts; a failure carries no data, and the server's message when it gave one. */
 export class MyContractService {
   readonly controller: GlobalController;
   private readonly request = new MQRequest();
@@ -29,7 +29,7 @@ export class MyContractService {
           `${ClientModel.host}${API}contracts?portalPerson=${encodeURIComponent(textForm(this.controller.user.personid))}` +
           `&activeContract=true&parameterId=${textForm(ClientModel.parameterId)}`,
       });
-      if (!result.success) return new ReturnData({ success: false });
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
       if (!Array.isArray(result.data)) throw new ReadingError("the contracts reply is not a list");
       return new ReturnData({
         success: true,
@@ -48,7 +48,7 @@ export class MyContractService {
         typeRequest: TypeRequest.get,
         path: `${ClientModel.host}${API}patrimonies?clienteId=${encodeURIComponent(textForm(this.controller.user.personid))}`,
       });
-      if (!result.success) return new ReturnData({ success: false });
+      if (!result.success) return new ReturnData({ success: false, message: result.message });
       const list = isJsonObject(result.data) ? result.data.data : undefined;
       if (!Array.isArray(list)) throw new ReadingError("the equipment reply has no data list");
       return new ReturnData({ success: true, data: list.map((item) => MyEquipmentModel.fromJson(item)) });

@@ -4,12 +4,17 @@ import type { Lifecycle } from "#/core/container";
 import { GlobalController } from "#/global_controller";
 import { NewsModel } from "#/pages/news/news_model";
 import { NewsService } from "#/pages/news/news_service";
+import { showErrorSnack } from "#/app/requests/snack";
+import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 
 /** The news list: the items loaded, paging and the two loading states. */
 export class NewsController implements Lifecycle {
   news: NewsModel[] = [];
-  isLoading = false;
+  /** True from the start: nothing, not even the empty text, shows before the first reply. */
+  isLoading = true;
+  /** What the failure state says when the first page could not be loaded; unset otherwise. */
+  loadFailure: string | undefined = undefined;
   /** The last page a reply gave. */
   page = 1;
   totalPages = 1;
@@ -25,6 +30,7 @@ export class NewsController implements Lifecycle {
     makeObservable(this, {
       news: observableShallow,
       isLoading: observable,
+      loadFailure: observable,
       isLoadingMore: observable,
       page: observable,
       totalPages: observable,
@@ -45,22 +51,31 @@ export class NewsController implements Lifecycle {
     return this.page < this.totalPages;
   }
 
-  /** Loads page 1 in place of the list: the first load and the pull-to-refresh. */
+  /**
+   * Loads page 1 in place of the list: the first load, its retry and the pull-to-refresh. A
+   * refresh that fails keeps the list and its paging, and says so in the error bar.
+   */
   async getNews(): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => {
       this.isLoading = true;
       this.isLoadingMore = false;
-      this.news = [];
     });
     void this.global.getCountNotifications();
     const result = await new NewsService().getNews(1);
     if (this.closed || generation !== this.generation) return;
+    const data = result.success ? result.data : undefined;
     runInAction(() => {
-      this.news = (result.data?.news ?? []).map((item) => NewsModel.stripPrefixes(item));
-      this.recordPage(result.data?.page ?? 1, result.data?.totalPages ?? 1);
       this.isLoading = false;
+      if (data) {
+        this.news = data.news.map((item) => NewsModel.stripPrefixes(item));
+        this.recordPage(data.page, data.totalPages);
+        this.loadFailure = undefined;
+      } else if (this.news.length === 0) {
+        this.loadFailure = failureMessage(result);
+      }
     });
+    if (!data && this.news.length > 0) showErrorSnack(failureMessage(result));
     this.refreshController.refreshCompleted();
   }
 
@@ -82,6 +97,8 @@ export class NewsController implements Lifecycle {
           this.news = [...this.news, ...items];
           this.recordPage(data.page, data.totalPages);
         });
+      } else {
+        showErrorSnack(failureMessage(result));
       }
     } catch (error) {
       Logger.error("News page not added:", exceptionText(error));

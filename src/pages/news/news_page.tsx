@@ -2,6 +2,7 @@ import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
@@ -74,7 +75,9 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
                     color="#424242"
                   />
                 </h1>
-                {controller.news.length === 0 ? (
+                {controller.loadFailure !== undefined ? (
+                  <LoadFailure message={controller.loadFailure} onRetry={() => void controller.getNews()} />
+                ) : controller.news.length === 0 ? (
                   <div className="news-empty">
                     <MQEmptyList message={text(NewsMessageEnum.n_m_e_news_empty)} showImage />
                   </div>

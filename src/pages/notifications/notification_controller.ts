@@ -10,6 +10,7 @@ import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import { NotificationModel } from "#/pages/notifications/notification_model";
 import { NotificationService, type NotificationChanges } from "#/pages/notifications/notification_service";
+import { showErrorSnack } from "#/app/requests/snack";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
@@ -30,6 +31,10 @@ export class NotificationController implements Lifecycle {
   page = 1;
   totalPages = 1;
   isLoaded = false;
+  /** Set by the first successful reply: only then may the empty text show. */
+  received = false;
+  /** What the failure state says when the first page could not be loaded; unset otherwise. */
+  loadFailure: string | undefined = undefined;
   allSelected = false;
   hasSelected = false;
   allSelectedRead = false;
@@ -53,6 +58,8 @@ export class NotificationController implements Lifecycle {
       page: observable,
       totalPages: observable,
       isLoaded: observable,
+      received: observable,
+      loadFailure: observable,
       allSelected: observable,
       hasSelected: observable,
       allSelectedRead: observable,
@@ -74,24 +81,38 @@ export class NotificationController implements Lifecycle {
   clearList(): void {
     this.notifications = [];
     this.isLoaded = false;
+    this.received = false;
+    this.loadFailure = undefined;
   }
 
   private text(key: MessageKey): string {
     return this.translations.textFromEnum(key);
   }
 
-  /** Loads page 1; with `refreshAll` the list is replaced, otherwise the page is appended. */
+  /**
+   * Loads page 1; with `refreshAll` the list is replaced, otherwise the page is appended. A
+   * failure over a list on screen keeps it and says so in the error bar; over nothing it is
+   * the failure state.
+   */
   async getNotifications({ initLoader = false, refreshAll = false } = {}): Promise<void> {
     const generation = ++this.generation;
     const loader = initLoader ? MQGlobalLoader.show(this.translations) : undefined;
     try {
       const result = await this.service.getNotifications(1);
-      if (this.closed || generation !== this.generation || !result.success || !result.data) return;
+      if (this.closed || generation !== this.generation) return;
+      if (!result.success || !result.data) {
+        MQGlobalLoader.hide(loader);
+        if (this.notifications.length > 0) showErrorSnack(failureMessage(result));
+        else runInAction(() => (this.loadFailure = failureMessage(result)));
+        return;
+      }
       const { notifications, totalPages } = result.data;
       runInAction(() => {
         this.notifications = refreshAll ? notifications : [...this.notifications, ...notifications];
         this.page = 1;
         this.totalPages = totalPages;
+        this.received = true;
+        this.loadFailure = undefined;
       });
     } catch (error) {
       Logger.error("Notices not loaded:", exceptionText(error));
@@ -99,6 +120,11 @@ export class NotificationController implements Lifecycle {
       MQGlobalLoader.hide(loader);
       this.refreshController.refreshCompleted();
     }
+  }
+
+  /** The failure state's retry: the first load again, with the wait dialog. */
+  retryFirstPage(): void {
+    void this.getNotifications({ initLoader: true, refreshAll: true });
   }
 
   /** The list screen's first load, with the wait dialog; once per opening of the screen. */
@@ -154,7 +180,11 @@ export class NotificationController implements Lifecycle {
     runInAction(() => (this.isLoadingMore = true));
     try {
       const result = await this.service.getNotifications(next);
-      if (this.closed || generation !== this.generation || !result.success || !result.data) return;
+      if (this.closed || generation !== this.generation) return;
+      if (!result.success || !result.data) {
+        showErrorSnack(failureMessage(result));
+        return;
+      }
       const { notifications, totalPages } = result.data;
       runInAction(() => {
         this.notifications = [...this.notifications, ...notifications];

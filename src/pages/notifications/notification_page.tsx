@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQCheckBox } from "#/app/components/checkbox/mq_check_box";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
@@ -46,9 +47,7 @@ export const NotificationPage = observer(function NotificationPage(): ReactEleme
                 <span aria-hidden="true">{selectAllLabel.toUpperCase()}</span>
               </div>
             )}
-            {controller.notifications.length === 0 ? (
-              <MQEmptyList message={text(NotificationMessagesEnum.n_m_e_list_empty)} showImage />
-            ) : (
+            {controller.notifications.length > 0 ? (
               <>
                 <ul className="notification-list">
                   {controller.notifications.map((notice, i) => (
@@ -73,6 +72,12 @@ export const NotificationPage = observer(function NotificationPage(): ReactEleme
                   </div>
                 )}
               </>
+            ) : controller.loadFailure !== undefined ? (
+              <LoadFailure message={controller.loadFailure} onRetry={() => controller.retryFirstPage()} />
+            ) : (
+              controller.received && (
+                <MQEmptyList message={text(NotificationMessagesEnum.n_m_e_list_empty)} showImage />
+              )
             )}
           </div>
         }

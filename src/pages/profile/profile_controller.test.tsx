@@ -89,30 +89,64 @@ describe("the profile", () => {
       shown: "Cadastro bloqueado.",
     },
     {
-      why: "its own text when the server gives none",
+      why: "plain words when the server gives none",
       fault: { body: '{"success":false,"messages":[]}' },
-      shown: "Não foi possível buscar as informações",
+      shown: "Ocorreu um erro. Tente novamente.",
     },
     {
       why: "plain words for a reply that does not read",
       fault: { body: '{"success":true,"response":{"person":{"id":"1001"}}}' },
       shown: "Ocorreu um erro. Tente novamente.",
     },
-  ])("shows $why when the fetch fails", async ({ fault, shown }) => {
+    {
+      why: "plain words for a dropped connection",
+      fault: { drop: true },
+      shown: "O servidor não respondeu. Verifique sua conexão e tente novamente.",
+    },
+  ])("shows $why in the failure state when the first fetch fails", async ({ fault, shown }) => {
     expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
     void Navigator.toNamed("/profile");
     bed.sim.state.faults.push({ path: "/personusers/1001", ...fault });
     await controller().getProfile();
-    expect(bar()).toMatchObject({ role: "alert", message: shown });
-    expect(controller().loading).toBe(false);
+    expect(controller()).toMatchObject({ loadFailure: shown, loaded: false, loading: false });
+    expect(bar()).toBeUndefined();
+  });
+
+  it("keeps a loaded profile and says so in the bar when a refetch fails", async () => {
+    const profile = await openProfile();
+    bed.sim.state.faults.push({ path: "/personusers/1001", drop: true });
+    await profile.getProfile();
+    expect(profile).toMatchObject({ loaded: true, loadFailure: undefined });
+    expect(profile.profile.name).toBe("Maria Silva");
+    expect(bar()).toMatchObject({
+      role: "alert",
+      message: "O servidor não respondeu. Verifique sua conexão e tente novamente.",
+    });
   });
 
   it("without a stored session asks nothing and says so plainly", async () => {
     void Navigator.toNamed("/profile");
     await controller().getProfile();
     expect(bed.requests()).toEqual([]);
-    expect(bar()).toMatchObject({ role: "alert", message: "Erro ao buscar as informações" });
-    expect(controller().loading).toBe(false);
+    expect(controller()).toMatchObject({ loadFailure: "Ocorreu um erro. Tente novamente.", loading: false });
+  });
+
+  it.each([
+    { form: "edit form", send: (profile: ProfileController) => profile.updateProfile() },
+    {
+      form: "password change",
+      send: (profile: ProfileController) =>
+        profile.savePassword(new UpdatePassword("demo1234", "Nova1234", "Nova1234")),
+    },
+  ])("the $form sends nothing before the profile has loaded", async ({ send }) => {
+    expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
+    bed.sim.state.faults.push({ path: "/personusers/1001", status: 500, body: "<html>erro</html>" });
+    void Navigator.toNamed("/profile");
+    const profile = controller();
+    await profile.getProfile();
+    profile.currentPassword.setText("demo1234");
+    await send(profile);
+    expect(puts()).toEqual([]);
   });
 });
 

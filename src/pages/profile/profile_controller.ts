@@ -36,7 +36,8 @@ async function signedInPersonId(): Promise<number> {
  */
 export class ProfileController implements Lifecycle {
   readonly service = new ProfileService(this);
-  loading = false;
+  // Nothing of the profile, not even its greeting, shows before the first reply.
+  loading = true;
   readonly phone = new TextEditingController();
   readonly cellPhone1 = new TextEditingController();
   readonly cellPhone2 = new TextEditingController();
@@ -45,6 +46,8 @@ export class ProfileController implements Lifecycle {
   readonly newPassword = new TextEditingController();
   readonly confirmation = new TextEditingController();
   profile = new Profile();
+  /** What the failure state says when the profile could not be loaded; unset otherwise. */
+  loadFailure: string | undefined = undefined;
   newPasswordHidden = true;
   confirmationHidden = true;
   currentPasswordHidden = true;
@@ -67,6 +70,7 @@ export class ProfileController implements Lifecycle {
     makeObservable(this, {
       loading: observable,
       profile: observableRef,
+      loadFailure: observable,
       newPasswordHidden: observable,
       confirmationHidden: observable,
       currentPasswordHidden: observable,
@@ -98,6 +102,20 @@ export class ProfileController implements Lifecycle {
     MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
   }
 
+  /**
+   * Whether the profile came from the server with its id: only then are the edit form and the
+   * password change offered, since both write to the record that id names.
+   */
+  get loaded(): boolean {
+    return this.profile.id !== undefined;
+  }
+
+  /** A refetch that fails over a profile on screen keeps it and says so; over none it is the failure state. */
+  private failed(message: string): void {
+    if (this.loaded) this.showError(message);
+    else runInAction(() => (this.loadFailure = message));
+  }
+
   init(): void {
     void this.getProfile();
     this.refreshController.refreshCompleted();
@@ -111,15 +129,12 @@ export class ProfileController implements Lifecycle {
       runInAction(() => {
         this.loading = false;
         if (!result.success || !result.data) {
-          this.showError(
-            result.message
-              ? failureMessage(result)
-              : this.text(ProfileMessagesEnum.p_m_e_unable_to_fetch_the_information),
-          );
+          this.failed(failureMessage(result));
           return;
         }
         const profile = result.data;
         this.profile = profile;
+        this.loadFailure = undefined;
         // The second mobile has no input on the form: it always carries what was fetched last.
         this.cellPhone2.setText(profile.cellPhone2 ?? "");
         if (this.editing) return;
@@ -131,7 +146,7 @@ export class ProfileController implements Lifecycle {
       Logger.error("Profile not loaded:", exceptionText(error));
       if (this.closed) return;
       runInAction(() => (this.loading = false));
-      this.showError(this.text(ProfileMessagesEnum.p_m_e_error_fetching_information));
+      this.failed(failureMessage({}));
     }
   }
 

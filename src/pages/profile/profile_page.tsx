@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { lazyPage } from "#/app/routes/lazy_page";
@@ -29,6 +30,8 @@ const documentsPage = {
   ),
 };
 
+const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? "";
+
 function Field({ label, values }: { label: string; values: (string | undefined)[] }): ReactElement {
   return (
     <>
@@ -48,7 +51,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   usePageLoad(() => controller.init());
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const profile = controller.profile;
-  const firstName = (profile.name ?? "").trim().split(/\s+/)[0] ?? "";
+  const firstName = firstWord(profile.name ?? "");
   const action = (label: MessageKey, onTap: () => void, icon?: string) => (
     <MQButtonText
       text={text(label)}
@@ -69,6 +72,16 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
         child={
           controller.loading ? (
             <MQLoadIndicator visible />
+          ) : !controller.loaded && controller.loadFailure !== undefined ? (
+            <div className="profile-column">
+              <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(ClientModel.displayName)}`}</h1>
+              <div style={{ height: 40 }} />
+              <LoadFailure align="start" message={controller.loadFailure} onRetry={() => controller.init()} />
+              <div style={{ height: 34 }} />
+              <div className="profile-actions">
+                {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
+              </div>
+            </div>
           ) : (
             <div className="profile-column">
               <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstName}`}</h1>
@@ -89,19 +102,23 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
                     () => void Navigator.push(documentsPage),
                     createOutline,
                   )}
-                {action(
-                  ProfileMessagesEnum.p_m_e_edit_profile,
-                  () =>
-                    void Navigator.push({
-                      kind: EDIT_PROFILE_KIND,
-                      page: () => <EditProfilePage profile={controller.profile} />,
-                    }),
-                  createOutline,
-                )}
-                {action(
-                  ProfileMessagesEnum.p_m_e_change_password,
-                  () => void Navigator.toNamed(CHANGE_PASSWORD_ROUTE),
-                  createOutline,
+                {controller.loaded && (
+                  <>
+                    {action(
+                      ProfileMessagesEnum.p_m_e_edit_profile,
+                      () =>
+                        void Navigator.push({
+                          kind: EDIT_PROFILE_KIND,
+                          page: () => <EditProfilePage profile={controller.profile} />,
+                        }),
+                      createOutline,
+                    )}
+                    {action(
+                      ProfileMessagesEnum.p_m_e_change_password,
+                      () => void Navigator.toNamed(CHANGE_PASSWORD_ROUTE),
+                      createOutline,
+                    )}
+                  </>
                 )}
                 <div style={{ height: 28 }} />
                 {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}

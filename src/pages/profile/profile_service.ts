@@ -2,7 +2,6 @@ import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { isJsonObject } from "#/models/reading_rules";
-import { textForm } from "#/models/readers";
 import type { ProfileController } from "#/pages/profile/profile_controller";
 import { Profile, UpdateProfile, type UpdatePassword } from "#/pages/profile/profile_model";
 import { passwordDigest } from "#/pages/profile/password_digest";
@@ -67,9 +66,12 @@ export class ProfileService {
   }
 
   private async put(update: UpdateProfile): Promise<ReturnData<never>> {
+    const id = this.controller.profile.id;
+    // Without the fetched profile's id there is no record to write; "personusers/null" must never go out.
+    if (id === undefined) return this.failure(new Error("the profile has not been loaded"));
     const result = await this.mqRequest.call({
       typeRequest: TypeRequest.put,
-      path: personUsers() + textForm(this.controller.profile.id),
+      path: personUsers() + String(id),
       params: update.toJson(),
     });
     return result.success ? new ReturnData({ success: true }) : ReturnData.fail(result.message);
