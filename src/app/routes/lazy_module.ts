@@ -1,5 +1,5 @@
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { failedModuleUrl } from "#/app/routes/lazy_page";
+import { retryingImport } from "#/app/routes/retrying_import";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { Idle } from "#/platform/idle";
 import { exceptionText, Logger } from "#/utils/logger";
@@ -23,23 +23,7 @@ export interface LazyModule<M> {
  * of the screen's chunk: `load` is a dynamic import.
  */
 export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<M> {
-  let pending: Promise<M> | undefined;
-  let retries = 0;
-  let failedUrl: string | undefined;
-  // The browser keeps a module whose fetch failed as failed, so a retry asks for the same chunk
-  // under a URL of its own.
-  const importModule = (): Promise<M> =>
-    failedUrl === undefined
-      ? load()
-      : (import(/* @vite-ignore */ `${failedUrl}?retry=${++retries}`) as Promise<M>);
-  const fetchModule = (): Promise<M> => {
-    pending ??= importModule().catch((error: unknown) => {
-      pending = undefined;
-      failedUrl ??= failedModuleUrl(error);
-      throw error;
-    });
-    return pending;
-  };
+  const fetchModule = retryingImport(load);
   return {
     load: fetchModule,
     run(use) {

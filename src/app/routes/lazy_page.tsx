@@ -4,6 +4,7 @@ import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
+import { retryingImport } from "#/app/routes/retrying_import";
 import "#/app/routes/lazy_page.css";
 
 /** The dynamic import of a page's module; `pick` takes the page from it. */
@@ -22,17 +23,6 @@ export function isLazyPage(page: () => ReactElement): page is LazyPage {
 type Loading = { state: "loading" } | { state: "failed" } | { state: "ready"; component: ComponentType };
 
 /**
- * Where a module that failed to load came from, when the browser says (Chromium does:
- * "Failed to fetch dynamically imported module: <url>").
- */
-export function failedModuleUrl(error: unknown): string | undefined {
-  const match = /([a-z][a-z0-9+.-]*:\/\/\S+\.m?js)\b/.exec(
-    error instanceof Error ? error.message : String(error),
-  );
-  return match?.[1];
-}
-
-/**
  * A route's page kept in its own chunk: `load` is a dynamic import, so the page, its controller,
  * its service and the libraries only it uses are fetched when the route first opens (or when it
  * is prefetched), and `pick` takes the page from the module. One fetch serves every opening and
@@ -42,29 +32,12 @@ export function failedModuleUrl(error: unknown): string | undefined {
  */
 export function lazyPage<M>(load: PageLoader<M>, pick: (module: M) => ComponentType): LazyPage {
   let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  let retries = 0;
-  let failedUrl: string | undefined;
-  // Chromium keeps a module whose fetch failed as failed for the page's life, so importing it
-  // again fails at once; the retry asks for the same chunk under a URL of its own.
-  const importModule = (): Promise<M> =>
-    failedUrl === undefined
-      ? load()
-      : (import(/* @vite-ignore */ `${failedUrl}?retry=${++retries}`) as Promise<M>);
-  const fetchPage = (): Promise<ComponentType> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= importModule().then(
-      (module) => {
-        loaded = pick(module);
-        return loaded;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        failedUrl ??= failedModuleUrl(error);
-        throw error;
-      },
-    );
-    return pending;
+  const fetchModule = retryingImport(load);
+  const fetchPage = async (): Promise<ComponentType> => {
+    if (loaded) return loaded;
+    const module = await fetchModule();
+    loaded ??= pick(module);
+    return loaded;
   };
 
   function LazyRoute(): ReactElement {
