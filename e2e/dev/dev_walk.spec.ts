@@ -62,7 +62,10 @@ test("every screen of the demo opens in development mode without a console error
   await back(page, "DetailPage#");
   await back(page, "/solicitations");
   await list.getByRole("button", { name: "NOVA SOLICITAÇÃO" }).click();
-  await expect(page.getByRole("dialog").or(route(page, "/addsolicitationsfsm"))).toBeVisible();
+  // The wait dialog of the attendance style's lookup comes first; the form's sheet (or page) after.
+  const form = page.getByRole("dialog").filter({ hasNot: page.getByRole("progressbar") });
+  await expect(form.or(route(page, "/addsolicitationsfsm"))).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
   await page.goBack();
   await expect(route(page, "/solicitations")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
