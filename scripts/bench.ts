@@ -3,7 +3,7 @@
 // slowed four times, alternating, seven runs each. It prints the medians and their ratios. On the
 // app's side each run then signs in and times home's tiles from the sign-in's last reply.
 //
-//   npm run bench                    (BENCH_SHELL names the shell's folder, BENCH_HOST the loopback)
+//   npm run bench   (BENCH_SHELL names the shell's folder, BENCH_HOST the loopback, BENCH_RUNS the runs)
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { chmodSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,7 +12,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const STAY_MS = 1000;
 const root = resolve(import.meta.dirname, "..");
@@ -81,12 +81,11 @@ const marksScript = `
     }
     return null;
   };
+  // Seen: laid out, and neither it nor a box around it (across shadow roots) hidden or unseen.
   const shown = (element) => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
-    const root = element.getRootNode();
-    const host = root instanceof ShadowRoot ? root.host : element;
-    return box.width > 0 && box.height > 0 && !host.closest("[hidden]");
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
   };
   const look = () => {
     const logo = document.querySelector("img.splash-logo");
@@ -103,6 +102,19 @@ const marksScript = `
   requestAnimationFrame(look);
 `;
 
+/**
+ * Waits until the page has taken the mark. Asked with a plain expression every 50 ms: the
+ * runner's own waiting functions load its helper script into the page, whose run would land
+ * in the very start-up being timed.
+ */
+async function waitForMark(page: Page, mark: "form" | "tiles"): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(`window.__bench !== undefined && window.__bench.${mark} !== undefined`))) {
+    if (Date.now() > deadline) throw new Error(`the ${mark} mark never came`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 interface SignInMarks {
   /** From the last reply the sign-in waited for (its own, then home's loads) to home's first tile on screen. */
   tiles?: number;
@@ -118,11 +130,7 @@ async function signInToTiles(page: Page): Promise<SignInMarks> {
     (window as unknown as { __bench: { tap?: number } }).__bench.tap = performance.now();
   });
   await page.getByRole("button", { name: "ENTRAR" }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { tiles?: number } }).__bench.tiles !== undefined,
-    null,
-    { timeout: 30_000 },
-  );
+  await waitForMark(page, "tiles");
   // No function is declared inside: the runner's compiler would add a helper the page lacks.
   return page.evaluate(() => {
     const marks = (window as unknown as { __bench: { tap: number; home: number; tiles: number } }).__bench;
@@ -150,14 +158,8 @@ async function measure(browser: Browser, url: string, distDir: string, signIn: b
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.addInitScript({ content: marksScript });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { form?: number } }).__bench.form !== undefined,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
+  await page.goto(url, { waitUntil: "commit" });
+  await waitForMark(page, "form");
   const result = await page.evaluate(() => {
     const marks = (window as unknown as { __bench: { splash?: number; form?: number } }).__bench;
     const scripts = performance

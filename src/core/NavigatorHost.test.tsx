@@ -186,3 +186,21 @@ describe("NavigatorHost gesture rule", () => {
     expect(page.acted).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("NavigatorHost page drawn ahead", () => {
+  it("draws it unseen and unreachable, then shows the same elements when it joins the stack", () => {
+    Navigator.configure([{ name: "/login", page: () => <input aria-label="user" /> }], () => <p>splash</p>);
+    render(<NavigatorHost />);
+    act(() => void Navigator.toNamed("/"));
+    act(() => void Navigator.prepareOffAll("/login"));
+    const field = screen.getByLabelText("user");
+    expect(field).not.toBeVisible();
+    expect(field.closest(".nav-page")).toHaveAttribute("inert");
+    expect(screen.getByText("splash")).toBeVisible();
+    act(() => void Navigator.offAll("/login"));
+    expect(screen.getByLabelText("user")).toBe(field);
+    expect(field).toBeVisible();
+    expect(field.closest(".nav-page")).not.toHaveAttribute("inert");
+    expect(screen.queryByText("splash")).toBeNull();
+  });
+});

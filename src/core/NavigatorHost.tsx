@@ -36,14 +36,23 @@ export const NavigatorHost = observer(function NavigatorHost({
   const topPage = Navigator.pages[Navigator.pages.length - 1];
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const snackBar = Navigator.snackBar;
+  // The page drawn ahead follows the stack in the same list, so that it keeps its place (and
+  // its elements) in the tree once it joins the stack.
+  const prepared = Navigator.prepared;
+  const entries = prepared ? [...stack, prepared] : stack;
   // While a dialog or sheet is on top, nothing beneath it can be reached.
   const underOverlay = (index: number) => Navigator.top?.type !== "page" && index < stack.length - 1;
   return (
     <div className="nav-host">
-      {stack.map((entry, index) => (
+      {entries.map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={entry.id}>
           {entry.type === "page" ? (
-            <Page entry={entry} hidden={entry !== topPage} inert={underOverlay(index)}>
+            <Page
+              entry={entry}
+              hidden={entry !== prepared && entry !== topPage}
+              inert={entry === prepared || underOverlay(index)}
+              waiting={entry === prepared}
+            >
               <ErrorBoundary
                 fallback={pageFailure}
                 onError={(error) => Logger.error(`The page ${entry.name} failed to draw:`, error)}
@@ -90,17 +99,27 @@ function Page({
   entry,
   hidden,
   inert,
+  waiting = false,
   children,
 }: {
   entry: PageEntry;
   hidden: boolean;
   inert: boolean;
+  /** Drawn ahead and laid out, but neither seen nor reached until it joins the stack. */
+  waiting?: boolean;
   children: ReactElement;
 }): ReactElement {
   const el = useRef<HTMLDivElement>(null);
   useGestureGate(el, entry);
   return (
-    <div ref={el} className="nav-page" hidden={hidden} inert={inert} data-route={entry.name}>
+    <div
+      ref={el}
+      className="nav-page"
+      style={waiting ? { visibility: "hidden" } : undefined}
+      hidden={hidden}
+      inert={inert}
+      data-route={waiting ? undefined : entry.name}
+    >
       {children}
     </div>
   );

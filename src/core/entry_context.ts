@@ -1,11 +1,22 @@
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { Container, type PutOptions, type Type } from "#/core/container";
+import { Navigator } from "#/core/navigator";
 
 /** The id of the navigator entry a component is drawn in. */
 export const EntryContext = createContext<string | undefined>(undefined);
 
 export function useEntryId(): string | undefined {
   return useContext(EntryContext);
+}
+
+/**
+ * False while the page is drawn ahead of its opening (`Navigator.prepareOffAll`): what only a
+ * page on screen should do (the status bar's colour, say) waits until this turns true. The
+ * caller is an observer, so it draws again when the page joins the stack.
+ */
+export function useEntryOnScreen(): boolean {
+  const id = useEntryId();
+  return Navigator.prepared === undefined || Navigator.prepared.id !== id;
 }
 
 /**

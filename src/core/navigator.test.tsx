@@ -231,3 +231,36 @@ describe("Navigator and the container", () => {
     expect(seen).toEqual(["/home", "/news", "/home", "/login"]);
   });
 });
+
+describe("Navigator's page drawn ahead", () => {
+  it("is adopted by the offAll to its route: built once, reported only then", () => {
+    const seen: string[] = [];
+    nav.onRoute((name) => seen.push(name));
+    const id = nav.prepareOffAll("/news");
+    expect(names(nav)).toEqual(["/"]);
+    expect(Container.isRegistered(PageController)).toBe(true);
+    void nav.offAll("/news");
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.stack.map((entry) => entry.id)).toEqual([id]);
+    expect(seen).toEqual(["/news"]);
+    expect(Container.isRegistered(PageController)).toBe(true);
+  });
+
+  it.each([
+    { how: "an offAll to another route", act: (n: NavigatorImpl) => void n.offAll("/home") },
+    { how: "its discard by id", act: (n: NavigatorImpl, id?: string) => n.discardPrepared(id) },
+    { how: "a reset", act: (n: NavigatorImpl) => n.reset() },
+  ])("is dropped with its registrations by $how", ({ act }) => {
+    const id = nav.prepareOffAll("/news");
+    act(nav, id);
+    expect(nav.prepared).toBeUndefined();
+    expect(Container.isRegistered(PageController)).toBe(false);
+    expect(names(nav)).not.toContain("/news");
+  });
+
+  it("is kept by the discard of another id", () => {
+    nav.prepareOffAll("/news");
+    nav.discardPrepared("page-0");
+    expect(nav.prepared?.name).toBe("/news");
+  });
+});

@@ -72,6 +72,11 @@ const newId = (prefix: string) => `${prefix}-${++nextId}`;
 export class NavigatorImpl {
   stack: Entry[] = [];
   snackBar: SnackBarSlot | undefined = undefined;
+  /**
+   * A named route drawn ahead of time, unseen, for an `offAll` to it that is known to come: the
+   * page draws while nothing needs the main thread, and shows at once when its time comes.
+   */
+  prepared: PageEntry | undefined = undefined;
 
   private routes = new Map<string, RouteDef>();
   private home: (() => ReactElement) | undefined;
@@ -83,6 +88,9 @@ export class NavigatorImpl {
     makeObservable<NavigatorImpl, "remove" | "add">(this, {
       stack: observableShallow,
       snackBar: observableRef,
+      prepared: observableRef,
+      prepareOffAll: action,
+      discardPrepared: action,
       add: action,
       remove: action,
       back: action,
@@ -169,9 +177,33 @@ export class NavigatorImpl {
     return this.add(entry) as Promise<R | undefined>;
   }
 
+  /**
+   * Draws the named route unseen, so that the next `offAll` to it shows that page instead of
+   * building one. Its set-up runs now; nothing on the stack changes and no route is reported.
+   * Gives the prepared entry's id, for `discardPrepared`.
+   */
+  prepareOffAll(name: string): string | undefined {
+    this.discardPrepared();
+    this.prepared = this.namedEntry(name, undefined);
+    return this.prepared?.id;
+  }
+
+  /** Drops the page drawn ahead (only the one of `id` when given), with what it registered. */
+  discardPrepared(id?: string): void {
+    const entry = this.prepared;
+    if (!entry || (id !== undefined && entry.id !== id)) return;
+    this.prepared = undefined;
+    Container.deleteOwnedBy(entry.id);
+    entry.complete(undefined);
+  }
+
   /** Empties the stack and opens a named route; always acts. */
   offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const entry = this.namedEntry(name, args);
+    const ready = this.prepared;
+    const adopt = ready?.name === name && args === undefined;
+    if (adopt) this.prepared = undefined;
+    else this.discardPrepared();
+    const entry = adopt ? ready : this.namedEntry(name, args);
     if (!entry) return Promise.resolve(undefined);
     for (const old of [...this.stack].reverse()) this.remove(old, undefined, false);
     return this.add(entry) as Promise<R | undefined>;
@@ -262,6 +294,7 @@ export class NavigatorImpl {
   }
 
   reset(): void {
+    this.discardPrepared();
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined, false);
     this.closeSnackBar();
     this.listeners.clear();

@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { WebSecureStore } from "#/platform/secure_store";
 
 let databases = 0;
@@ -48,6 +48,28 @@ describe("WebSecureStore", () => {
     await store.remove("a");
     expect(await store.get("a")).toBeNull();
     expect(await store.keys()).toEqual([]);
+  });
+
+  it("answers reads of a database it has just made without waiting for the key, and writes once the key is made", async () => {
+    let keyMade: () => void = () => undefined;
+    const made = new Promise<void>((resolve) => (keyMade = resolve));
+    const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
+    const spy = vi
+      .spyOn(crypto.subtle, "generateKey")
+      .mockImplementation(((...args: Parameters<typeof generateKey>) =>
+        made.then(() => generateKey(...args))) as typeof crypto.subtle.generateKey);
+    try {
+      const store = new WebSecureStore(freshName());
+      expect(await store.get("session.token")).toBeNull();
+      expect(await store.keys()).toEqual([]);
+      await store.remove("session.password");
+      const written = store.set("session.password", "demo1234");
+      keyMade();
+      await written;
+      expect(await store.get("session.password")).toBe("demo1234");
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it("refuses a sealed value moved under another name", async () => {

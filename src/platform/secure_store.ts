@@ -76,18 +76,41 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
  * bound to it as additional data, so a sealed value cannot be moved under another name.
  */
 export class WebSecureStore implements SecureStoreAdapter {
+  private database: Promise<IDBDatabase> | undefined;
   private opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  /**
+   * Whether this instance created the database and has written nothing to it since: nothing
+   * can be in it, so reads need not wait for the key. On a first start that key is still
+   * being made while the start-up reads the (absent) session.
+   */
+  private get blank(): boolean {
+    return this.created && !this.written;
+  }
+  private created = false;
+  private written = false;
 
   constructor(private readonly databaseName = "secure-store") {}
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.opened ??= (async () => {
+  private openDatabase(): Promise<IDBDatabase> {
+    this.database ??= (async () => {
       const request = indexedDB.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
+      request.onupgradeneeded = (event) => {
         request.result.createObjectStore(KEY_STORE);
         request.result.createObjectStore(ENTRY_STORE);
+        if (event.oldVersion === 0) this.created = true;
       };
       const db = await requestResult(request);
+      // The key is made now, in the background, so that the first write finds it ready.
+      if (this.blank) this.open().catch(() => undefined);
+      return db;
+    })();
+    this.database.catch(() => (this.database = undefined));
+    return this.database;
+  }
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.opened ??= (async () => {
+      const db = await this.openDatabase();
       return { db, key: await this.masterKey(db) };
     })();
     this.opened.catch(() => (this.opened = undefined));
@@ -119,6 +142,8 @@ export class WebSecureStore implements SecureStoreAdapter {
   }
 
   async get(name: string): Promise<string | null> {
+    await this.openDatabase();
+    if (this.blank) return null;
     const { db, key } = await this.open();
     const entry = await requestResult<unknown>(
       db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name),
@@ -134,6 +159,7 @@ export class WebSecureStore implements SecureStoreAdapter {
   }
 
   async set(name: string, value: string): Promise<void> {
+    this.written = true;
     const { db, key } = await this.open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -147,14 +173,16 @@ export class WebSecureStore implements SecureStoreAdapter {
   }
 
   async remove(name: string): Promise<void> {
-    const { db } = await this.open();
+    const db = await this.openDatabase();
+    if (this.blank) return;
     const transaction = db.transaction(ENTRY_STORE, "readwrite");
     transaction.objectStore(ENTRY_STORE).delete(name);
     await transactionDone(transaction);
   }
 
   async keys(): Promise<string[]> {
-    const { db } = await this.open();
+    const db = await this.openDatabase();
+    if (this.blank) return [];
     const keys = await requestResult(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).getAllKeys());
     return keys.map(String);
   }

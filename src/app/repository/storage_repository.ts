@@ -148,14 +148,16 @@ export class StorageRepository {
   /**
    * The log-off wipe; it ends the session at once, before its writes land. The language, the
    * first-access flag, the app configuration and the recorded downloads stay; the saved cards
-   * go with the session, so the next subscriber on the device finds none. A failing step ends
-   * the wipe there.
+   * go with the session, so the next subscriber on the device finds none. A failing write is
+   * logged; the others still go through.
    */
   static async removeAll(): Promise<void> {
     StorageRepository.sessionNumber++;
     // The unread count lives in memory only; the next subscriber's bell must not start from it.
     if (Container.isRegistered(GlobalController)) Container.find(GlobalController).clearSessionState();
-    const steps: (() => Promise<void>)[] = [
+    // Issued together, in this order, without waiting for each: a wipe that stops at a failing
+    // write would leave the rest of the session stored.
+    const writes: (() => Promise<void>)[] = [
       () => write(StorageName.user, ""),
       () => secure().remove(SessionSecureKey.token),
       () => deleteSavedCards(secure()),
@@ -165,11 +167,9 @@ export class StorageRepository {
       () => write(StorageName.termsAccepted, "false"),
       () => secure().remove(SessionSecureKey.password),
     ];
-    try {
-      for (const step of steps) await step();
-    } catch (error) {
-      Logger.error("Log-off wipe stopped:", error);
-    }
+    const outcomes = await Promise.allSettled(writes.map(async (start) => start()));
+    const failure = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failure) Logger.error("Log-off wipe incomplete:", failure.reason);
   }
 
   async setIdTokenFirebase(id: number | undefined): Promise<ReturnData<boolean>> {

@@ -27,8 +27,11 @@ export class UserRepository {
   static async sessionState(): Promise<SessionState> {
     const session = StorageRepository.session;
     const user = await StorageRepository.getUser();
+    // Without a user there is no session, whatever token is stored: the secure store is not
+    // needed to say so (on a first start it is still being created).
+    if (!user) return "absent";
     const token = await StorageRepository.readToken();
-    if (!user || !token) return "absent";
+    if (!token) return "absent";
     if (token === "unreadable") return "refused";
     // No margin: a token whose expiry is this very millisecond is still used.
     if (token.expirationDate && Date.now() <= token.expirationDate.getTime()) return "usable";

@@ -13,7 +13,7 @@ import { sessionEndedNotice } from "#/app/requests/session_end";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, useEntryOnScreen } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { LoginController } from "#/pages/login/login_controller";
@@ -60,11 +60,19 @@ function useLoginPageSetUp(): LoginController {
   const controller = useController(LoginController, () => new LoginController());
   useState(() => {
     void controller.verifyFristAccess();
-    void StatusBar.get().setColor(ClientModel.primaryColor);
     const locale = deviceLanguages()[0] ?? "";
     GlobalController.find().deviceLanguage = locale.slice(0, 2);
     return true;
   });
+  // The page may be drawn under the splash ahead of its opening. Until it is on screen the
+  // status bar is the splash's, and home's chunk waits: fetched during the reveal, it would take
+  // the main thread from it. Sign-in should not wait for that chunk.
+  const onScreen = useEntryOnScreen();
+  useEffect(() => {
+    if (!onScreen) return;
+    void StatusBar.get().setColor(ClientModel.primaryColor);
+    return prefetchRoutes(["/home"]);
+  }, [onScreen]);
   return controller;
 }
 
@@ -80,8 +88,6 @@ const tutorialPage = lazyPage(
 /** Sign-in with the provider's portal account. */
 export const LoginPage = observer(function LoginPage(): ReactElement {
   const controller = useLoginPageSetUp();
-  // Sign-in should not wait for home's chunk.
-  useEffect(() => prefetchRoutes(["/home"]), []);
   const height = ClientModel.loginImageHeight || ClientModel.splashImageHeight;
   const width = ClientModel.loginImageWidth || ClientModel.splashImageWidth;
   const padding = ClientModel.loginImagePadding;

@@ -25,6 +25,7 @@ export class SplashController implements Lifecycle {
   readonly service = new SplashService();
   readonly global = GlobalController.find();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private prepared: string | undefined;
   private closed = false;
   private started = false;
 
@@ -78,6 +79,7 @@ export class SplashController implements Lifecycle {
   onClose(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    Navigator.discardPrepared(this.prepared);
   }
 
   private async openSession(): Promise<void> {
@@ -108,8 +110,10 @@ export class SplashController implements Lifecycle {
 
   /** `sessionEnded`: the server refused the stored session, which the login screen says. */
   private async openAnonymously(sessionEnded: boolean): Promise<void> {
-    await StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
-    const result = await this.service.getParameters();
+    // The wipe and the anonymous fetch go out together: the fetch carries no token whatever the
+    // wipe finds, and stores nothing the wipe touches. The splash leaves once both are done.
+    const wiped = StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
+    const result = await this.service.getParameters({ anonymous: true });
     if (this.closed) return;
     ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
     runInAction(() => {
@@ -120,7 +124,7 @@ export class SplashController implements Lifecycle {
       }
     });
     if (sessionEnded) noteSessionEnded();
-    this.leaveFor("/login");
+    this.leaveFor("/login", wiped);
   }
 
   private async deviceConnected(): Promise<boolean> {
@@ -129,12 +133,20 @@ export class SplashController implements Lifecycle {
       .catch(() => true);
   }
 
-  private leaveFor(route: string): void {
+  private leaveFor(route: string, wiped?: Promise<void>): void {
     if (this.closed) return;
     // The splash drew without the texts table and the whole stylesheet; the screen it leaves
     // for needs both.
+    const ready = Promise.all([TranslationsApp.loaded(), deferredStylesApplied(), wiped]);
+    // The login draws under the splash while it stays, so it is on screen the moment the stay
+    // ends. Home is not drawn ahead: its loads would go out before the stay is over.
+    if (route === "/login") {
+      void ready.then(() => {
+        if (!this.closed) this.prepared = Navigator.prepareOffAll(route);
+      });
+    }
     this.timer = setTimeout(() => {
-      void Promise.all([TranslationsApp.loaded(), deferredStylesApplied()]).then(() => {
+      void ready.then(() => {
         if (!this.closed) void Navigator.offAll(route);
       });
     }, LEAVE_DELAY_MS);

@@ -1,13 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
-import { useController, usePageLoad } from "#/core/entry_context";
-import { SplashController } from "#/pages/splash/splash_controller";
-import { SplashView } from "#/pages/splash/splash_view";
+import { SplashView, useSplashController } from "#/pages/splash/splash_view";
 
 /** The opening screen of the one flavour with a splash of its own; the same decision runs. */
 export const SplashHalvionPage = observer(function SplashHalvionPage(): ReactElement {
-  const controller = useController(SplashController, () => new SplashController());
-  usePageLoad(() => controller.initApp());
+  useSplashController();
   return (
     <div className="splash-halvion" data-testid="splash-halvion">
       <SplashView background={undefined} stretch={false} />

@@ -29,15 +29,20 @@ function responseObject(reply: {
  * would renew the session, which is the caller's business here.
  */
 export class SplashService {
-  async getParameters(): Promise<ReturnData<ClientParametersModel>> {
+  /**
+   * `anonymous`: the caller knows no session is stored (it is wiping it), so the fetch goes out
+   * without looking for a token.
+   */
+  async getParameters({ anonymous = false } = {}): Promise<ReturnData<ClientParametersModel>> {
     try {
       const session = StorageRepository.session;
-      const token = await StorageRepository.getToken();
+      const token = anonymous ? undefined : await StorageRepository.getToken();
       const reply = await Http.get().send(this.request(token));
       // The status is not looked at: the body decides.
-      const config = AppConfigPrefesModel.fromJson(responseObject(reply));
+      const response = responseObject(reply);
+      const config = AppConfigPrefesModel.fromJson(response);
       await StorageRepository.saveAppConfigPreferences(config);
-      const model = ClientParametersModel.fromJson(responseObject(reply));
+      const model = ClientParametersModel.fromJson(response);
       ClientModel.setClientByClientParameterModel(model);
       ClientModel.assign({ parameters: model });
       // Kept with the session, so a start-up that cannot fetch the parameters still knows
