@@ -107,6 +107,16 @@ describe("session", () => {
     expect(await StorageRepository.getTermsAccepted()).toBe(false);
   });
 
+  it("wipes the plain session values at log-off even when the secure store fails", async () => {
+    await StorageRepository.setUser(user());
+    await new StorageRepository().setIdTokenFirebase(42);
+    secure.failing = true;
+    await StorageRepository.removeAll();
+    expect(prefs.values.get(key(StorageName.user))).toBe("");
+    expect(prefs.values.get(key(StorageName.idTokenFirebase))).toBe("0");
+    expect(prefs.values.get(key(StorageName.termsAccepted))).toBe("false");
+  });
+
   it("drops the terms flag of a session that ended before it was written", async () => {
     const session = StorageRepository.session;
     await StorageRepository.removeAll();
