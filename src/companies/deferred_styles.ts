@@ -3,38 +3,43 @@ const DEFERRED = "link[data-deferred-style]";
 /** A sheet that never arrives (its fetch failed before anyone listened) does not hold the app. */
 const LATEST_MS = 5000;
 
+let arrived: Promise<HTMLLinkElement[]> | undefined;
 let applied: Promise<void> | undefined;
 
 /**
- * Turns on the build's deferred stylesheets as each arrives; the promise settles once all are in
- * (or have failed). The built index.html gives them a media that never matches, so that neither
- * the first paint nor this module's run waits for them; the splash's own rules are in the page.
+ * Follows the build's deferred stylesheets as they load, without turning them on. The built
+ * index.html gives them a media that never matches, so that neither the first paint nor the
+ * entry's run waits for them: the splash draws with its own few rules, which are in the page,
+ * and the whole sheet's first styling of the document waits until a screen needs it.
  */
-export function applyDeferredStyles(doc: Document = document): Promise<void> {
+export function watchDeferredStyles(doc: Document = document): void {
   const links = [...doc.querySelectorAll<HTMLLinkElement>(DEFERRED)];
-  applied = Promise.all(
+  arrived = Promise.all(
     links.map(
       (link) =>
-        new Promise<void>((settle) => {
-          const timer = setTimeout(() => settle(), LATEST_MS);
-          const done = () => {
+        new Promise<HTMLLinkElement | undefined>((settle) => {
+          const timer = setTimeout(() => settle(undefined), LATEST_MS);
+          const done = (loaded: boolean) => {
             clearTimeout(timer);
-            settle();
+            settle(loaded ? link : undefined);
           };
-          const on = () => {
-            link.media = "all";
-            done();
-          };
-          if (link.sheet) return on();
-          link.addEventListener("load", on, { once: true });
-          link.addEventListener("error", done, { once: true });
+          if (link.sheet) return done(true);
+          link.addEventListener("load", () => done(true), { once: true });
+          link.addEventListener("error", () => done(false), { once: true });
         }),
     ),
-  ).then(() => undefined);
-  return applied;
+  ).then((loaded) => loaded.filter((link) => link !== undefined));
 }
 
-/** Settles once the deferred stylesheets are on; at once where there are none (tests, dev server). */
-export function deferredStylesApplied(): Promise<void> {
-  return applied ?? Promise.resolve();
+/**
+ * Turns the deferred stylesheets on (each at once if it has arrived, else when it does); the
+ * promise settles once all are on or have failed. At once where there are none (tests, the
+ * development server).
+ */
+export function applyDeferredStyles(): Promise<void> {
+  if (!arrived) return Promise.resolve();
+  applied ??= arrived.then((links) => {
+    for (const link of links) link.media = "all";
+  });
+  return applied;
 }

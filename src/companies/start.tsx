@@ -2,7 +2,7 @@ import { initialize } from "@ionic/core/components";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppShell } from "#/companies/app";
-import { applyDeferredStyles } from "#/companies/deferred_styles";
+import { applyDeferredStyles, watchDeferredStyles } from "#/companies/deferred_styles";
 import { F, type FlavorBuild } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
 import { followTheme } from "#/core/theme";
@@ -25,13 +25,15 @@ export async function runMain(build: FlavorBuild): Promise<void> {
   const stopWatching = Navigator.onRoute((name) => {
     if (name === "/") return;
     stopWatching();
+    // Every screen but the splash needs the whole stylesheet; it is on before the screen draws.
+    void applyDeferredStyles();
     Idle.get().whenIdle(() => {
       import("#/utils/mq_firebase")
         .then(({ MqFirebase }) => new MqFirebase().initConfig())
         .catch((error: unknown) => Logger.error("Push set-up failed:", exceptionText(error)));
     });
   });
-  void applyDeferredStyles();
+  watchDeferredStyles();
   F.select(build);
   setUpUtilities();
 
@@ -72,6 +74,7 @@ export async function runMain(build: FlavorBuild): Promise<void> {
   if (await texts) return;
   // Without texts no screen can be shown: a plain screen with a retry stands in for the app, and
   // the app comes back where it had got to once the table is there.
+  void applyDeferredStyles();
   const retry = async () => {
     const loaded = await TranslationsApp.loadAtStart(language);
     if (loaded) drawApp();

@@ -3,7 +3,7 @@ import { StorageRepository } from "#/app/repository/storage_repository";
 import { startupSessionState } from "#/app/repository/startup_session";
 import { noteSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
-import { deferredStylesApplied } from "#/companies/deferred_styles";
+import { applyDeferredStyles } from "#/companies/deferred_styles";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
@@ -137,7 +137,7 @@ export class SplashController implements Lifecycle {
     if (this.closed) return;
     // The splash drew without the texts table and the whole stylesheet; the screen it leaves
     // for needs both.
-    const ready = Promise.all([TranslationsApp.loaded(), deferredStylesApplied(), wiped]);
+    const ready = Promise.all([TranslationsApp.loaded(), applyDeferredStyles(), wiped]);
     // The login draws under the splash while it stays, so it is on screen the moment the stay
     // ends. Home is not drawn ahead: its loads would go out before the stay is over.
     if (route === "/login") {

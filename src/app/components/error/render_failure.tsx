@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQButton } from "#/app/components/button/mq_button";
+import { applyDeferredStyles } from "#/companies/deferred_styles";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { t } from "#/utils/translations/translations_app";
@@ -23,6 +24,8 @@ export const PageFailure = observer(function PageFailure(): ReactElement {
 
 /** The whole app failed to draw: the generic error and a fresh start. */
 export function AppFailure({ reset }: { reset: () => void }): ReactElement {
+  // The app may fail while the splash still draws without the whole stylesheet.
+  void applyDeferredStyles();
   return (
     <div className="render-failure render-failure-app" role="alert">
       <p className="render-failure-message">{t(GlobalMessagesEnum.g_m_e_generic_error)}</p>
