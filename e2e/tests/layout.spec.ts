@@ -50,6 +50,9 @@ test.describe("carousels", () => {
 
 /** The spinner's centre lies in the middle of the screen below the app bar. */
 async function expectCentredSpinner(page: Page, route: string, shot: string): Promise<void> {
+  // Until its chunk is in, a route shows the loading page's own spinner, which has no app bar;
+  // the screen's spinner is the one drawn under the screen's app bar.
+  await expect(screen(page, route).locator("ion-header")).toBeVisible();
   const spinner = screen(page, route).getByRole("progressbar");
   await expect(spinner).toBeVisible();
   const box = (await spinner.locator(".mq-load-indicator-box").boundingBox())!;
