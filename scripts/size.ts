@@ -5,7 +5,8 @@ import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
 import { routeLoaders, sizeReport, type ChunkInfo } from "./size_report.ts";
 
-// The figure reached (149.2 KiB, 1.07 times an empty shell of the same UI toolkit) plus 2 KiB.
+// Set at the figure reached then (149.2 KiB, 1.07 times an empty shell of the same UI toolkit)
+// plus 2 KiB; 150.1 KiB since the navigator draws a page ahead.
 // Lower it as the figure falls; raising it needs a reason written down where the limit was set.
 const INITIAL_LIMIT_KIB = 151;
 // What opening home adds: what home draws first. What its taps open comes later.
