@@ -34,3 +34,11 @@ describe("the stored session read at start", () => {
     expect(await startupSessionState()).toBe("usable");
   });
 });
+
+describe("a first start", () => {
+  it("finds no session without waiting for the secure store", async () => {
+    bed.secure.get = () => new Promise<string | null>(() => undefined);
+    readSessionEarly();
+    expect(await startupSessionState()).toBe("absent");
+  });
+});
