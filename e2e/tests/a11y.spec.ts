@@ -10,11 +10,15 @@ test.describe("every screen passes the accessibility rules", () => {
     await expect(page.locator('[data-route="/"] .splash')).toBeVisible();
     await expectNoA11yViolations(page, { name: "splash" });
 
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(
+      page.locator('[data-route="/login"]').getByRole("textbox", { name: "Usuário" }),
+    ).toBeVisible();
     await expectNoA11yViolations(page, { name: "login" });
 
     await page.getByRole("button", { name: "Esqueci minha senha" }).click();
-    await expect(page.locator('[data-route="/forgotpassword"]')).toBeVisible();
+    // The recovery comes in its own chunk: until it is in, the route shows the loading spinner.
+    const recovery = page.locator('[data-route="/forgotpassword"]');
+    await expect(recovery.getByRole("heading", { level: 1, name: "Esqueci minha senha" })).toBeVisible();
     await expectNoA11yViolations(page, { name: "recovery" });
   });
 
