@@ -95,6 +95,31 @@ test.describe("home", () => {
     expect(requestsTo(requests, "pushnotification/autoregister")).toHaveLength(2);
   });
 
+  test("a refresh shows the spinner alone until the loads are in, and brings the carousel back to its first news", async ({
+    page,
+    sim,
+  }) => {
+    await signInDemo(page);
+    await expect(home(page).locator(".swiper-initialized")).toBeAttached();
+    await home(page).getByRole("button", { name: "Notícias 3" }).click();
+    await expect(home(page).locator(".swiper-slide").nth(2)).toHaveClass(/swiper-slide-active/);
+
+    await sim.fault({ path: "portalnews?", delayMs: 1500 });
+    await pullToRefresh(page, "/home");
+    // The content stays drawn beneath the spinner, out of sight and out of reach.
+    await expect(home(page).getByRole("progressbar")).toBeVisible();
+    await expect(home(page).getByRole("button", { name: "Financeiro" })).toHaveCount(0);
+    await expect(home(page).locator(".home-card").first()).toBeHidden();
+
+    await expect(home(page).getByRole("button", { name: "Financeiro" })).toBeVisible();
+    await expect(home(page).getByRole("progressbar")).toHaveCount(0);
+    await expect(home(page).getByRole("button", { name: "Notícias 1" })).toHaveAttribute(
+      "aria-current",
+      "true",
+    );
+    await expect(home(page).locator(".swiper-slide").first()).toHaveClass(/swiper-slide-active/);
+  });
+
   test("a shortcut opens its link outside the app", async ({ page }) => {
     await signInDemo(page);
     await home(page).getByRole("button", { name: "Teste de velocidade" }).click();

@@ -11,7 +11,7 @@ declare module "react" {
       "ion-buttons": IonElement<{ slot?: string }>;
       "ion-content": IonElement<{ scrollEvents?: boolean }>;
       "ion-header": IonElement;
-      "ion-refresher": IonElement<{ slot?: string }>;
+      "ion-refresher": IonElement<{ slot?: string; disabled?: boolean }>;
       "ion-refresher-content": IonElement;
       "ion-infinite-scroll": IonElement<{ disabled?: boolean }>;
       "ion-infinite-scroll-content": IonElement;

@@ -7,7 +7,6 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { PartFailure } from "#/app/components/error/load_failure";
 import { MQImage } from "#/app/components/image/mq_image";
-import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
@@ -192,15 +191,12 @@ export const HomePage = observer(function HomePage(): ReactElement {
           titleIsHeading={false}
           actions={[<NotificationsBell key="bell" />]}
         />
-        {controller.isLoading ? (
-          <MQLoadIndicator visible />
-        ) : (
-          <MQSmartRefresher
-            onRefresh={() => void controller.refresh()}
-            refreshController={controller.refreshController}
-            child={<HomeBody controller={controller} />}
-          />
-        )}
+        <MQSmartRefresher
+          onRefresh={() => void controller.refresh()}
+          refreshController={controller.refreshController}
+          pending={controller.isLoading}
+          child={<HomeBody controller={controller} />}
+        />
       </DrawerScaffold>
     </div>
   );

@@ -43,9 +43,11 @@ export function NewsCarousel({
 
   useEffect(() => {
     let live = true;
-    void Promise.all([import("swiper"), import("swiper/css")])
-      .then(([{ Swiper: SwiperClass }]) => {
-        if (!live || !host.current) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = (SwiperClass: typeof Swiper) => {
+      if (!live || !host.current) return;
+      try {
         swiper.current = new SwiperClass(host.current, {
           // The library counts the slides in view, so a slide of 80 % shows 1.25 of them.
           slidesPerView: 1 / slideWidth,
@@ -54,14 +56,33 @@ export function NewsCarousel({
           initialSlide: 0,
           on: { slideChange: (instance) => onChange.current(instance.activeIndex) },
         });
+      } catch (error) {
+        Logger.error("Carousel not started:", exceptionText(error));
+      }
+    };
+    void Promise.all([import("swiper"), import("swiper/css")])
+      .then(([{ Swiper: SwiperClass }]) => {
+        // The library's set-up measures the page and takes as long as drawing the whole screen
+        // under a slow phone's CPU; the slides' own styles already lay them out as it would, so
+        // it starts once the screen is painted instead of holding its first paint.
+        frame = requestAnimationFrame(() => (timer = setTimeout(() => start(SwiperClass))));
       })
       .catch((error: unknown) => Logger.error("Carousel not started:", exceptionText(error)));
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       swiper.current?.destroy(true, false);
       swiper.current = undefined;
     };
   }, [slideWidth, slides.length]);
+
+  // The slide in view follows the index it is given, as when a reload brings the carousel
+  // back to its first slide while it stays drawn.
+  useEffect(() => {
+    const instance = swiper.current;
+    if (instance && !instance.destroyed && instance.activeIndex !== index) instance.slideTo(index, 0);
+  }, [index]);
 
   const color = ClientModel.primaryColor ?? ORANGE;
   return (

@@ -39,11 +39,17 @@ describe("MQImage", () => {
     expect(box.querySelector(".svg-icon")).not.toBeNull();
   });
 
-  it("falls back to the link icon when the picture fails to load", () => {
-    const container = draw({ color: "#f69707", isImage64: true, imgBase64: PNG });
+  it("falls back to the link icon when the picture fails to load, and tries a new picture given in its place", () => {
+    const props = { path: "", color: "#f69707", isImage64: true } as const;
+    const { container, rerender } = render(<MQImage {...props} imgBase64={PNG} />);
     fireEvent.error(container.querySelector("img")!);
     expect(container.querySelector("img")).toBeNull();
     expect(container.querySelector(".svg-icon")).not.toBeNull();
+
+    rerender(<MQImage {...props} imgBase64={PNG} />);
+    expect(container.querySelector("img")).toBeNull();
+    rerender(<MQImage {...props} imgBase64={`${PNG.slice(0, -4)}AAAA`} />);
+    expect(container.querySelector("img")).not.toBeNull();
   });
 
   it("accepts a data URI and refuses SVG, which could carry script", () => {

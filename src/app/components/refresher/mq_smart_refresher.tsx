@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { Completable, RefreshController } from "#/app/components/refresher/refresh_controller";
 import { ClientModel } from "#/companies/client_model";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { Idle } from "#/platform/idle";
 import { exceptionText, Logger } from "#/utils/logger";
 import "#/app/components/components.css";
@@ -38,6 +39,12 @@ export interface MQSmartRefresherProps {
   child: ReactNode;
   /** Runs whenever a scroll of the content comes to rest. */
   onScrollEnd?: () => void;
+  /**
+   * The content is drawn but not shown: the page's spinner covers its place and it cannot be
+   * pulled. A page draws its content this way while its data comes in, so that showing it is
+   * a matter of a frame rather than of drawing the whole screen then.
+   */
+  pending?: boolean;
 }
 
 /** Calls `handler` for the element's `name` events while it is drawn. */
@@ -67,6 +74,7 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
   physics = "bouncing",
   child,
   onScrollEnd,
+  pending = false,
 }: MQSmartRefresherProps): ReactElement {
   const refresher = useElementEvent("ionRefresh", (event) => {
     refreshController.startRefresh((event as CustomEvent<Completable>).detail);
@@ -81,12 +89,17 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
     <ion-content
       ref={content}
       scrollEvents={onScrollEnd !== undefined}
-      className={`mq-smart-refresher mq-physics-${physics}`}
+      className={`mq-smart-refresher mq-physics-${physics}${pending ? " mq-pending" : ""}`}
       style={{ "--mq-drop": ClientModel.primaryColor } as CSSProperties}
     >
-      <ion-refresher ref={refresher} slot="fixed">
+      <ion-refresher ref={refresher} slot="fixed" disabled={pending}>
         <ion-refresher-content />
       </ion-refresher>
+      {pending && (
+        <div slot="fixed" className="mq-pending-indicator">
+          <MQLoadIndicator visible />
+        </div>
+      )}
       {child}
       {pullUp && (
         <ion-infinite-scroll ref={infinite} disabled={refreshController.noMoreData}>
