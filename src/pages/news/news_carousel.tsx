@@ -40,6 +40,8 @@ export function NewsCarousel({
   const swiper = useRef<Swiper | undefined>(undefined);
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
+  const latestIndex = useRef(index);
+  latestIndex.current = index;
 
   useEffect(() => {
     let live = true;
@@ -53,7 +55,8 @@ export function NewsCarousel({
           slidesPerView: 1 / slideWidth,
           centeredSlides: slideWidth < 1,
           loop: false,
-          initialSlide: 0,
+          // A dot tapped before the library started has already moved the index.
+          initialSlide: latestIndex.current,
           on: { slideChange: (instance) => onChange.current(instance.activeIndex) },
         });
       } catch (error) {
@@ -62,9 +65,9 @@ export function NewsCarousel({
     };
     void Promise.all([import("swiper"), import("swiper/css")])
       .then(([{ Swiper: SwiperClass }]) => {
-        // The library's set-up measures the page and takes as long as drawing the whole screen
-        // under a slow phone's CPU; the slides' own styles already lay them out as it would, so
-        // it starts once the screen is painted instead of holding its first paint.
+        // The library's set-up measures the page, which would hold the screen's first paint;
+        // the slides' own styles already lay them out as it will, so it starts once the screen
+        // is painted.
         frame = requestAnimationFrame(() => (timer = setTimeout(() => start(SwiperClass))));
       })
       .catch((error: unknown) => Logger.error("Carousel not started:", exceptionText(error)));
