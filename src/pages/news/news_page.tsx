@@ -2,18 +2,14 @@ import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { LoadFailure } from "#/app/components/error/load_failure";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Metrics } from "#/app/components/global/metrics";
-import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
-import { Spinner } from "#/app/components/indicator/spinner";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { PagedListView } from "#/app/components/state/paged_list_view";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { NewsAdapter } from "#/pages/news/news_adapter";
 import { NewsController } from "#/pages/news/news_controller";
 import { openNewsDetails } from "#/pages/news/news_details_page";
@@ -46,9 +42,10 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
 
   // A page that does not fill the screen leaves nothing to scroll: its end is already in view.
   const count = controller.news.length;
+  const ready = controller.list.status === "ready";
   useEffect(() => {
-    if (!controller.isLoading && count > 0) requestAnimationFrame(atScrollEnd);
-  }, [controller.isLoading, count, atScrollEnd]);
+    if (ready && count > 0) requestAnimationFrame(atScrollEnd);
+  }, [ready, count, atScrollEnd]);
 
   return (
     <div className="ion-page news-page">
@@ -58,58 +55,48 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
           titleIsHeading={false}
           actions={[<NotificationsBell key="bell" />]}
         />
-        {controller.isLoading ? (
-          <MQLoadIndicator visible />
-        ) : (
-          <MQSmartRefresher
-            onRefresh={() => void controller.getNews()}
-            refreshController={controller.refreshController}
-            onScrollEnd={atScrollEnd}
-            child={
-              // A swipe or wheel turn at the end of a list too short to scroll counts as a scroll end too.
-              <div className="news-list" onTouchEnd={atScrollEnd} onWheel={atScrollEnd}>
-                <h1 className="news-heading news-list-heading">
-                  <MQText
-                    text={text(NewsMessageEnum.n_m_e_news)}
-                    size={Metrics.fontPageTitle}
-                    color="#424242"
+        <PagedListView
+          list={controller.list}
+          empty={text(NewsMessageEnum.n_m_e_news_empty)}
+          onRetry={() => void controller.getNews()}
+          frame={(ladder) => (
+            <MQSmartRefresher
+              onRefresh={() => void controller.getNews()}
+              refreshController={controller.refreshController}
+              onScrollEnd={atScrollEnd}
+              child={
+                // A swipe or wheel turn at the end of a list too short to scroll counts as a scroll end too.
+                <div className="news-list" onTouchEnd={atScrollEnd} onWheel={atScrollEnd}>
+                  <h1 className="news-heading news-list-heading">
+                    <MQText
+                      text={text(NewsMessageEnum.n_m_e_news)}
+                      size={Metrics.fontPageTitle}
+                      color="#424242"
+                    />
+                  </h1>
+                  {ladder}
+                </div>
+              }
+            />
+          )}
+          footer={<div ref={end} className="news-end" />}
+        >
+          {(items) => (
+            <ul className="news-cards">
+              {items.map((item, i) => (
+                <li key={item.id ?? `i${i}`}>
+                  <NewsAdapter
+                    news={item}
+                    onTap={() => {
+                      openNewsDetails(item);
+                      new NewsService().readNews(item.id);
+                    }}
                   />
-                </h1>
-                {controller.loadFailure !== undefined ? (
-                  <LoadFailure message={controller.loadFailure} onRetry={() => void controller.getNews()} />
-                ) : controller.news.length === 0 ? (
-                  <div className="news-empty">
-                    <MQEmptyList message={text(NewsMessageEnum.n_m_e_news_empty)} showImage />
-                  </div>
-                ) : (
-                  <ul className="news-cards">
-                    {controller.news.map((item, i) => (
-                      <li key={item.id ?? `i${i}`}>
-                        <NewsAdapter
-                          news={item}
-                          onTap={() => {
-                            openNewsDetails(item);
-                            new NewsService().readNews(item.id);
-                          }}
-                        />
-                      </li>
-                    ))}
-                  </ul>
-                )}
-                {controller.isLoadingMore && (
-                  <div
-                    className="news-more"
-                    role="progressbar"
-                    aria-label={text(GlobalMessagesEnum.g_m_e_hold)}
-                  >
-                    <Spinner size={20} stroke={2} color="#607d8b" />
-                  </div>
-                )}
-                <div ref={end} className="news-end" />
-              </div>
-            }
-          />
-        )}
+                </li>
+              ))}
+            </ul>
+          )}
+        </PagedListView>
       </DrawerScaffold>
     </div>
   );
