@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from "../a11y";
 import type { Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { expect, setOnline, test } from "../fixtures";
 import { launchedUrls, pendingFaults, pullToRefresh, requestsTo, screen, shoot } from "../home_helpers";
 import { openRoute, signInDemo } from "../screens";
 
@@ -119,5 +119,29 @@ test.describe("news", () => {
     await expect(news(page).getByText("Nenhuma notícia por enquanto")).toBeVisible();
     await shoot(page, "news-empty");
     await expectNoA11yViolations(page, { name: "news-empty" });
+  });
+
+  test("a list that failed for want of a connection loads when it comes back, with no retry tap", async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expect("Failed to load resource", "Request failed:", "Failure shown in plain words");
+    await signInDemo(page);
+    const offline = (url: URL) => url.pathname.includes("portalnews");
+    await page.route(offline, (route) => route.abort("internetdisconnected"));
+    await setOnline(page, false);
+    await openRoute(page, "/news");
+    await expect(news(page).getByRole("alert")).toHaveText(
+      "O servidor não respondeu. Verifique sua conexão e tente novamente.",
+    );
+    // Long enough offline for the no-connection screen, which leaves once the connection is back.
+    const noConnection = page.locator('[data-route="/noconnectionpage"]');
+    await expect(noConnection).toBeVisible({ timeout: 8000 });
+    await page.unroute(offline);
+    await setOnline(page, true);
+    await expect(cards(page).first()).toContainText("Horário especial de atendimento nas festas", {
+      timeout: 8000,
+    });
+    await expect(news(page).getByRole("button", { name: "Tentar novamente" })).toHaveCount(0);
   });
 });
