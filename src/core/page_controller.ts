@@ -65,7 +65,11 @@ export abstract class PageController implements Lifecycle {
    * the reply was applied. A pull-to-refresh during a load, or React's double mount, thus
    * leaves only the newest reply on screen.
    */
-  protected async load<R>(fetch: () => Promise<R>, apply: (reply: R) => void, kind = "page"): Promise<boolean> {
+  protected async load<R>(
+    fetch: () => Promise<R>,
+    apply: (reply: R) => void,
+    kind = "page",
+  ): Promise<boolean> {
     const current = this.startLoad(kind);
     const reply = await fetch();
     if (!current()) return false;

@@ -56,7 +56,9 @@ describe.each([
     await vi.waitFor(() => expect(button()).toBeEnabled());
     expect(pending.write).toHaveBeenCalledTimes(1);
     expect(Navigator.top).toBeUndefined();
-    expect(logged.mock.calls.some((call) => String(call[0]).startsWith("A write failed"))).toBe(end === "fail");
+    expect(logged.mock.calls.some((call) => String(call[0]).startsWith("A write failed"))).toBe(
+      end === "fail",
+    );
   });
 });
 

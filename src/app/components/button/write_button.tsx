@@ -45,7 +45,14 @@ function logged(action: () => unknown): void {
  */
 export const WriteButton = observer(function WriteButton(props: WriteButtonProps): ReactElement {
   const [own] = useState(() => new WriteLatch());
-  const { disabled = false, latch, onPressed, write, ownDialog, ...look } = props as WriteButtonProps & {
+  const {
+    disabled = false,
+    latch,
+    onPressed,
+    write,
+    ownDialog,
+    ...look
+  } = props as WriteButtonProps & {
     ownDialog?: boolean;
   };
   const busy = latch ?? own;

@@ -20,7 +20,8 @@ afterEach(() => {
 });
 
 const ok = (data: string[]) => new ReturnData({ success: true, data });
-const dropped = () => new ReturnData<string[]>({ success: false, message: "Error: TypeError: Failed to fetch" });
+const dropped = () =>
+  new ReturnData<string[]>({ success: false, message: "Error: TypeError: Failed to fetch" });
 const serverError = () => new ReturnData<string[]>({ success: false, message: "<html>500</html>" });
 const snackText = () => (Navigator.snackBar?.element.props as { message?: string } | undefined)?.message;
 
@@ -35,9 +36,30 @@ function bed(...replies: ReturnData<string[]>[]) {
 
 describe("Loadable", () => {
   it.each([
-    { name: "a reply with items", replies: [ok(["a"])], status: "ready", value: ["a"], failure: "", snack: undefined },
-    { name: "a reply with nothing", replies: [ok([])], status: "empty", value: [], failure: "", snack: undefined },
-    { name: "a first load that fails", replies: [serverError()], status: "failed", value: undefined, failure: GENERIC, snack: undefined },
+    {
+      name: "a reply with items",
+      replies: [ok(["a"])],
+      status: "ready",
+      value: ["a"],
+      failure: "",
+      snack: undefined,
+    },
+    {
+      name: "a reply with nothing",
+      replies: [ok([])],
+      status: "empty",
+      value: [],
+      failure: "",
+      snack: undefined,
+    },
+    {
+      name: "a first load that fails",
+      replies: [serverError()],
+      status: "failed",
+      value: undefined,
+      failure: GENERIC,
+      snack: undefined,
+    },
     {
       name: "a failed refresh over items keeps them and says so",
       replies: [ok(["a"]), dropped()],
@@ -57,7 +79,11 @@ describe("Loadable", () => {
   ])("$name: $status", async ({ replies, status, value, failure, snack }) => {
     const { state } = bed(...replies);
     for (let i = 0; i < replies.length; i++) await state.load();
-    expect({ status: state.status, value: state.value, failure: state.failure }).toEqual({ status, value, failure });
+    expect({ status: state.status, value: state.value, failure: state.failure }).toEqual({
+      status,
+      value,
+      failure,
+    });
     expect(snackText()).toBe(snack);
     expect(state.refreshing).toBe(false);
   });
@@ -86,7 +112,12 @@ describe("Loadable", () => {
   });
 
   it.each([
-    { name: "a load that found no network runs again when it returns", failure: dropped, dispose: false, loads: 2 },
+    {
+      name: "a load that found no network runs again when it returns",
+      failure: dropped,
+      dispose: false,
+      loads: 2,
+    },
     { name: "a server error waits for the retry", failure: serverError, dispose: false, loads: 1 },
     { name: "a disposed state does not load again", failure: dropped, dispose: true, loads: 1 },
   ])("$name", async ({ failure, dispose, loads }) => {
@@ -111,7 +142,13 @@ describe("LoadableView", () => {
     render(
       <StrictMode>
         <LoadableView state={state} empty="Nada por aqui">
-          {(list) => <ul>{list.map((item) => <li key={item}>{item}</li>)}</ul>}
+          {(list) => (
+            <ul>
+              {list.map((item) => (
+                <li key={item}>{item}</li>
+              ))}
+            </ul>
+          )}
         </LoadableView>
       </StrictMode>,
     );

@@ -48,12 +48,15 @@ export class PagedList<T> extends Loadable<Pages<T>> {
     private readonly fetchPage: (page: number) => Promise<ReturnData<PageReply<T>>>,
     options: Omit<LoadableOptions<Pages<T>>, "isEmpty"> = {},
   ) {
-    super(async () => {
-      const result = await fetchPage(1);
-      const reply = result.success ? result.data : undefined;
-      if (!reply) return new ReturnData<Pages<T>>({ success: false, message: result.message });
-      return new ReturnData({ success: true, data: pagesOf(1, reply) });
-    }, { ...options, isEmpty: (pages) => pages.items.length === 0 });
+    super(
+      async () => {
+        const result = await fetchPage(1);
+        const reply = result.success ? result.data : undefined;
+        if (!reply) return new ReturnData<Pages<T>>({ success: false, message: result.message });
+        return new ReturnData({ success: true, data: pagesOf(1, reply) });
+      },
+      { ...options, isEmpty: (pages) => pages.items.length === 0 },
+    );
     makeObservable<PagedList<T>, "appendPage">(this, { loadingMore: observable, appendPage: action });
   }
 
