@@ -49,12 +49,13 @@ interface TokenReply {
   text: string;
 }
 
-async function postForm(form: Record<string, unknown>, headers: Record<string, string>): Promise<TokenReply> {
+/** A grant for the token endpoint: no bearer goes with it, since no token stands behind it. */
+async function postForm(form: Record<string, unknown>): Promise<TokenReply> {
   const reply = await Http.get()
     .send({
       method: "POST",
       url: tokenUrl(),
-      headers: { "Content-Type": "application/x-www-form-urlencoded", ...headers },
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
       body: new Functions().transformToUrlEncoded(form),
     })
     .catch((error: unknown) => {
@@ -150,19 +151,15 @@ export class LoginService {
     username: string,
     { renewing, stillWanted = () => true }: PasswordGrantOptions,
   ): Promise<ReturnData<boolean>> {
-    const reply = await postForm(
-      {
-        username,
-        password,
-        grant_type: "password",
-        scope: SCOPE,
-        client_id: CLIENT_ID,
-        client_secret: BuildSettings.clientSecret,
-        zeldata: ClientModel.apiCredential,
-      },
-      // The endpoint expects this fixed header on the password grant.
-      { Authorization: "Bearer null" },
-    );
+    const reply = await postForm({
+      username,
+      password,
+      grant_type: "password",
+      scope: SCOPE,
+      client_id: CLIENT_ID,
+      client_secret: BuildSettings.clientSecret,
+      zeldata: ClientModel.apiCredential,
+    });
     const json = renewing === undefined ? jsonObject(reply.text) : renewalReply(reply);
     if (json.access_token === undefined || json.access_token === null) {
       const description = json.error_description;
@@ -211,15 +208,12 @@ export class LoginService {
       // Nothing to renew with: the session cannot outlive its token.
       if (!token.refresh_token) return "refused";
       const json = renewalReply(
-        await postForm(
-          {
-            grant_type: "refresh_token",
-            client_id: CLIENT_ID,
-            client_secret: BuildSettings.clientSecret,
-            refresh_token: token.refresh_token,
-          },
-          {},
-        ),
+        await postForm({
+          grant_type: "refresh_token",
+          client_id: CLIENT_ID,
+          client_secret: BuildSettings.clientSecret,
+          refresh_token: token.refresh_token,
+        }),
       );
       if (json.access_token === undefined || json.access_token === null) {
         const result = await this.passwordGrant(user.password ?? "", user.username ?? "", {
