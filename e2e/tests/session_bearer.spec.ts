@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type LoggedRequest, type Sim } from "../fixtures";
-import { openRoute, signInDemo } from "../screens";
+import { openRoute, SESSION_SHOTS, signInDemo } from "../screens";
 
 const login = (page: Page) => page.locator('[data-route="/login"]');
 const SESSION_ENDED = "Sua sessão terminou. Entre novamente.";
@@ -41,15 +41,17 @@ async function badBearers(sim: Sim, refused: string, skip: number, dead: string)
 }
 
 test.describe("no request without its session's token", () => {
-  for (const { load, path, start, before } of [
+  for (const { load, shot, path, start, before } of [
     {
       load: "home, reloaded",
+      shot: "home",
       path: "shortcuts?",
       start: (page: Page) => page.reload(),
       before: async () => undefined,
     },
     {
       load: "my documents",
+      shot: "documents",
       path: "documentsonpeople",
       start: (page: Page) =>
         page.locator('[data-route="/profile"]').getByRole("button", { name: "Meus documentos" }).click(),
@@ -77,6 +79,10 @@ test.describe("no request without its session's token", () => {
 
       await start(page);
       await expect(login(page).getByText(SESSION_ENDED)).toBeVisible();
+      await page.screenshot({
+        path: `${SESSION_SHOTS}/refused-after-401-${shot}.png`,
+        animations: "disabled",
+      });
       // What was waiting on the renewal, or came after it, has had its chance to go out.
       await page.waitForTimeout(1000);
 

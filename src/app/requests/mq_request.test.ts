@@ -35,6 +35,14 @@ afterEach(async () => {
 const call = (args: Partial<MQRequestCall> & { path: string }) =>
   new MQRequest().call({ typeRequest: TypeRequest.get, ...args });
 const lastRequest = () => bed.requests().at(-1)!;
+/** The token endpoint refuses the refresh grant and the silent sign-in after it. */
+const refuseRenewal = () =>
+  bed.sim.state.faults.push({
+    path: "/connect/token",
+    status: 400,
+    body: '{"error":"invalid_grant"}',
+    times: 2,
+  });
 const params = { name: "Maria José", count: "2" };
 
 describe("sending", () => {
@@ -267,12 +275,7 @@ describe("a session the server refuses to renew", () => {
     const stored = (await StorageRepository.getToken())!;
     stored.expirationDate = new Date(Date.now() - 1000);
     await StorageRepository.setToken(stored);
-    bed.sim.state.faults.push({
-      path: "/connect/token",
-      status: 400,
-      body: '{"error":"invalid_grant"}',
-      times: 2,
-    });
+    refuseRenewal();
 
     const results = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
 
@@ -358,13 +361,7 @@ describe("a token the server revoked before its expiry", () => {
   it("ends the session without a repeat when the renewal is refused", async () => {
     const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
     revoke(1);
-    // The refresh grant and the silent sign-in after it.
-    bed.sim.state.faults.push({
-      path: "/connect/token",
-      status: 400,
-      body: '{"error":"invalid_grant"}',
-      times: 2,
-    });
+    refuseRenewal();
 
     const result = await call({ path: api("test/envelope/plain") });
 
@@ -377,12 +374,7 @@ describe("a token the server revoked before its expiry", () => {
     vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
     const dead = (await StorageRepository.getToken())!.access_token;
     revoke(2);
-    bed.sim.state.faults.push({
-      path: "/connect/token",
-      status: 400,
-      body: '{"error":"invalid_grant"}',
-      times: 2,
-    });
+    refuseRenewal();
 
     const refused = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
     const next = await call({ path: api("test/envelope/plain") });

@@ -1,4 +1,6 @@
+import { filesDownload } from "#/app/requests/files_download";
 import { replyText } from "#/app/requests/reply_text";
+import { Session } from "#/app/requests/session";
 import { endRefusedSession } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
@@ -69,15 +71,15 @@ export class MQRequest {
     anonymous = false,
   }: MQRequestCall): Promise<ReturnData<unknown>> {
     try {
-      const session = StorageRepository.session;
+      const session = Session.current;
       const send = (authorization: string | undefined) =>
         Http.get().send(buildRequest(typeRequest, path, params, isJson, authorization));
       const reply = anonymous ? await send(undefined) : await sendInSession(session, duringLogOff, send);
       if (!("status" in reply)) return sessionOver(reply.refusal);
-      if (!anonymous && !duringLogOff && !StorageRepository.isOpen(session)) return sessionOver();
+      if (!anonymous && !duringLogOff && !Session.isOpen(session)) return sessionOver();
 
       if (downloadConfig) {
-        const result = await new Functions().filesDownload(reply, downloadConfig, isTutorial);
+        const result = await filesDownload(reply, downloadConfig, isTutorial);
         return new ReturnData({ success: result.success, message: result.message });
       }
 
@@ -101,12 +103,12 @@ export class MQRequest {
  */
 export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> {
   try {
-    const session = StorageRepository.session;
+    const session = Session.current;
     const reply = await sendInSession(session, false, (authorization) =>
       Http.get().send({ method: "GET", url, headers: { Authorization: authorization } }),
     );
     if (!("status" in reply)) return sessionOver(reply.refusal);
-    if (!StorageRepository.isOpen(session)) return sessionOver();
+    if (!Session.isOpen(session)) return sessionOver();
     return new ReturnData({ success: reply.status === 200, data: reply });
   } catch (error) {
     const text = exceptionText(error);
@@ -135,8 +137,7 @@ async function sendInSession(
   duringLogOff: boolean,
   send: (authorization: string) => Promise<HttpResponse>,
 ): Promise<HttpResponse | Refused> {
-  const open = () =>
-    duringLogOff ? session === StorageRepository.session : StorageRepository.isOpen(session);
+  const open = () => (duringLogOff ? session === Session.current : Session.isOpen(session));
   if (!open()) return { refusal: "ended" };
   const state = await UserRepository.sessionState();
   if (state === "refused") return refuse(session);
@@ -145,7 +146,7 @@ async function sendInSession(
   if (!("reply" in first)) return first;
   if (first.reply.status !== UNAUTHORIZED || duringLogOff) return first.reply;
   const renewed = await UserRepository.renewRejected(first.accessToken);
-  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
+  if (!Session.isOpen(session)) return { refusal: "ended" };
   if (renewed === "refused") return refuse(session);
   if (renewed !== "usable") return first.reply;
   const repeated = await sendWithStoredToken(open, send);
