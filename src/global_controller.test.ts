@@ -116,6 +116,8 @@ describe("GlobalController.getCountNotifications", () => {
   beforeEach(async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     bed = await startTestBed();
+    // Nothing goes out without a session's token.
+    await new LoginService().login("demo1234", "demo");
   });
   afterEach(() => bed.close());
 
@@ -129,7 +131,6 @@ describe("GlobalController.getCountNotifications", () => {
   });
 
   it("sets the unread count of the signed-in subscriber", async () => {
-    await new LoginService().login("demo1234", "demo");
     const controller = GlobalController.find();
     controller.setUser(new UserModel({ personid: "1001" }));
 
@@ -163,7 +164,7 @@ describe("GlobalController.getCountNotifications", () => {
     expect(controller.countNotifications).toBe(count);
   });
 
-  it('sends the request without a person id as "null"', async () => {
+  it('sends the request without a person id in the global state as "null"', async () => {
     await GlobalController.find().getCountNotifications();
     expect(countRequests()[0]?.path).toContain("personId=null&");
   });

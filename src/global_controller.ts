@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { Session } from "#/app/requests/session";
 import { Container, type Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalService } from "#/global_service";
@@ -51,6 +52,7 @@ export class GlobalController implements Lifecycle {
   private monthEntries: readonly MonthEntry[] | undefined;
 
   private stopWatching: (() => void) | undefined;
+  private readonly stopClearing: () => void;
   private closed = false;
 
   constructor() {
@@ -65,6 +67,8 @@ export class GlobalController implements Lifecycle {
       setUser: action,
     });
     this.monthEntries = GlobalController.monthsInLoadedLanguage();
+    // The unread count lives in memory only; the next subscriber's bell must not start from it.
+    this.stopClearing = Session.onWipe(() => this.clearSessionState());
     void this.getLanguage();
     void this._initConnectivity();
   }
@@ -143,10 +147,10 @@ export class GlobalController implements Lifecycle {
   /** Refreshes the unread count; a failure keeps the count the app had. */
   async getCountNotifications(): Promise<void> {
     try {
-      const session = StorageRepository.session;
-      const result = await new GlobalService().getCount();
+      const session = Session.current;
+      const result = await new GlobalService().getCount(this.user.personid);
       // A count that comes back after its session was wiped belongs to nobody.
-      if (!result.success || this.closed || session !== StorageRepository.session) return;
+      if (!result.success || this.closed || session !== Session.current) return;
       const count = result.data ?? 0;
       runInAction(() => {
         this.countNotifications = count;
@@ -160,6 +164,7 @@ export class GlobalController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.stopClearing();
     this.stopWatching?.();
     this.stopWatching = undefined;
     clearTimeout(this.connectivityTimer);

@@ -1,24 +1,18 @@
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
-import { GlobalController } from "#/global_controller";
 import { textForm } from "#/models/readers";
 import { TypeRequest } from "#/utils/enum";
 import { ReturnData } from "#/utils/return_data";
 
 /** The one request of the global state: the unread-notification count. */
 export class GlobalService {
-  readonly controller: GlobalController;
   private readonly request = new MQRequest();
 
-  constructor() {
-    this.controller = GlobalController.find();
-  }
-
-  /** The number of unread notifications; a failure carries neither message nor data. */
-  async getCount(): Promise<ReturnData<number>> {
+  /** The number of unread notifications of `personId`; a failure carries neither message nor data. */
+  async getCount(personId: string | undefined): Promise<ReturnData<number>> {
     try {
       const query =
-        `personId=${textForm(this.controller.user.personid)}` +
+        `personId=${textForm(personId)}` +
         `&zelData=${ClientModel.apiCredential}` +
         `&parameterId=${textForm(ClientModel.parameterId)}`;
       const result = await this.request.call({

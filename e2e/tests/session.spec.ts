@@ -42,7 +42,8 @@ test.describe("start-up and sign-in", () => {
       "client_secret",
       "zeldata",
     ]);
-    expect(grant?.headers.authorization).toBe("Bearer null");
+    // No token stands behind a grant, so no bearer goes with it.
+    expect(grant?.headers.authorization).toBeUndefined();
   });
 
   test.describe("what the sign-in refuses", () => {

@@ -5,11 +5,12 @@ import { App, AppShell } from "#/companies/app";
 import { applyDeferredStyles, watchDeferredStyles } from "#/companies/deferred_styles";
 import { F, type FlavorBuild } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
+import { GlobalController } from "#/global_controller";
 import { followTheme } from "#/core/theme";
 import { Idle } from "#/platform/idle";
 import { isE2EBuild } from "#/platform/runtime";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
-import { StorageRepository } from "#/app/repository/storage_repository";
+import { sessionUser, StorageRepository } from "#/app/repository/storage_repository";
 import { readSessionEarly } from "#/app/repository/startup_session";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
@@ -46,6 +47,8 @@ export async function runMain(build: FlavorBuild): Promise<void> {
   F.setClient();
   followTheme(document.documentElement);
   languageStore.save = StorageRepository.saveLanguage;
+  // The signed-in user goes to the global state the screens read it from.
+  sessionUser.set = (user) => GlobalController.find().setUser(user);
   watchUnhandledRejections();
   // The texts table and the stored session are read while the rest of the start runs and the
   // splash draws: the splash waits for both, and neither needs the screen.

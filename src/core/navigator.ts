@@ -81,6 +81,7 @@ export class NavigatorImpl {
   private routes = new Map<string, RouteDef>();
   private home: (() => ReactElement) | undefined;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackBarsMuted: (() => boolean) | undefined;
   private readonly listeners = new Set<RouteListener>();
   private readonly backHandlers = new Map<string, () => void>();
 
@@ -276,8 +277,18 @@ export class NavigatorImpl {
     if (entry && entry.type !== "page") this.remove(entry, result);
   }
 
-  /** One snack bar at a time: a new one replaces the one showing. */
+  /**
+   * Shows no snack bar while `muted` says so; it is asked at each bar, and once it says no the
+   * mute is over. A session that is ending mutes the failures its requests would tell.
+   */
+  muteSnackBars(muted: () => boolean): void {
+    this.snackBarsMuted = muted;
+  }
+
+  /** One snack bar at a time: a new one replaces the one showing. A muted bar gets an id that closes nothing. */
   showSnackBar(spec: SnackBarSpec): string {
+    if (this.snackBarsMuted?.()) return newId("snack");
+    this.snackBarsMuted = undefined;
     this.closeSnackBar();
     const id = newId("snack");
     this.snackBar = { ...spec, id };
@@ -297,6 +308,7 @@ export class NavigatorImpl {
     this.discardPrepared();
     for (const entry of [...this.stack].reverse()) this.remove(entry, undefined, false);
     this.closeSnackBar();
+    this.snackBarsMuted = undefined;
     this.listeners.clear();
   }
 

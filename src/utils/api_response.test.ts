@@ -133,6 +133,8 @@ describe("any JSON reply", () => {
           const result = await request.call({
             typeRequest: TypeRequest.get,
             path: "http://x",
+            // The envelope's reading, not the session's rule, is what this property is about.
+            anonymous: true,
             payment,
             isRecurrence,
           });

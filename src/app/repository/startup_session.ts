@@ -1,5 +1,5 @@
-import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository, type SessionState } from "#/app/repository/user_repository";
+import { Session } from "#/app/requests/session";
 
 let early: { session: number; state: Promise<SessionState> } | undefined;
 
@@ -11,7 +11,7 @@ export function readSessionEarly(): void {
   const state = UserRepository.sessionState();
   // The splash takes the outcome, failure included; until then a failure is not unhandled.
   state.catch(() => undefined);
-  early = { session: StorageRepository.session, state };
+  early = { session: Session.current, state };
 }
 
 /**
@@ -21,6 +21,6 @@ export function readSessionEarly(): void {
 export function startupSessionState(): Promise<SessionState> {
   const taken = early;
   early = undefined;
-  if (taken && taken.session === StorageRepository.session) return taken.state;
+  if (taken && taken.session === Session.current) return taken.state;
   return UserRepository.sessionState();
 }

@@ -1,8 +1,7 @@
 import * as appConfig from "#/app/repository/app_config_preferences";
 import { storageKey, StorageName } from "#/app/repository/storage_name";
 import { deleteSavedCards, SessionSecureKey } from "#/app/repository/storage_secure";
-import { Container } from "#/core/container";
-import { GlobalController } from "#/global_controller";
+import { Session } from "#/app/requests/session";
 import type { AppConfigPrefesModel } from "#/models/app_config_prefes_model";
 import { TokenModel } from "#/models/token_model";
 import { UserModel } from "#/models/user_model";
@@ -11,9 +10,12 @@ import { SecureStore } from "#/platform/secure_store";
 import { Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
-/** Where the signed-in user goes once stored: the app's global state (tests may record it instead). */
+/**
+ * Where the signed-in user goes once stored. The composition root binds it to the app's global
+ * state (tests may record it instead); unbound, the user is only stored.
+ */
 export const sessionUser: { set: (user: UserModel) => void } = {
-  set: (user) => GlobalController.find().setUser(user),
+  set: () => undefined,
 };
 
 const prefs = () => Preferences.get();
@@ -41,36 +43,9 @@ const filePathUpdates = new UpdateQueue();
  * token and password go to the secure store, so no secret sits in the clear.
  */
 export class StorageRepository {
-  private static sessionNumber = 0;
-
-  /**
-   * Which session is open in this process: a fresh sign-in and every wipe move it on. Work
-   * that started in one session (a renewal, a parameters fetch) checks it before it writes,
-   * so nothing it brings back lands in the session that followed.
-   */
+  /** The open session's number (`Session.current`), for the readers of the stored values. */
   static get session(): number {
-    return StorageRepository.sessionNumber;
-  }
-
-  /** A fresh sign-in is about to store its session. */
-  static startSession(): number {
-    return ++StorageRepository.sessionNumber;
-  }
-
-  /** The session a log-off has begun to end; its wipe comes after the push unregistration. */
-  private static endingSession: number | undefined;
-
-  /**
-   * A log-off has begun: from now on the screens of `session` send nothing, though its token
-   * stays stored until the wipe, for the log-off's own unregistration.
-   */
-  static beginEnd(session: number = StorageRepository.sessionNumber): void {
-    StorageRepository.endingSession = session;
-  }
-
-  /** Whether `session` is still the open one and no log-off has begun to end it. */
-  static isOpen(session: number): boolean {
-    return session === StorageRepository.sessionNumber && StorageRepository.endingSession !== session;
+    return Session.current;
   }
 
   /** Errors reach the caller. */
@@ -98,7 +73,7 @@ export class StorageRepository {
 
   /** Records that the subscriber of `session` accepted the terms, unless that session is over. */
   static async setTermsAccepted(session: number): Promise<void> {
-    if (session !== StorageRepository.session) return;
+    if (session !== Session.current) return;
     try {
       await write(StorageName.termsAccepted, "true");
     } catch (error) {
@@ -152,9 +127,7 @@ export class StorageRepository {
    * logged; the others still go through.
    */
   static async removeAll(): Promise<void> {
-    StorageRepository.sessionNumber++;
-    // The unread count lives in memory only; the next subscriber's bell must not start from it.
-    if (Container.isRegistered(GlobalController)) Container.find(GlobalController).clearSessionState();
+    Session.wipe();
     // Issued together, in this order, without waiting for each: a wipe that stops at a failing
     // write would leave the rest of the session stored.
     const writes: (() => Promise<void>)[] = [

@@ -1,7 +1,8 @@
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { Session } from "#/app/requests/session";
 import type { TokenModel } from "#/models/token_model";
 import type { UserModel } from "#/models/user_model";
-import { LoginService, type RenewalOutcome } from "#/pages/login/login_service";
+import { renewSession, type RenewalOutcome } from "#/app/requests/token_endpoint";
 
 /** What the stored session is worth: usable, none stored, refused by the server, or not checkable now. */
 export type SessionState = "usable" | "absent" | "refused" | "unreachable";
@@ -25,7 +26,7 @@ export class UserRepository {
    * end the session; no verdict from the server keeps it.
    */
   static async sessionState(): Promise<SessionState> {
-    const session = StorageRepository.session;
+    const session = Session.current;
     const user = await StorageRepository.getUser();
     // Without a user there is no session, whatever token is stored: the secure store is not
     // needed to say so (on a first start it is still being created).
@@ -44,7 +45,7 @@ export class UserRepository {
    * new token in its place, that one is used and nothing is renewed again.
    */
   static async renewRejected(rejected: string): Promise<SessionState> {
-    const session = StorageRepository.session;
+    const session = Session.current;
     const user = await StorageRepository.getUser();
     const token = await StorageRepository.readToken();
     if (!user || !token) return "absent";
@@ -58,7 +59,7 @@ export class UserRepository {
     if (renewal?.session !== session) {
       const started = {
         session,
-        outcome: new LoginService().renew(user, token, session).finally(() => {
+        outcome: renewSession(user, token, session).finally(() => {
           if (UserRepository.renewal === started) UserRepository.renewal = undefined;
         }),
       };

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fetchFile, MQRequest, type MQRequestCall } from "#/app/requests/mq_request";
 import { sessionEndedNotice } from "#/app/requests/session_end";
+import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { ClientModel } from "#/companies/client_model";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { Navigator } from "#/core/navigator";
 import { FileTypes } from "#/models/enum/generics/file_types_enum";
@@ -33,6 +35,14 @@ afterEach(async () => {
 const call = (args: Partial<MQRequestCall> & { path: string }) =>
   new MQRequest().call({ typeRequest: TypeRequest.get, ...args });
 const lastRequest = () => bed.requests().at(-1)!;
+/** The token endpoint refuses the refresh grant and the silent sign-in after it. */
+const refuseRenewal = () =>
+  bed.sim.state.faults.push({
+    path: "/connect/token",
+    status: 400,
+    body: '{"error":"invalid_grant"}',
+    times: 2,
+  });
 const params = { name: "Maria José", count: "2" };
 
 describe("sending", () => {
@@ -87,11 +97,20 @@ describe("sending", () => {
     },
   );
 
-  it("sends the bare bearer prefix when no token is stored, and reads the refusal", async () => {
-    await StorageRepository.removeAll();
-    const result = await call({ path: api("test/envelope/plain") });
-    expect(lastRequest().headers.authorization).toMatch(/^Bearer\s*$/);
-    expect(result).toMatchObject({ success: false, message: "Acesso não autorizado." });
+  it.each([
+    { anonymous: true, signedIn: true },
+    { anonymous: true, signedIn: false },
+  ])("an anonymous call goes out with no bearer (signed in: $signedIn)", async ({ anonymous, signedIn }) => {
+    if (!signedIn) await StorageRepository.removeAll();
+    const result = await call({
+      typeRequest: TypeRequest.post,
+      path: api("password/recovery"),
+      params: { userName: "demo", zelData: ClientModel.apiCredential },
+      isJson: true,
+      anonymous,
+    });
+    expect(result.success).toBe(true);
+    expect(lastRequest().headers.authorization).toBeUndefined();
   });
 
   it("fails before sending when a form value is not text", async () => {
@@ -256,12 +275,7 @@ describe("a session the server refuses to renew", () => {
     const stored = (await StorageRepository.getToken())!;
     stored.expirationDate = new Date(Date.now() - 1000);
     await StorageRepository.setToken(stored);
-    bed.sim.state.faults.push({
-      path: "/connect/token",
-      status: 400,
-      body: '{"error":"invalid_grant"}',
-      times: 2,
-    });
+    refuseRenewal();
 
     const results = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
 
@@ -272,6 +286,31 @@ describe("a session the server refuses to renew", () => {
     expect(sessionEndedNotice.get()).toBe(true);
     expect(await StorageRepository.getUser()).toBeUndefined();
     expect(await StorageRepository.getToken()).toBeUndefined();
+  });
+});
+
+describe("no request without its session's token", () => {
+  it.each([
+    { what: "a call", send: () => call({ path: api("test/envelope/plain") }) },
+    { what: "a file", send: () => fetchFile(api("test/download")) },
+  ])("$what in the empty session a wipe leaves sends nothing, not even a bare bearer", async ({ send }) => {
+    await StorageRepository.removeAll();
+    const result = await send();
+    expect(result.success).toBe(false);
+    expect(bed.requests()).toEqual([]);
+  });
+
+  it("sends nothing when the stored user has no token left", async () => {
+    await bed.secure.remove(SessionSecureKey.token);
+    expect((await call({ path: api("test/envelope/plain") })).success).toBe(false);
+    expect(bed.requests()).toEqual([]);
+  });
+
+  it("a request that was waiting when the session was wiped stays unsent", async () => {
+    const waiting = call({ path: api("test/envelope/plain") });
+    await StorageRepository.removeAll();
+    expect((await waiting).success).toBe(false);
+    expect(bed.requests()).toEqual([]);
   });
 });
 
@@ -322,19 +361,29 @@ describe("a token the server revoked before its expiry", () => {
   it("ends the session without a repeat when the renewal is refused", async () => {
     const offAll = vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
     revoke(1);
-    // The refresh grant and the silent sign-in after it.
-    bed.sim.state.faults.push({
-      path: "/connect/token",
-      status: 400,
-      body: '{"error":"invalid_grant"}',
-      times: 2,
-    });
+    refuseRenewal();
 
     const result = await call({ path: api("test/envelope/plain") });
 
     expect(result).toMatchObject({ success: false, message: "Sua sessão terminou. Entre novamente." });
     expect(sent()).toHaveLength(1);
     await vi.waitFor(() => expect(offAll.mock.calls).toEqual([["/login"]]));
+  });
+
+  it("after a refused renewal the calls refused together repeat nothing, and the load that follows sends nothing", async () => {
+    vi.spyOn(Navigator, "offAll").mockResolvedValue(undefined);
+    const dead = (await StorageRepository.getToken())!.access_token;
+    revoke(2);
+    refuseRenewal();
+
+    const refused = await Promise.all([1, 2].map(() => call({ path: api("test/envelope/plain") })));
+    const next = await call({ path: api("test/envelope/plain") });
+
+    expect([...refused, next].map((result) => result.success)).toEqual([false, false, false]);
+    expect(sent().map((request) => request.headers.Authorization)).toEqual([
+      `Bearer ${dead}`,
+      `Bearer ${dead}`,
+    ]);
   });
 
   it("keeps the session and the server's words when the renewal gets no answer", async () => {

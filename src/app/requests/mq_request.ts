@@ -1,4 +1,6 @@
+import { filesDownload } from "#/app/requests/files_download";
 import { replyText } from "#/app/requests/reply_text";
+import { Session } from "#/app/requests/session";
 import { endRefusedSession } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { UserRepository } from "#/app/repository/user_repository";
@@ -28,6 +30,11 @@ export interface MQRequestCall {
   isTutorial?: boolean;
   /** The log-off's own unregistration, the one request that still goes out once a log-off has begun. */
   duringLogOff?: boolean;
+  /**
+   * Asked for without a session (the password recovery, the tutorial): it goes out with no
+   * bearer at all and is never renewed; the provider's credential in it is what the server checks.
+   */
+  anonymous?: boolean;
 }
 
 /**
@@ -61,19 +68,18 @@ export class MQRequest {
     isRecurrence = false,
     isTutorial = false,
     duringLogOff = false,
+    anonymous = false,
   }: MQRequestCall): Promise<ReturnData<unknown>> {
     try {
-      const session = StorageRepository.session;
-      const authorization = await authorizationFor(session, duringLogOff);
-      if (!("header" in authorization)) return sessionOver(authorization.refusal);
-      const reply = await sendRenewingOnce(session, authorization, duringLogOff, (header) =>
-        Http.get().send(buildRequest(typeRequest, path, params, isJson, header)),
-      );
+      const session = Session.current;
+      const send = (authorization: string | undefined) =>
+        Http.get().send(buildRequest(typeRequest, path, params, isJson, authorization));
+      const reply = anonymous ? await send(undefined) : await sendInSession(session, duringLogOff, send);
       if (!("status" in reply)) return sessionOver(reply.refusal);
-      if (!duringLogOff && !StorageRepository.isOpen(session)) return sessionOver();
+      if (!anonymous && !duringLogOff && !Session.isOpen(session)) return sessionOver();
 
       if (downloadConfig) {
-        const result = await new Functions().filesDownload(reply, downloadConfig, isTutorial);
+        const result = await filesDownload(reply, downloadConfig, isTutorial);
         return new ReturnData({ success: result.success, message: result.message });
       }
 
@@ -97,14 +103,12 @@ export class MQRequest {
  */
 export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> {
   try {
-    const session = StorageRepository.session;
-    const authorization = await authorizationFor(session, false);
-    if (!("header" in authorization)) return sessionOver(authorization.refusal);
-    const reply = await sendRenewingOnce(session, authorization, false, (header) =>
-      Http.get().send({ method: "GET", url, headers: { Authorization: header } }),
+    const session = Session.current;
+    const reply = await sendInSession(session, false, (authorization) =>
+      Http.get().send({ method: "GET", url, headers: { Authorization: authorization } }),
     );
     if (!("status" in reply)) return sessionOver(reply.refusal);
-    if (!StorageRepository.isOpen(session)) return sessionOver();
+    if (!Session.isOpen(session)) return sessionOver();
     return new ReturnData({ success: reply.status === 200, data: reply });
   } catch (error) {
     const text = exceptionText(error);
@@ -113,61 +117,60 @@ export async function fetchFile(url: string): Promise<ReturnData<HttpResponse>> 
   }
 }
 
-/**
- * The "Bearer" header for a request of `session`, renewing an expired token first; a refusal when
- * nothing may go out: the renewal was refused (the session then ends, and the login screen that
- * comes back says why), or the session ended or began to end while the request waited.
- */
-async function authorizationFor(
-  session: number,
-  duringLogOff: boolean,
-): Promise<Authorization | { refusal: Refusal }> {
-  const open = () =>
-    duringLogOff ? session === StorageRepository.session : StorageRepository.isOpen(session);
-  if (!open()) return { refusal: "ended" };
-  if ((await UserRepository.sessionState()) === "refused") {
-    void endRefusedSession(session);
-    return { refusal: "refused" };
-  }
-  if (!open()) return { refusal: "ended" };
-  const token = await StorageRepository.getToken();
-  if (!open()) return { refusal: "ended" };
-  return { header: `Bearer ${token?.access_token ?? ""}`, accessToken: token?.access_token };
-}
-
-interface Authorization {
-  header: string;
-  /** The token the header carries; absent when no session is stored. */
-  accessToken: string | undefined;
-}
-
 const UNAUTHORIZED = 401;
 
+type Refused = { refusal: Refusal };
+
 /**
- * Sends, and when the server answers 401 to a token its expiry still calls good (it was revoked),
- * renews the session once, whatever the expiry says, and sends once more with the new token. A
- * refused renewal, or a 401 to the renewed token too, ends the session; a renewal that gets no
- * answer keeps it, and the first reply stands. The log-off's own request is never repeated.
+ * Sends a request of `session` with its bearer, renewing an expired token first. Nothing goes
+ * out once the session is over (ended, begun to end, or refused by the server, which then ends
+ * it and the login screen that comes back says why), nor while no token is stored: the empty
+ * session a wipe leaves until the next sign-in has nobody to speak for.
+ *
+ * When the server answers 401 to a token its expiry still calls good (it was revoked), the
+ * session is renewed once, whatever the expiry says, and the request sent once more with the new
+ * token. A refused renewal, or a 401 to the renewed token too, ends the session; a renewal that
+ * gets no answer keeps it, and the first reply stands. The log-off's own request is never repeated.
  */
-async function sendRenewingOnce(
+async function sendInSession(
   session: number,
-  authorization: Authorization,
   duringLogOff: boolean,
-  send: (header: string) => Promise<HttpResponse>,
-): Promise<HttpResponse | { refusal: Refusal }> {
-  const reply = await send(authorization.header);
-  if (reply.status !== UNAUTHORIZED || !authorization.accessToken || duringLogOff) return reply;
-  const state = await UserRepository.renewRejected(authorization.accessToken);
-  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
-  if (state === "refused") {
-    void endRefusedSession(session);
-    return { refusal: "refused" };
-  }
-  if (state !== "usable") return reply;
-  const token = await StorageRepository.getToken();
-  if (!StorageRepository.isOpen(session)) return { refusal: "ended" };
-  const repeated = await send(`Bearer ${token?.access_token ?? ""}`);
-  if (repeated.status !== UNAUTHORIZED) return repeated;
+  send: (authorization: string) => Promise<HttpResponse>,
+): Promise<HttpResponse | Refused> {
+  const open = () => (duringLogOff ? session === Session.current : Session.isOpen(session));
+  if (!open()) return { refusal: "ended" };
+  const state = await UserRepository.sessionState();
+  if (state === "refused") return refuse(session);
+  if (state === "absent") return { refusal: "ended" };
+  const first = await sendWithStoredToken(open, send);
+  if (!("reply" in first)) return first;
+  if (first.reply.status !== UNAUTHORIZED || duringLogOff) return first.reply;
+  const renewed = await UserRepository.renewRejected(first.accessToken);
+  if (!Session.isOpen(session)) return { refusal: "ended" };
+  if (renewed === "refused") return refuse(session);
+  if (renewed !== "usable") return first.reply;
+  const repeated = await sendWithStoredToken(open, send);
+  if (!("reply" in repeated)) return repeated;
+  if (repeated.reply.status !== UNAUTHORIZED) return repeated.reply;
+  return refuse(session);
+}
+
+/**
+ * Sends with the token stored now. The token is read, and the session checked, in the very turn
+ * the request goes out, so a wipe that lands while a request waits (on a shared renewal, on the
+ * secure store) leaves it unsent instead of sending a dead or an empty bearer.
+ */
+async function sendWithStoredToken(
+  open: () => boolean,
+  send: (authorization: string) => Promise<HttpResponse>,
+): Promise<{ reply: HttpResponse; accessToken: string } | Refused> {
+  const accessToken = (await StorageRepository.getToken())?.access_token;
+  if (!open() || !accessToken) return { refusal: "ended" };
+  return { reply: await send(`Bearer ${accessToken}`), accessToken };
+}
+
+/** The server refused to renew `session`: it ends (once, however many requests met the refusal). */
+function refuse(session: number): Refused {
   void endRefusedSession(session);
   return { refusal: "refused" };
 }
@@ -177,28 +180,29 @@ function buildRequest(
   url: string,
   params: Readonly<Record<string, unknown>> | undefined,
   isJson: boolean,
-  authorization: string,
+  authorization: string | undefined,
 ): HttpRequest {
+  const bearer: Record<string, string> = authorization === undefined ? {} : { Authorization: authorization };
   switch (typeRequest) {
     case TypeRequest.put:
       return {
         method: "PUT",
         url,
-        headers: { "Content-Type": "application/json", Authorization: authorization },
+        headers: { "Content-Type": "application/json", ...bearer },
         body: params === undefined ? "" : JSON.stringify(params),
       };
     case TypeRequest.delete:
       return {
         method: "DELETE",
         url,
-        headers: { "Content-Type": "application/json-patch+json", Authorization: authorization },
+        headers: { "Content-Type": "application/json-patch+json", ...bearer },
       };
     case TypeRequest.post:
       return {
         method: "POST",
         url,
         // Every POST of the app that has a body sends JSON; a form body still goes out under this type.
-        headers: { "Content-Type": "application/json", Authorization: authorization },
+        headers: { "Content-Type": "application/json", ...bearer },
         body:
           params === undefined
             ? ""
@@ -207,6 +211,6 @@ function buildRequest(
               : new Functions().transformToUrlEncoded(params),
       };
     case TypeRequest.get:
-      return { method: "GET", url, headers: { Authorization: authorization } };
+      return { method: "GET", url, headers: bearer };
   }
 }

@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { Session } from "#/app/requests/session";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 
@@ -30,15 +31,16 @@ let quiet: { through: number; signInShown: boolean } | undefined;
  * starts a session or, once the sign-in screen has shown, another screen comes on top.
  */
 export function quietSessionSnackBars(): void {
-  quiet = { through: StorageRepository.session + 1, signInShown: false };
+  quiet = { through: Session.current + 1, signInShown: false };
+  Navigator.muteSnackBars(snackBarsQuiet);
 }
 
 /** Whether a snack bar asked for now belongs to a session that is over. */
-export function snackBarsQuiet(): boolean {
+function snackBarsQuiet(): boolean {
   if (quiet === undefined) return false;
   const route = Navigator.currentRoute;
   const onSignIn = route !== undefined && SIGN_IN_ROUTES.has(route);
-  if (StorageRepository.session > quiet.through || (quiet.signInShown && !onSignIn)) quiet = undefined;
+  if (Session.current > quiet.through || (quiet.signInShown && !onSignIn)) quiet = undefined;
   else if (onSignIn) quiet.signInShown = true;
   return quiet !== undefined;
 }
@@ -48,7 +50,7 @@ export function snackBarsQuiet(): boolean {
  * login screen opens with the reason. Requests that were refused together end it once.
  */
 export async function endRefusedSession(session: number): Promise<void> {
-  if (session !== StorageRepository.session) return;
+  if (session !== Session.current) return;
   quietSessionSnackBars();
   await StorageRepository.removeAll();
   runInAction(() => (ClientModel.isLoggedIn = false));

@@ -9,6 +9,7 @@ import { UserModel } from "#/models/user_model";
 import { ConnectionService } from "#/pages/connections/connection_service";
 import { decimalText } from "#/pages/connections/connection_test_model";
 import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { newConnectionsController } from "#/pages/connections/connections_views";
 import { LoginService } from "#/pages/login/login_service";
 import { startTestBed, type TestBed } from "#/test/simulator";
 import { TranslationsApp } from "#/utils/translations/translations_app";
@@ -40,7 +41,7 @@ const snack = () =>
   Navigator.snackBar?.element.props as { message?: string; background?: string } | undefined;
 
 async function withConnection(index: number): Promise<ConnectionsController> {
-  const controller = new ConnectionsController();
+  const controller = newConnectionsController();
   await controller.getContracts();
   controller.select(controller.connections[index]!);
   return controller;
@@ -88,7 +89,7 @@ describe("the connection list's failures", () => {
     { why: "a body that is not JSON", fault: { body: "{oops" }, shown: "Ocorreu um erro. Tente novamente." },
   ])("$why on the first page is the failure state; the retry shows the list", async ({ fault, shown }) => {
     bed.sim.state.faults.push({ path: "authenticationcontracts?Page=1", ...fault });
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     await controller.getContracts();
     expect(controller).toMatchObject({ loadFailure: shown, connections: [], isLoading: false });
 
@@ -99,7 +100,7 @@ describe("the connection list's failures", () => {
 
   it("a failed later page shows what came with the line that some are missing", async () => {
     bed.sim.state.faults.push({ path: "authenticationcontracts?Page=2", drop: true });
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     await controller.getContracts();
     expect(ids(controller)).toEqual([1, 2]);
     expect(controller).toMatchObject({ incomplete: true, loadFailure: undefined });
@@ -112,7 +113,7 @@ describe("the connection list's failures", () => {
   it.each(["authenticationcontracts?Page=1", "authenticationcontracts?Page=2"])(
     "a refresh whose %s fails keeps the whole list on screen and says so",
     async (path) => {
-      const controller = new ConnectionsController();
+      const controller = newConnectionsController();
       await controller.getContracts();
       bed.sim.state.faults.push({ path, drop: true });
       const refresh = controller.getContracts();
@@ -126,7 +127,7 @@ describe("the connection list's failures", () => {
 
   it("from home the unlock dialog shows the failure, not that there is nothing to unlock", async () => {
     bed.sim.state.faults.push({ path: "authenticationcontracts?Page=1", drop: true });
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     controller.showUnlockModal({ fromHome: true });
     await vi.waitFor(() => expect(controller.isDialogLoading).toBe(false));
     expect(controller.noConnection).toBe(false);
@@ -177,7 +178,7 @@ describe("the unlock by trust", () => {
   });
 
   it("absent attempt counts count as not allowed", async () => {
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     controller.select({ id: 1, contract: { id: 5, status: 6 } } as never);
     await controller.confirm();
     expect(unlocks()).toEqual([]);
@@ -196,7 +197,7 @@ describe("the unlock by trust", () => {
   });
 
   it("from home with several connections the choice starts on the select option and must be made", async () => {
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     controller.showUnlockModal({ fromHome: true });
     await vi.waitFor(() => expect(controller.showCombo).toBe(true));
     expect(controller.comboItems.map((item) => item.name)).toEqual([
@@ -222,7 +223,7 @@ describe("the connections screen's tiles", () => {
     const parameters = new ClientParametersModel();
     parameters.allowTestConnection = allow;
     ClientModel.assign({ parameters });
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     controller.setIcons();
     expect(controller.icons.map((icon) => icon.title)).toEqual(tiles);
   });
@@ -232,7 +233,7 @@ describe("the connection test", () => {
   it("reads the measures, NaN jitter as 0", async () => {
     const ping = await new ConnectionService().getPing("maria.tv@fibra");
     expect(ping.data).toMatchObject({ jitter: 0, packetsReceived: 1 });
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     await controller.testConnection("maria.silva@fibra");
     expect(controller.isTesting).toBe(false);
     expect(controller.connectionTest).toMatchObject({ maximumLatency: 23.6, jitter: 2.46 });
@@ -250,7 +251,7 @@ describe("the connection test", () => {
   ])("$name closes the test screen with an error bar", async ({ user, fault, message }) => {
     if (fault) bed.sim.state.faults.push({ path: "connections/getping", body: fault });
     void Navigator.push({ kind: "TestConnection", page: () => <h1 /> });
-    const controller = new ConnectionsController();
+    const controller = newConnectionsController();
     await controller.testConnection(user);
     expect(Navigator.pages.map((p) => p.kind)).not.toContain("TestConnection");
     expect(snack()?.message).toMatch(message);

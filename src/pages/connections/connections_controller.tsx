@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { WriteLatch } from "#/app/components/loader/write_latch";
@@ -16,9 +17,7 @@ import {
 } from "#/pages/connections/authentication_contract_model";
 import { ConnectionService } from "#/pages/connections/connection_service";
 import { ConnectionTestModel } from "#/pages/connections/connection_test_model";
-import { TestConnection, TEST_CONNECTION } from "#/pages/connections/test_connection";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
-import { UnlockDialog } from "#/pages/connections/unlock_dialog";
 import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { showErrorSnack } from "#/app/requests/snack";
@@ -29,6 +28,18 @@ import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 const SVG = "assets/all/svg/";
+
+/** The page kind of the connection-test screen. */
+export const TEST_CONNECTION = "TestConnection";
+
+/**
+ * The views the controller opens. The screens that make it hand them in (`connections_views`),
+ * so the controller imports no view and no view module imports it back in a circle.
+ */
+export interface ConnectionsViews {
+  testConnection(connection: Partial<AuthenticationContractModel>): ReactElement;
+  unlockDialog(controller: ConnectionsController): ReactElement;
+}
 
 /**
  * The connections area: the subscriber's connections, the one chosen, the tiles of the
@@ -60,7 +71,11 @@ export class ConnectionsController implements Lifecycle {
   /** The connection test under way; a second start while it runs joins it. */
   private testing: Promise<void> | undefined;
 
-  constructor(readonly translations: TranslationsApp = translate) {
+  /** Without `views` the controller only loads and tests (the test screen's own, a list's). */
+  constructor(
+    private readonly views?: ConnectionsViews,
+    readonly translations: TranslationsApp = translate,
+  ) {
     this.unlocking = new WriteLatch(translations);
     this.globalController = GlobalController.find();
     makeObservable(this, {
@@ -93,6 +108,12 @@ export class ConnectionsController implements Lifecycle {
   /** The screen that closed this controller shows again (its effects mounted once more). */
   reopen(): void {
     this.closed = false;
+  }
+
+  /** The views to open; a controller made without them opens nothing, and says so in the log. */
+  private openingViews(): ConnectionsViews | undefined {
+    if (!this.views) Logger.error("The connections controller was made without its views.");
+    return this.views;
   }
 
   private text(key: MessageKey): string {
@@ -157,10 +178,9 @@ export class ConnectionsController implements Lifecycle {
             this.bar(GlobalMessagesEnum.g_m_e_generic_error, ResultTypeEnum.error);
             return;
           }
-          void Navigator.push({
-            kind: TEST_CONNECTION,
-            page: () => <TestConnection connection={connection} />,
-          });
+          const views = this.openingViews();
+          if (views)
+            void Navigator.push({ kind: TEST_CONNECTION, page: () => views.testConnection(connection) });
         },
       });
     }
@@ -234,8 +254,10 @@ export class ConnectionsController implements Lifecycle {
       this.isDialogLoading = false;
       this.noConnection = false;
     });
+    const views = this.openingViews();
+    if (!views) return;
     if (fromHome) void this.controlModalLoader();
-    this.dialog = Navigator.showDialog(<UnlockDialog controller={this} />, {
+    this.dialog = Navigator.showDialog(views.unlockDialog(this), {
       dismissible: true,
       label: this.text(ConnectionsMessageEnum.c_m_e__unlock_for_trust),
     });

@@ -6,6 +6,7 @@ import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { newConnectionsController } from "#/pages/connections/connections_views";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import { QuickAccessAdapter } from "#/pages/home/quick_access_adapter";
 import "#/pages/connections/connections.css";
@@ -13,7 +14,7 @@ import "#/pages/connections/connections.css";
 /** What can be done with the connection chosen on the selection screen. */
 export function ConnectionsPage(): ReactElement {
   // The selection screen's controller, with the connection just chosen.
-  const controller = useController(ConnectionsController, () => new ConnectionsController());
+  const controller = useController(ConnectionsController, newConnectionsController);
   const [icons, setIcons] = useState(controller.icons);
   useEffect(() => {
     controller.setIcons();

@@ -4,13 +4,13 @@ import { lazyModule } from "#/app/routes/lazy_module";
 // once home has drawn, not with home.
 const connections = lazyModule(
   "the connections controller",
-  () => import("#/pages/connections/connections_controller"),
+  () => import("#/pages/connections/connections_views"),
 );
 
 /** The home tile's unlock by trust: a controller of its own for each tap, so the dialog starts fresh. */
 export function openUnlockFromHome(): void {
-  connections.run(({ ConnectionsController }) =>
-    new ConnectionsController().showUnlockModal({ fromHome: true }),
+  connections.run(({ newConnectionsController }) =>
+    newConnectionsController().showUnlockModal({ fromHome: true }),
   );
 }
 

@@ -17,6 +17,7 @@ import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { newConnectionsController } from "#/pages/connections/connections_views";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
@@ -58,7 +59,7 @@ async function openSpeedTest(): Promise<void> {
 
 /** The subscriber's connections to choose from; entry 4 of the side drawer. */
 export const SelectConnectionPage = observer(function SelectConnectionPage(): ReactElement {
-  const controller = useController(ConnectionsController, () => new ConnectionsController());
+  const controller = useController(ConnectionsController, newConnectionsController);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   usePageLoad(() => controller.getContracts());
 

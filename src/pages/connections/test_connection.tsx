@@ -11,14 +11,13 @@ import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { decimalText, type ConnectionTestModel } from "#/pages/connections/connection_test_model";
-import { ConnectionsController } from "#/pages/connections/connections_controller";
+import { ConnectionsController, TEST_CONNECTION } from "#/pages/connections/connections_controller";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import type { MessageKey } from "#/utils/message_enum";
 import type { TranslationsApp } from "#/utils/translations/translations_app";
 import "#/pages/connections/connections.css";
 
-/** The page kind of the connection-test screen. */
-export const TEST_CONNECTION = "TestConnection";
+export { TEST_CONNECTION };
 
 function rows(test: ConnectionTestModel, text: (key: MessageKey) => string): [MessageKey, string][] {
   const ms = (value: number) => `${Math.round(value)} ms`;

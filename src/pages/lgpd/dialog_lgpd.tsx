@@ -7,8 +7,8 @@ import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { LgpdController } from "#/pages/lgpd/lgpd_controller";
 import { MetricsLogin } from "#/pages/lgpd/metrics_login";
-import { LoginController } from "#/pages/login/login_controller";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
+import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 import "#/pages/lgpd/lgpd.css";
 
 export type ConsentResult = "accepted";
@@ -18,14 +18,14 @@ const FALLBACK_PRIMARY = "#f69707";
 /** Consent to the privacy terms, shown over the login screen. */
 export const DialogLgpd = observer(function DialogLgpd({
   onAccepted,
+  translations = translate,
 }: {
   onAccepted: () => boolean;
+  translations?: TranslationsApp;
 }): ReactElement {
-  const login = useController(LoginController, () => new LoginController());
   const consent = useController(LgpdController, () => new LgpdController());
   const [agree, setAgree] = useState(false);
-  const text = (member: Parameters<typeof login.translations.textFromEnum>[0]) =>
-    login.translations.textFromEnum(member);
+  const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) => translations.textFromEnum(member);
   const primary = ClientModel.primaryColor ?? FALLBACK_PRIMARY;
   return (
     <div className="lgpd-dialog">

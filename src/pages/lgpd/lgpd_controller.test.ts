@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "#/core/navigator";
 import { LgpdController } from "#/pages/lgpd/lgpd_controller";
+import { LoginService } from "#/pages/login/login_service";
 import { startTestBed, type TestBed } from "#/test/simulator";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 
@@ -12,6 +13,8 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   bed = await startTestBed();
   await TranslationsApp.load("pt");
+  // The consent is asked of a subscriber just signed in.
+  expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
 });
 
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { Session } from "#/app/requests/session";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
@@ -38,7 +39,7 @@ export class LgpdController {
 
   private async accept(onAccepted: () => boolean): Promise<void> {
     try {
-      const session = StorageRepository.session;
+      const session = Session.current;
       const result = await this.service.acceptTerms();
       if (result.success) {
         if (!onAccepted()) return;

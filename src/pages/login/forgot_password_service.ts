@@ -15,6 +15,7 @@ export class ForgotPasswordService {
         path: `${ClientModel.host}:45715/external/mobile/clientapp/password/recovery`,
         params: { userName, zelData: credential, UserPortalPath: null },
         isJson: true,
+        anonymous: true,
       });
       return result.success ? new ReturnData({ success: true }) : ReturnData.fail(result.message);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { createElement } from "react";
+import type { ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { Session } from "#/app/requests/session";
 import { noteSessionEnded, quietSessionSnackBars } from "#/app/requests/session_end";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
@@ -9,7 +10,7 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ClientParametersModel } from "#/models/client_parameters_model";
-import { DialogLgpd, type ConsentResult } from "#/pages/lgpd/dialog_lgpd";
+import type { ConsentResult } from "#/pages/lgpd/dialog_lgpd";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashService } from "#/pages/splash/splash_service";
@@ -21,6 +22,12 @@ import { translate, type TranslationsApp } from "#/utils/translations/translatio
 
 /** How long log-off waits for the push registration to be deleted before it goes on locally. */
 const PUSH_DELETE_TIMEOUT_MS = 5000;
+
+/** The views the sign-in opens; the login screen hands them in, so the controller imports none. */
+export interface LoginViews {
+  /** The consent to the privacy terms; `onAccepted` closes it as accepted (false once it is gone). */
+  consentDialog(onAccepted: () => boolean): ReactElement;
+}
 
 /** The sign-in and the app's one log-off. */
 export class LoginController {
@@ -35,7 +42,11 @@ export class LoginController {
   /** The log-off under way, shared by every caller: one push deletion, one wipe. */
   private static loggingOff: Promise<void> | undefined;
 
-  constructor(readonly translations: TranslationsApp = translate) {
+  /** Without `views` (a log-off's own controller) a sign-in that needs the consent is refused. */
+  constructor(
+    readonly translations: TranslationsApp = translate,
+    private readonly views?: LoginViews,
+  ) {
     makeObservable(this, {
       passwordHidden: observable,
       name: observable,
@@ -113,12 +124,12 @@ export class LoginController {
     void loader.result.then(() => abandoned() && release());
     /** Drops the session this sign-in stored, unless another one took its place. */
     const dropSession = async (session: number) => {
-      if (session === StorageRepository.session) await StorageRepository.removeAll();
+      if (session === Session.current) await StorageRepository.removeAll();
     };
     try {
       const signIn = await this.service.login(this.password.text, this.user.text, () => !abandoned());
       if (abandoned()) {
-        if (signIn.success) await dropSession(StorageRepository.session);
+        if (signIn.success) await dropSession(Session.current);
         return;
       }
       if (!signIn.success) {
@@ -128,7 +139,7 @@ export class LoginController {
         });
         return;
       }
-      const session = StorageRepository.session;
+      const session = Session.current;
       const parameters = await new SplashService().getParameters();
       if (abandoned()) return await dropSession(session);
       if (!parameters.success) {
@@ -155,9 +166,13 @@ export class LoginController {
 
   /** Opens the consent dialog over the login screen; anything but acceptance is a refusal. */
   private async askConsent(): Promise<ConsentResult | undefined> {
+    if (!this.views) {
+      Logger.error("The sign-in was made without its consent dialog.");
+      return undefined;
+    }
     let accept: () => boolean = () => false;
     const handle = Navigator.showDialog<ConsentResult>(
-      createElement(DialogLgpd, { onAccepted: () => accept() }),
+      this.views.consentDialog(() => accept()),
       { label: this.translations.textFromEnum(LoginMessagesEnum.l_m_e_terms_and_privacy) },
     );
     accept = () => {
@@ -180,7 +195,7 @@ export class LoginController {
   private async runLogOff(): Promise<void> {
     try {
       // From here the screens of this session send nothing and their failures stay unsaid.
-      StorageRepository.beginEnd();
+      Session.beginEnd();
       quietSessionSnackBars();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<boolean>((resolve) => {

@@ -16,13 +16,14 @@ import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryOnScreen } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
+import { DialogLgpd } from "#/pages/lgpd/dialog_lgpd";
 import { LoginController } from "#/pages/login/login_controller";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { deviceLanguages } from "#/platform/device_languages";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { StatusBar } from "#/platform/status_bar";
 import { Functions } from "#/utils/functions";
-import { t } from "#/utils/translations/translations_app";
+import { t, translate } from "#/utils/translations/translations_app";
 import "#/pages/login/login.css";
 
 /** The provider's login logo: an asset, or the company logo the app configuration saved to a file. */
@@ -57,7 +58,13 @@ function useLogo(): string | undefined {
 }
 
 function useLoginPageSetUp(): LoginController {
-  const controller = useController(LoginController, () => new LoginController());
+  const controller = useController(
+    LoginController,
+    () =>
+      new LoginController(translate, {
+        consentDialog: (onAccepted) => <DialogLgpd onAccepted={onAccepted} />,
+      }),
+  );
   useState(() => {
     void controller.verifyFristAccess();
     const locale = deviceLanguages()[0] ?? "";

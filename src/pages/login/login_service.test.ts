@@ -45,10 +45,8 @@ describe("LoginService.login", () => {
         "&scope=zelgw%20offline_access%20zelpaygw%20zelportaluser&client_id=zelauth" +
         `&client_secret=${DemoConfig.clientSecret}&zeldata=${encodeURIComponent(DemoConfig.apiCredential)}`,
     );
-    expect(request?.headers).toMatchObject({
-      "content-type": "application/x-www-form-urlencoded",
-      authorization: "Bearer null",
-    });
+    expect(request?.headers).toMatchObject({ "content-type": "application/x-www-form-urlencoded" });
+    expect(request?.headers.authorization).toBeUndefined();
 
     const token = await StorageRepository.getToken();
     expect(token?.access_token).toMatch(/^ey/);

@@ -1,6 +1,5 @@
 import { checkmarkCircleOutline, warning } from "ionicons/icons";
 import { SnackBarView } from "widgets";
-import { snackBarsQuiet } from "#/app/requests/session_end";
 import { Navigator } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import "#/app/components/components.css";
@@ -40,7 +39,6 @@ export class MQAlert {
    * `secDuration` seconds, across route changes, until tapped or swiped away.
    */
   static showSnackBar(message: string, options: SnackBarOptions = {}): void {
-    if (snackBarsQuiet()) return;
     const style = barStyle(options);
     let id = "";
     id = Navigator.showSnackBar({

@@ -17,6 +17,7 @@ export class OpenPdfService {
         path: `${ClientModel.host}:45715/external/mobile/clientapp/tutorial/anonymous?zelData=${ClientModel.apiCredential}`,
         downloadConfig: new DownloadFileConfig({ fileType: FileTypes.pdf, open: false, shareFile: false }),
         isTutorial: true,
+        anonymous: true,
       });
       return result.success
         ? new ReturnData({ success: true })
