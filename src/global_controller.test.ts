@@ -147,14 +147,30 @@ describe("GlobalController.getCountNotifications", () => {
       name: "a success without data sets 0",
       body: { success: true, messages: [], response: null },
       count: 0,
+      current: true,
     },
-    { name: "a failure keeps the count", body: { success: false, messages: [{ message: "x" }] }, count: 7 },
-    { name: "a count that is no integer keeps the count", body: { success: true, response: 2.5 }, count: 7 },
-    { name: "an HTML page keeps the count", body: "<html></html>", count: 7 },
-  ])("$name", async ({ body, count }) => {
+    {
+      name: "a failure keeps the count, not current",
+      body: { success: false, messages: [{ message: "x" }] },
+      count: 7,
+      current: false,
+    },
+    {
+      name: "a count that is no integer keeps the count, not current",
+      body: { success: true, response: 2.5 },
+      count: 7,
+      current: false,
+    },
+    { name: "an HTML page keeps the count, not current", body: "<html></html>", count: 7, current: false },
+    { name: "a 500 keeps the count, not current", body: "erro", status: 500, count: 7, current: false },
+    { name: "a 403 keeps the count, not current", body: "{}", status: 403, count: 7, current: false },
+    { name: "a dropped connection keeps the count, not current", drop: true, count: 7, current: false },
+  ])("$name", async ({ body, status, drop, count, current }) => {
     bed.sim.state.faults.push({
       path: "peoplewarnings/count",
-      body: typeof body === "string" ? body : JSON.stringify(body),
+      body: typeof body === "string" || body === undefined ? body : JSON.stringify(body),
+      status,
+      drop,
     });
     const controller = GlobalController.find();
     controller.countNotifications = 7;
@@ -162,6 +178,17 @@ describe("GlobalController.getCountNotifications", () => {
     await controller.getCountNotifications();
 
     expect(controller.countNotifications).toBe(count);
+    expect(controller.countCurrent).toBe(current);
+  });
+
+  it("a count read again after a failure is current again", async () => {
+    await new LoginService().login("demo1234", "demo");
+    bed.sim.state.faults.push({ path: "peoplewarnings/count", status: 500, body: "erro" });
+    const controller = GlobalController.find();
+    await controller.getCountNotifications();
+    expect(controller.countCurrent).toBe(false);
+    await controller.getCountNotifications();
+    expect(controller.countCurrent).toBe(true);
   });
 
   it('sends the request without a person id in the global state as "null"', async () => {

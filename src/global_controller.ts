@@ -43,6 +43,8 @@ export class GlobalController implements Lifecycle {
   connectivityTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   isConnected = true;
   countNotifications = 0;
+  /** False while the last read of the count failed: the figure held is then no longer current. */
+  countCurrent = true;
   user: UserModel = new UserModel();
   /** The first two letters of the platform's locale, once a screen has read it. */
   deviceLanguage: string | undefined = undefined;
@@ -59,6 +61,7 @@ export class GlobalController implements Lifecycle {
     makeObservable<GlobalController, "connectivityChanged">(this, {
       isConnected: observable,
       countNotifications: observable,
+      countCurrent: observable,
       user: observableRef,
       deviceLanguage: observable,
       firstAccess: observable,
@@ -141,25 +144,36 @@ export class GlobalController implements Lifecycle {
 
   /** What the wipe of a session clears: the count read for its subscriber. */
   clearSessionState(): void {
-    runInAction(() => (this.countNotifications = 0));
+    runInAction(() => {
+      this.countNotifications = 0;
+      this.countCurrent = true;
+    });
   }
 
-  /** Refreshes the unread count; a failure keeps the count the app had. */
+  /**
+   * Refreshes the unread count. A failure keeps the figure the app had but marks it as not
+   * current, so the bell does not show it as if it were.
+   */
   async getCountNotifications(): Promise<void> {
+    const session = Session.current;
+    let count: number | undefined;
     try {
-      const session = Session.current;
       const result = await new GlobalService().getCount(this.user.personid);
-      // A count that comes back after its session was wiped belongs to nobody.
-      if (!result.success || this.closed || session !== Session.current) return;
-      const count = result.data ?? 0;
-      runInAction(() => {
-        this.countNotifications = count;
-        if (Container.isRegistered(GlobalController))
-          Container.find(GlobalController).countNotifications = count;
-      });
+      if (result.success) count = result.data ?? 0;
     } catch (error) {
       Logger.error(`Erro ao pegar quantidade de notificação: ${exceptionText(error)}`);
     }
+    // A count that comes back after its session was wiped belongs to nobody.
+    if (this.closed || session !== Session.current) return;
+    const holders = Container.isRegistered(GlobalController)
+      ? [this, Container.find(GlobalController)]
+      : [this];
+    runInAction(() => {
+      for (const controller of holders) {
+        if (count !== undefined) controller.countNotifications = count;
+        controller.countCurrent = count !== undefined;
+      }
+    });
   }
 
   onClose(): void {

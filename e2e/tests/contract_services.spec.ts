@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
 import { swipeSideways } from "../gestures";
@@ -90,6 +90,22 @@ test.describe("documents", () => {
     await page.screenshot({ path: `${SESSION_SHOTS}/documents-personal.png`, animations: "disabled" });
   });
 
+  test("opening and closing a document writes nothing to the console", async ({ page }) => {
+    await signInDemo(page);
+    await openRoute(page, "/profile");
+    await page.locator('[data-route="/profile"]').getByRole("button", { name: "Meus documentos" }).click();
+    const screen = page.locator('[data-route="MyDocumentsPage"]');
+    const header = screen.getByRole("button", { name: "Contrato de prestação de serviços" });
+    await expect(header).toBeVisible();
+    const written: string[] = [];
+    page.on("console", (message) => written.push(`${message.type()}: ${message.text()}`));
+    await header.click();
+    await expect(header).toHaveAttribute("aria-expanded", "true");
+    await header.click();
+    await expect(header).toHaveAttribute("aria-expanded", "false");
+    expect(written).toEqual([]);
+  });
+
   test("the two pages follow a sideways swipe as well as the tabs", async ({ page }) => {
     await signInDemo(page);
     await openRoute(page, "/profile");
@@ -108,6 +124,73 @@ test.describe("documents", () => {
     await expect(screen.getByRole("tab", { name: "Contrato" })).toHaveAttribute("aria-selected", "true");
     await expect(screen.getByRole("heading", { name: "Documentos do contrato 2023.0457" })).toBeVisible();
   });
+});
+
+/** A finger drawn through `steps` (offsets from the element's middle), each in `msPerStep`. */
+async function drag(page: Page, target: Locator, steps: [number, number][], msPerStep = 16): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height - 20, 500);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dx = 0, dy = 0) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: x + dx, y: y + dy }],
+    });
+  await touch("touchStart");
+  for (const [dx, dy] of steps) {
+    await page.waitForTimeout(msPerStep);
+    await touch("touchMove", dx, dy);
+  }
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+/** Points from `from` to `to` in `count` even steps, `to` included. */
+const line = (from: [number, number], to: [number, number], count: number): [number, number][] =>
+  Array.from({ length: count }, (_, i) => [
+    from[0] + ((to[0] - from[0]) * (i + 1)) / count,
+    from[1] + ((to[1] - from[1]) * (i + 1)) / count,
+  ]);
+
+const UPWARD_DRAGS: { name: string; path: [number, number][] }[] = [
+  { name: "straight up", path: line([0, 0], [0, -300], 20) },
+  {
+    name: "with a sideways drift first (24 px left and 10 up, then 300 straight up)",
+    path: [...line([0, 0], [-24, -10], 3), ...line([-24, -10], [-24, -310], 20)],
+  },
+];
+
+test.describe("documents' drags", () => {
+  for (const { name, path } of UPWARD_DRAGS) {
+    test(`a drag ${name} scrolls the page and keeps the tab`, async ({ page }) => {
+      await signInDemo(page);
+      await openRoute(page, "/profile");
+      await page.locator('[data-route="/profile"]').getByRole("button", { name: "Meus documentos" }).click();
+      const screen = page.locator('[data-route="MyDocumentsPage"]');
+      await expect(screen.getByRole("heading", { name: "Documentos do contrato 2023.0457" })).toBeVisible();
+      // Opened documents make the page taller than the screen.
+      for (const title of ["Contrato de prestação de serviços", "Regulamento da oferta TV Família"]) {
+        await screen.getByRole("button", { name: title }).click();
+      }
+      const scrolled = () =>
+        screen
+          .locator("ion-content")
+          .evaluate(
+            async (content) =>
+              (
+                await (
+                  content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+                ).getScrollElement()
+              ).scrollTop,
+          );
+      expect(await scrolled()).toBe(0);
+      await drag(page, screen.getByRole("tabpanel"), path);
+      await page.waitForTimeout(400);
+      expect(await scrolled()).toBeGreaterThan(200);
+      await expect(screen.getByRole("tab", { name: "Contrato" })).toHaveAttribute("aria-selected", "true");
+    });
+  }
 });
 
 test.describe("electronic signatures", () => {

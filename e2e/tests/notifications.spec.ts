@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from "../a11y";
 import type { Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { expect, SIM_API, test } from "../fixtures";
 import { expectBadge, pullToRefresh, requestsTo, screen, shoot } from "../home_helpers";
 import { openRoute, signInDemo } from "../screens";
 
@@ -145,4 +145,36 @@ test.describe("notifications", () => {
     });
     await expect(list(page)).toBeVisible();
   });
+});
+
+test.describe("the bell's count", () => {
+  for (const { why, fault } of [
+    { why: "a 500", fault: { status: 500, body: "<html>erro</html>", contentType: "text/html" } },
+    { why: "a 403", fault: { status: 403, body: JSON.stringify({ success: false, messages: [] }) } },
+    { why: "a dropped connection", fault: { drop: true } },
+    { why: "a malformed reply", fault: { body: '{"success": true, "response": "cinco"' } },
+  ]) {
+    test(`after ${why} the bell shows no figure as if current, and the next count shows it again`, async ({
+      page,
+      sim,
+      pageErrors,
+    }) => {
+      pageErrors.expect(/status of (500|403)/, "Failed to load resource", /Request failed/);
+      await signInDemo(page);
+      await expectBadge(page, "/home", "5");
+      // Every count fails while the fault stands, a repeat of the request layer's included.
+      await sim.fault({ path: "peoplewarnings/count", times: 0, ...fault });
+      // The news list reads the count again as it opens.
+      await openRoute(page, "/news");
+      await expectBadge(page, "/news", undefined);
+      await expect(
+        screen(page, "/news").getByRole("button", { name: "Notificações", exact: true }),
+      ).toBeVisible();
+      await page.request.delete(`${SIM_API}/__sim/faults`);
+      await page.goBack();
+      await expect(screen(page, "/home")).toBeVisible();
+      await pullToRefresh(page, "/home");
+      await expectBadge(page, "/home", "5");
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { errorText, ReturnData } from "utilities";
+import { sanitizedFragment } from "widgets";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import type { ComboBoxModel } from "#/models/combo_box_model";
@@ -165,14 +166,12 @@ export class Functions {
   /**
    * The plain text of an HTML text, as a reader sees it: what a style sheet or script holds is
    * left out, and the words of two paragraphs (or lines) are kept apart by a space. Parsed twice,
-   * so that escaped markup ("&lt;b&gt;") loses its tags too. The parser is inert: nothing of the
-   * text runs or loads.
+   * so that escaped markup ("&lt;b&gt;") loses its tags too. Both readings go through the
+   * sanitiser, so nothing of the text runs, loads or meets the page's content policy.
    */
   static removeTag(html: string | null | undefined): string {
     if (html == null) return "";
-    const parser = new DOMParser();
-    const text = readableText(parser.parseFromString(html, "text/html").body);
-    return readableText(parser.parseFromString(text, "text/html").documentElement);
+    return readableText(sanitizedFragment(readableText(sanitizedFragment(html))));
   }
 
   /** Whole months from the first date to the second (negative when the second is earlier); 0 when one is absent. */

@@ -19,7 +19,7 @@ export {
 export { TextEditingController } from "./app/components/input/text_editing_controller";
 export { MQTextInput, type MQTextInputProps, type KeyboardType } from "./app/components/input/mq_text_input";
 export { MqHtmlTextItemBody, htmlBody } from "./app/components/html/mq_html_text_item_body";
-export { sanitizeHtml, isOpenableLink } from "./app/components/html/sanitize_html";
+export { sanitizeHtml, sanitizedFragment, isOpenableLink } from "./app/components/html/sanitize_html";
 export { MqAlert } from "./app/components/alert/mq_alert";
 export { SnackBarView, type SnackBarViewProps } from "./app/components/alert/snack_bar_view";
 export { SvgIcon, type SvgIconProps } from "./app/components/icons/svg_icon";

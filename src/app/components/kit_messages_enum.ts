@@ -10,4 +10,5 @@ export const KitMessagesEnum = messageEnum("KitMessagesEnum", [
   "k_m_e_chat",
   "k_m_e_page",
   "k_m_e_pdf_error",
+  "k_m_e_pdf_error_title",
 ]);

@@ -8,7 +8,6 @@ import { MQText } from "#/app/components/text/mq_text";
 import type { ExpansionElementModel } from "#/pages/my_documents/documents_file_model";
 import type { MyDocumentsController } from "#/pages/my_documents/my_documents_controller";
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
-import { Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 
 const GREY = "#757575";
@@ -40,7 +39,6 @@ export const ListTileDocumentsAdapter = observer(function ListTileDocumentsAdapt
       : `${DateExtension.dateTMFormat(document.beginDate, "dd/MM/yyyy")} à ${DateExtension.dateTMFormat(document.finalDate, "dd/MM/yyyy")}`;
   const toggle = () => {
     group.setExpanded(!group.expanded);
-    Logger.log(group.expanded);
   };
   return (
     <div className="documents-tile">

@@ -34,4 +34,14 @@ describe("MQIconBadge", () => {
     fireEvent.click(screen.getByRole("button", { name: "Notificações 9+" }));
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it("draws no figure while the count could not be read again, and draws it once it is", () => {
+    render(<MQIconBadge icon={notifications} />);
+    act(() => void (global.countNotifications = 4));
+    act(() => void (global.countCurrent = false));
+    expect(screen.queryByTestId("unread-badge")).toBeNull();
+    expect(screen.getByRole("button", { name: "Notificações" })).toBeVisible();
+    act(() => void (global.countCurrent = true));
+    expect(screen.getByTestId("unread-badge")).toHaveTextContent("4");
+  });
 });

@@ -13,11 +13,17 @@ export function badgeText(count: number): string | undefined {
   return count >= 10 ? "9+" : String(count);
 }
 
+/** The unread count when it is current; none while the last read of it failed. */
 function unreadCount(): number {
-  return Container.isRegistered(GlobalController) ? Container.find(GlobalController).countNotifications : 0;
+  if (!Container.isRegistered(GlobalController)) return 0;
+  const global = Container.find(GlobalController);
+  return global.countCurrent ? global.countNotifications : 0;
 }
 
-/** The notifications bell with the unread count; it follows the count by itself. */
+/**
+ * The notifications bell with the unread count; it follows the count by itself. A count that
+ * could not be read again is not drawn, rather than drawn as if it were current.
+ */
 export const MQIconBadge = observer(function MQIconBadge({
   icon,
   onTap,

@@ -8,6 +8,7 @@ import { StorageRepository } from "#/app/repository/storage_repository";
 import { Navigator } from "#/core/navigator";
 import { pageNames, startKit, stopKit } from "#/test/kit";
 import { startTestBed, type TestBed } from "#/test/simulator";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 vi.mock("#/app/components/pdf/pdf_engine", () => ({ openDocument: vi.fn() }));
 
@@ -90,6 +91,18 @@ describe("MQOpenPDF", () => {
     openViewer(data);
     expect(await errorBar()).toHaveTextContent("Não foi possível abrir o documento.");
     expect(pageNames()).toEqual(["/"]);
+  });
+
+  it("titles the failure bar from the text tables of the language in use", async () => {
+    await TranslationsApp.load("en");
+    try {
+      open.mockRejectedValue(new Error("Invalid PDF structure."));
+      openViewer(dataUri);
+      const bar = (await screen.findByText("Error")).closest<HTMLElement>('[role="alert"]')!;
+      expect(bar).toHaveTextContent("The document could not be opened.");
+    } finally {
+      await TranslationsApp.load("pt");
+    }
   });
 
   it("drops a download that ends after the user left the viewer", async () => {

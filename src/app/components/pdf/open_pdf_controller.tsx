@@ -92,7 +92,7 @@ export class OpenPdfController {
     }
   }
 
-  /** The document could not be shown: the viewer closes and the red "Erro" bar tells why. */
+  /** The document could not be shown: the viewer closes and the red error bar tells why. */
   fail(message: string | undefined = t(KitMessagesEnum.k_m_e_pdf_error)): void {
     if (this.closed) return;
     // Only the viewer itself closes; whatever was opened above it stays.
@@ -105,7 +105,7 @@ export class OpenPdfController {
       element: (
         <SnackBarView
           className="mq-font"
-          title="Erro"
+          title={t(KitMessagesEnum.k_m_e_pdf_error_title)}
           message={message ?? ""}
           background="#f44336"
           foreground="#ffffff"

@@ -36,11 +36,11 @@ describe("MqHtmlTextItemBody", () => {
 
   it("keeps line breaks and links bare addresses of the text, not of attributes", () => {
     const body = htmlBody(
-      'Linha 1\nVeja www.provedor.com.br\n<img alt="www.x.example" src="https://i.example/a.png">',
+      'Linha 1\nVeja www.provedor.com.br\n<img alt="www.x.example" src="data:image/png;base64,AA==">',
     );
     expect(body).toBe(
       'Linha 1<br>Veja <a href="https://www.provedor.com.br">www.provedor.com.br</a><br>' +
-        '<img alt="www.x.example" src="https://i.example/a.png">',
+        '<img alt="www.x.example" src="data:image/png;base64,AA==">',
     );
   });
 
