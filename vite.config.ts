@@ -209,9 +209,6 @@ export default defineConfig(({ mode }) => {
           // Ionic's component modules only define elements when used; marking them pure lets
           // the bundler drop the ones the app never draws.
           moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
-          // Ionic React makes its component wrappers with these at module level; marked pure, the
-          // wrappers of components the app never draws are dropped with them.
-          manualPureFunctions: ["createReactComponent", "createForwardRef"],
         },
       },
     },
