@@ -1,6 +1,7 @@
 // The demo: the provider simulator and the app on this machine, until stopped. The demo flavour
 // by default; FLAVOR=<name> shows that provider's screens against the simulator's data.
 import { spawn } from "node:child_process";
+import { stripVTControlCharacters } from "node:util";
 
 const port = process.env.PORT ?? "5173";
 const flavor = process.env.FLAVOR ?? "appdebug";
@@ -48,7 +49,7 @@ app.stdout.on("data", (chunk) => {
   if (announced) return;
   output += String(chunk);
   // The address vite reports is the one it listens on; colour codes are taken out of its line.
-  const local = /(?:Local|Network):\s+(http\S+)/.exec(output.replace(/\x1b\[[0-9;]*m/g, ""));
+  const local = /(?:Local|Network):\s+(http\S+)/.exec(stripVTControlCharacters(output));
   if (!local) return;
   announced = true;
   console.log(`\nThe app (${flavor}) is running. Open ${local[1]} (demo sign-in: demo / demo1234)\n`);
