@@ -1,4 +1,5 @@
 import js from "@eslint/js";
+import { defineConfig } from "eslint/config";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
@@ -7,7 +8,8 @@ import globals from "globals";
 // arguments mention one of these names fails lint.
 const secretNames = "/(token|password|credential|secret|cpf|card)/i";
 
-export default tseslint.config(
+// typescript-eslint deprecated its own `config` helper for ESLint's `defineConfig`.
+export default defineConfig(
   {
     ignores: [
       "**/node_modules/**",
@@ -21,7 +23,7 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks },

@@ -47,6 +47,29 @@ function assetBundle(folder: string): Plugin {
   };
 }
 
+/** Whether USE_SIMULATOR asks for the simulator: any value but empty, 0 or false. */
+export function onSimulator(value: string | undefined): boolean {
+  return value !== undefined && !["", "0", "false"].includes(value.trim().toLowerCase());
+}
+
+/**
+ * Points a provider's flavour at the simulator, for development: its record reads the host from
+ * its flavor.json, so the host written there is swapped for the simulator's as the file loads.
+ * The flavour keeps its own logo, colours and texts and gets the demo's data.
+ */
+function flavorOnSimulator(folder: string, host: string): Plugin {
+  const record = join(root, "src/companies", folder, "flavor.json");
+  return {
+    name: "flavor-on-simulator",
+    enforce: "pre",
+    load(id) {
+      if (id.split("?")[0] !== record) return undefined;
+      const settings = JSON.parse(readFileSync(record, "utf8")) as Record<string, unknown>;
+      return JSON.stringify({ ...settings, host });
+    },
+  };
+}
+
 /** Writes the Content-Security-Policy into the built index.html (the dev server's module reloads need inline code). */
 function securityPolicy(policy: string): Plugin {
   return {
@@ -120,17 +143,21 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const folder = e2e ? DEMO_FLAVOR : (process.env.FLAVOR ?? DEMO_FLAVOR);
   const release = process.env.RELEASE === "1" || process.env.RELEASE === "true";
+  const simulated = folder === DEMO_FLAVOR || onSimulator(process.env.USE_SIMULATOR);
+  if (release && simulated && folder !== DEMO_FLAVOR) {
+    throw new Error("Release build refused: USE_SIMULATOR points a provider's app at the simulator");
+  }
 
-  // The build's secrets come from .env.<flavour>.local; the demo flavour falls back to the
-  // simulator's own development values, which are committed beside it.
-  const demoValues =
-    folder === DEMO_FLAVOR ? parseEnv(readFileSync(join(root, "simulator/demo.env"), "utf8")) : {};
-  const fileValues = loadEnv(folder, root, "VITE_");
+  // The build's secrets come from .env.<flavour>.local; a build on the simulator falls back to
+  // the simulator's own development values, which are committed beside it.
+  const demoValues = simulated ? parseEnv(readFileSync(join(root, "simulator/demo.env"), "utf8")) : {};
+  const fileValues = simulated && folder !== DEMO_FLAVOR ? {} : loadEnv(folder, root, "VITE_");
 
   const flavorSettings = readFlavorSettings(root, folder);
   const problems = releaseProblems({ folder, release }, flavorSettings, { ...demoValues, ...fileValues });
   if (problems.length > 0) throw new Error(`Release build refused: ${problems.join("; ")}`);
-  const host = flavorSettings.host ?? process.env.DEMO_HOST ?? "http://127.0.0.1";
+  const simulatorHost = process.env.DEMO_HOST ?? "http://127.0.0.1";
+  const host = simulated ? simulatorHost : (flavorSettings.host ?? simulatorHost);
   const settings: Record<string, string> = {
     ...demoValues,
     ...fileValues,
@@ -139,17 +166,16 @@ export default defineConfig(({ mode }) => {
     VITE_E2E: String(e2e),
     VITE_APP_VERSION: (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string })
       .version,
-    // Only the demo flavour knows where the simulator runs.
-    VITE_DEMO_HOST: folder === DEMO_FLAVOR ? host : "",
-    // The demo's map tiles and route services are the simulator's own, so nothing leaves the machine.
+    // Only a build on the simulator knows where the simulator runs.
+    VITE_DEMO_HOST: simulated ? host : "",
+    // The simulator's map tiles and route services are its own, so nothing leaves the machine.
     VITE_MAP_TILES_URL:
-      fileValues.VITE_MAP_TILES_URL ??
-      (folder === DEMO_FLAVOR
+      fileValues.VITE_MAP_TILES_URL ||
+      (simulated
         ? `${host}:45715/maps/tiles/{z}/{x}/{y}.png`
         : "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
     VITE_MAPS_API_URL:
-      fileValues.VITE_MAPS_API_URL ??
-      (folder === DEMO_FLAVOR ? `${host}:45715` : "https://maps.googleapis.com"),
+      fileValues.VITE_MAPS_API_URL || (simulated ? `${host}:45715` : "https://maps.googleapis.com"),
   };
   const maps = { tilesUrl: settings.VITE_MAP_TILES_URL!, apiUrl: settings.VITE_MAPS_API_URL! };
   const define = Object.fromEntries(
@@ -180,8 +206,9 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       iconPerModule(),
+      ...(simulated && folder !== DEMO_FLAVOR ? [flavorOnSimulator(folder, host)] : []),
       assetBundle(folder),
-      securityPolicy(contentSecurityPolicy(host, maps, { demo: folder === DEMO_FLAVOR })),
+      securityPolicy(contentSecurityPolicy(host, maps, { demo: simulated })),
       startupPreloads(root, {
         // The providers' subscribers read Portuguese first, as index.html says.
         textsTable: "assets/i18n/i18n_pt.json",
@@ -209,9 +236,6 @@ export default defineConfig(({ mode }) => {
           // Ionic's component modules only define elements when used; marking them pure lets
           // the bundler drop the ones the app never draws.
           moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
-          // Ionic React makes its component wrappers with these at module level; marked pure, the
-          // wrappers of components the app never draws are dropped with them.
-          manualPureFunctions: ["createReactComponent", "createForwardRef"],
         },
       },
     },

@@ -213,24 +213,27 @@ export class NavigatorImpl {
   /**
    * Closes the snack bar when one shows; otherwise closes the top dialog or page.
    * The last page is never removed, and a dialog that may not be dismissed stays.
+   * False when there was nothing to go back to: the last page, with no handler of its own.
    */
-  back(result?: unknown): void {
+  back(result?: unknown): boolean {
     if (this.snackBar) {
       this.closeSnackBar();
-      return;
+      return true;
     }
     const top = this.top;
-    if (!top) return;
+    if (!top) return false;
     if (top.type !== "page") {
       if (top.dismissible) this.remove(top, result);
-      return;
+      return true;
     }
     const handler = this.backHandlers.get(top.id);
     if (handler) {
       handler();
-      return;
+      return true;
     }
-    if (this.pages.length > 1) this.remove(top, result);
+    if (this.pages.length <= 1) return false;
+    this.remove(top, result);
+    return true;
   }
 
   /** Lets the page of `entryId` answer back itself while it is on top; returns the undo. */

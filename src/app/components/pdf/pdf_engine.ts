@@ -6,8 +6,11 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 export type { PDFDocumentProxy, PDFPageProxy, PageViewport } from "pdfjs-dist";
 
-/** Opens a document without letting its content evaluate code. */
+/**
+ * Opens a document without its XFA forms. The library no longer turns a document's functions
+ * into code at all (its switch for that went away in 5.7), so nothing of the content is evaluated.
+ */
 export function openDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   // The library takes the buffer over, so it gets its own copy.
-  return getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false }).promise;
+  return getDocument({ data: bytes.slice(), enableXfa: false }).promise;
 }
