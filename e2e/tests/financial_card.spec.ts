@@ -257,7 +257,10 @@ test.describe("the card that pays a contract", () => {
     await form.getByLabel("Validade (MM/AA)").pressSequentially("0829");
     await form.getByLabel("CVV").pressSequentially(CVV);
     await form.getByRole("button", { name: "Adicionar cartão" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Confirmar" }).click();
+    const confirm = page.getByRole("dialog").getByRole("button", { name: "Confirmar" });
+    // A card refused before sending asks for no confirmation.
+    if (await form.getByText(/Cartão não aceito|Valores inválidos|Bandeira não aceita/).count()) return;
+    await confirm.click();
   }
 
   test("registered, changed and removed", async ({ page, sim }) => {
@@ -297,6 +300,44 @@ test.describe("the card that pays a contract", () => {
     await back(page);
     await expect(page.locator('[data-route="/financial"]')).toBeVisible();
   });
+
+  for (const { name, first, second, adhered } of [
+    { name: "Visa, then Diners", first: VISA, second: "36227206271667", adhered: undefined },
+    { name: "Amex, then Visa", first: "378282246310005", second: VISA, adhered: { brand: 1, type: 7 } },
+    {
+      name: "Visa cleared, then a 13-digit Visa",
+      first: VISA,
+      second: "4222222222222",
+      adhered: { brand: 1, type: 7 },
+    },
+    { name: "Visa, then a Luhn failure", first: VISA, second: "4111111111111112", adhered: undefined },
+  ]) {
+    test(`${name}: the card is registered as the second number, or refused before sending`, async ({
+      page,
+      sim,
+    }) => {
+      await openRecurrence(page);
+      const form = newCard(page);
+      const number = form.getByLabel("Número do cartão");
+      await number.pressSequentially(first);
+      await expect(form).toContainText(first === "378282246310005" ? "Amex" : "Visa");
+      await number.clear();
+      await register(page, second);
+      if (!adhered) {
+        await expect(form.getByText(/Cartão não aceito|Valores inválidos/)).toBeVisible();
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+        expect(await calls(sim, "/adhere/")).toHaveLength(0);
+        return;
+      }
+      await expect(page.getByRole("status")).toHaveText("Cartão cadastrado com sucesso");
+      const adhesions = await calls(sim, "/adhere/");
+      expect(adhesions).toHaveLength(1);
+      expect(JSON.parse(adhesions[0]!.body)).toMatchObject({
+        financialCollectionTypeId: adhered.type,
+        card: { brand: adhered.brand },
+      });
+    });
+  }
 
   test("a refused card names the acquirer's reason and the form stays", async ({ page }) => {
     await openRecurrence(page);

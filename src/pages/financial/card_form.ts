@@ -8,14 +8,13 @@ import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { optionalInteger, optionalText } from "#/models/readers";
+import { isValidCpf, isValidCvv, isValidEmail, validateExpiry } from "#/pages/financial/card_checks";
 import {
-  cardBrand,
-  isValidCardNumber,
-  isValidCpf,
-  isValidCvv,
-  isValidEmail,
-  validateExpiry,
-} from "#/pages/financial/card_checks";
+  BRAND_DIGITS,
+  cardRefusal,
+  classifyCard,
+  type CardClassification,
+} from "#/pages/financial/card_classification";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialService } from "#/pages/financial/financial_service";
@@ -59,9 +58,6 @@ const savedCardSchema = v.object({
   paymentForm: optionalInteger,
 });
 
-/** How many leading digits decide a card's network. */
-const BRAND_DIGITS = 8;
-
 /**
  * The card payment form of the financial area: its fields and errors, the card saved for the
  * chosen contract, the brand and instalment conditions of the typed number, the payment and the
@@ -88,6 +84,8 @@ export class CardForm {
 
   brandName = "";
   brandId: number | undefined = undefined;
+  /** The digits of the typed card's security code. */
+  cvvLength: 3 | 4 = 3;
   paymentForm: number = PaymentForm.credit;
   collectionTypes: FinancialCollectionTypesModel[] = [];
   conditionItems: ConditionItem[] = [];
@@ -101,8 +99,8 @@ export class CardForm {
 
   secureStorage = new SecureStorage();
 
-  /** The leading digits the brand was last worked out for. */
-  private brandKey = "";
+  /** The number the brand and conditions belong to; any other number is classified anew. */
+  private classified: CardClassification = classifyCard("");
   /** Tags each collection-types lookup; a reply overtaken by a newer lookup is dropped. */
   private lookup = 0;
 
@@ -119,6 +117,7 @@ export class CardForm {
       collectionFailure: observable,
       brandName: observable,
       brandId: observable,
+      cvvLength: observable,
       paymentForm: observable,
       collectionTypes: observableRef,
       conditionItems: observableRef,
@@ -173,7 +172,7 @@ export class CardForm {
 
   /** Opening the card page: the conditions of the selected invoice and the contract's saved card. */
   async initCreditCard(): Promise<void> {
-    this.brandKey = "";
+    this.classified = classifyCard("");
     runInAction(() => {
       this.setErrors({
         emailError: "",
@@ -189,6 +188,7 @@ export class CardForm {
       this.selectedCondition = undefined;
       this.brandName = "";
       this.brandId = undefined;
+      this.cvvLength = 3;
       this.isLoadingCard = true;
     });
     try {
@@ -247,22 +247,33 @@ export class CardForm {
     });
   }
 
-  /** The brand of `number` and, for a brand the server knows, its conditions for the payment form. */
+  /**
+   * Classifies `number` whole: its brand and, for a brand the server knows, its conditions for
+   * the payment form; a complete number that cannot pay here says so under the field at once.
+   */
   identifyFlag(number: string): string {
-    const brand = cardBrand(number);
-    this.brandKey = number.replace(/\D/g, "").slice(0, BRAND_DIGITS);
-    runInAction(() => (this.brandName = brand.name));
-    if (brand.id !== undefined) {
-      this.getPaymentConditions(brand.id);
-    } else {
-      // A brand the server cannot take: nothing may be paid with it.
-      runInAction(() => {
+    const card = classifyCard(number);
+    this.classified = card;
+    runInAction(() => {
+      this.brandName = card.name;
+      this.cvvLength = card.cvvLength;
+      if (card.id !== undefined) {
+        this.getPaymentConditions(card.id);
+      } else {
+        // A brand the server cannot take: nothing may be paid with it.
         this.brandId = undefined;
         this.conditionItems = [];
         this.selectedCondition = undefined;
-      });
-    }
-    return brand.name;
+      }
+      const refusal = this.refusal();
+      if (refusal) this.cardNumberError = t(refusal);
+    });
+    return card.name;
+  }
+
+  /** Why the classified number cannot pay by the chosen payment form; none when it can. */
+  private refusal(): MessageKey | undefined {
+    return cardRefusal(this.classified, this.conditionItems.length > 0);
   }
 
   /** Lists the conditions of brand `brandId` for the chosen payment form; the choice starts anew. */
@@ -285,29 +296,21 @@ export class CardForm {
     if (item) this.conditionError = "";
   }
 
-  /** The card number was edited: the brand is worked out again whenever its leading digits change. */
+  /** The card number was edited: any change of its digits classifies it anew. */
   cardNumberChanged(text: string): void {
     runInAction(() => (this.cardNumberError = ""));
-    const key = text.replace(/\D/g, "").slice(0, BRAND_DIGITS);
-    if (key === this.brandKey) return;
-    this.brandKey = key;
-    if (text.length > 7) {
-      this.identifyFlag(text);
-    } else {
-      runInAction(() => {
-        this.brandName = "";
-        this.brandId = undefined;
-        this.conditionItems = [];
-        this.selectedCondition = undefined;
-      });
-    }
+    if (classifyCard(text).digits === this.classified.digits) return;
+    this.identifyFlag(text);
   }
 
   /** Credit or debit: the conditions are listed again for the new choice. */
   setPaymentForm(form: number): void {
     this.paymentForm = form;
     this.paymentFormError = "";
-    if (this.cardNumberController.text.length > 7) this.identifyFlag(this.cardNumberController.text);
+    if (this.classified.digits.length >= BRAND_DIGITS) {
+      runInAction(() => (this.cardNumberError = ""));
+      this.identifyFlag(this.cardNumberController.text);
+    }
   }
 
   /** The checks of the payment and of automatic payment; every failed rule shows its text. */
@@ -337,9 +340,10 @@ export class CardForm {
     const email = this.emailController.text;
     const number = this.cardNumberController.text;
     const cvv = this.cvvController.text;
+    const card = classifyCard(number);
     return {
       holderError: text(this.holderController.text.trim() === "" ? e.f_m_e_error_card_holder : undefined),
-      cardNumberError: text(isValidCardNumber(number) ? undefined : e.f_m_e_error_card_number),
+      cardNumberError: text(card.whole ? this.refusal() : e.f_m_e_error_card_number),
       validityError: text(
         validateExpiry(this.validityController.text) === "valid" ? undefined : e.f_m_e_error_validity,
       ),
@@ -434,9 +438,12 @@ export class CardForm {
     try {
       const valid = this.validFormRecurrence();
       const chosen = this.selectedCondition !== undefined;
+      // A card that cannot pay here says so under its number: no list to choose from is asked for.
+      const refused = this.refusal() !== undefined;
       runInAction(
         () =>
-          (this.conditionError = chosen ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
+          (this.conditionError =
+            chosen || refused ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
       );
       if (!valid || !chosen) return;
       if (this.financial.isPaid(this.financial.selectedInvoice)) {

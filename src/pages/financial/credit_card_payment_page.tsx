@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type CSSProperties, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -8,6 +9,7 @@ import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { askConfirmation } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
+import { cvvHint } from "#/pages/financial/card_classification";
 import { CardMasks } from "#/pages/financial/card_masks";
 import { AmountLine } from "#/pages/financial/card_adapter_invoice";
 import { FinancialController } from "#/pages/financial/financial_controller";
@@ -105,10 +107,10 @@ const CreditCardFormsAdapter = observer(function CreditCardFormsAdapter({
         />
         <CardField
           label="CVV"
-          hint="0000"
+          hint={cvvHint(card.cvvLength)}
           controller={card.cvvController}
           error={card.cvvError}
-          mask={CardMasks.cvv4}
+          mask={card.cvvLength === 4 ? CardMasks.cvv4 : CardMasks.cvv3}
           onChanged={() => card.clearError("cvvError")}
         />
       </div>
@@ -151,11 +153,6 @@ const CreditCardPaymentButtons = observer(function CreditCardPaymentButtons({
       {card.conditionError !== "" && (
         <p className="card-error" role="alert">
           {card.conditionError}
-        </p>
-      )}
-      {card.collectionFailure !== "" && (
-        <p className="card-error" role="alert">
-          {card.collectionFailure}
         </p>
       )}
       <button
@@ -254,6 +251,12 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
           <div className="financial-spinner">
             <Spinner size={30} color="#607d8b" />
           </div>
+        ) : card.collectionFailure !== "" ? (
+          // Without the card conditions no card can pay: no form is offered that cannot.
+          <>
+            <FinancialTitle text={t(FinancialMessageEnum.f_m_e_my_invoices)} />
+            <LoadFailure message={card.collectionFailure} onRetry={() => void card.initCreditCard()} />
+          </>
         ) : (
           <>
             <FinancialTitle text={t(FinancialMessageEnum.f_m_e_my_invoices)} />
