@@ -1,40 +1,29 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
-import { choose, dueText, internetOverview, look, openFinancial, SHOTS } from "../financial_screens";
+import {
+  choose,
+  conditions,
+  CPF,
+  CVV,
+  dueText,
+  fillCard,
+  internetOverview,
+  look,
+  openCardPage,
+  openFinancial,
+  route,
+  sheet,
+  SHOTS,
+  VISA,
+} from "../financial_screens";
 import { openRoute, signInDemo, submitSignIn } from "../screens";
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Selecione a forma de pagamento" });
 const newCard = (page: Page) => page.locator('[data-route="NewCreditCardPage"]');
 const chooseCard = (page: Page) => page.locator('[data-route="ChooseCreditCardPage"]');
 
-const VISA = "4111111111111111";
 const REFUSED = "4000000000000002";
-const CPF = "52998224725";
-const CVV = "737";
 
-/** The card page of the Internet contract's overdue invoice, through the payment-method sheet. */
-async function openCardPage(page: Page): Promise<Locator> {
-  const screen = await internetOverview(page, signInDemo);
-  await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
-  await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
-  const card = route(page, "/creditcartpayment");
-  await expect(card.getByLabel("Número do cartão")).toBeVisible();
-  return card;
-}
-
-async function fillCard(card: Locator, number = VISA, fields: Partial<Record<string, string>> = {}) {
-  await card.getByLabel("Nome do titular (como no cartão)").fill(fields.holder ?? "MARIA SILVA");
-  await card.getByLabel("Número do cartão").pressSequentially(number);
-  await card.getByLabel("E-mail do titular").fill(fields.email ?? "maria.silva@example.com");
-  await card.getByLabel("CPF do titular").pressSequentially(fields.cpf ?? CPF);
-  await card.getByLabel("Validade (MM/AA)").pressSequentially(fields.validity ?? "0829");
-  await card.getByLabel("CVV").pressSequentially(fields.cvv ?? CVV);
-}
-
-const conditions = (card: Locator) =>
-  card.getByRole("combobox", { name: "Selecione uma opção de pagamento" });
 const payments = async (sim: Sim) =>
   (await sim.requests()).filter(
     (request) => request.method === "POST" && request.path.endsWith("/receivabletitle"),
@@ -438,13 +427,11 @@ test.describe("after a card payment", () => {
     await page.goBack();
     await expect(sheet(page)).toHaveCount(0);
 
-    // The card page of the paid invoice, reached without the overview: it is refused before sending.
+    // The card page of the paid invoice, reached without the overview: it is refused as it opens.
     await openRoute(page, "/creditcartpayment");
     const again = route(page, "/creditcartpayment");
-    await fillCard(again);
-    await conditions(again).selectOption({ label: "À vista" });
-    await again.getByRole("button", { name: "Fazer o pagamento" }).click();
-    await expect(page.getByRole("alert")).toHaveText("Esta fatura já foi paga.");
+    await expect(again.getByRole("alert")).toHaveText("Esta fatura já foi paga.");
+    await expect(again.getByLabel("Número do cartão")).toHaveCount(0);
     expect(await payments(sim)).toHaveLength(1);
   });
 

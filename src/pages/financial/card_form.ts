@@ -25,7 +25,7 @@ import {
   type FinancialCollectionTypesModel,
   type RecurrenceModel,
 } from "#/pages/financial/payment_models";
-import { failureMessage } from "#/utils/failure_message";
+import { failureMessage, noAnswer } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { t } from "#/utils/translations/translations_app";
@@ -446,10 +446,9 @@ export class CardForm {
             chosen || refused ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
       );
       if (!valid || !chosen) return;
-      if (this.financial.isPaid(this.financial.selectedInvoice)) {
-        MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_invoice_already_paid), {
-          result: ResultTypeEnum.warning,
-        });
+      const refusal = this.financial.paymentRefusal(this.financial.selectedInvoice);
+      if (refusal) {
+        MQAlert.showSnackBar(t(refusal), { result: ResultTypeEnum.warning });
         return;
       }
       const record = this.insertData();
@@ -477,7 +476,8 @@ export class CardForm {
     const paid = await service.makePayment(record);
     if (!paid.success) {
       MQGlobalLoader.hide(loader);
-      MQAlert.showSnackBar(failureMessage(paid), { result: ResultTypeEnum.error, secDuration: 3 });
+      if (noAnswer(paid)) this.paymentUnconfirmed(record.financialReceivableTitleId, pageId);
+      else MQAlert.showSnackBar(failureMessage(paid), { result: ResultTypeEnum.error, secDuration: 3 });
       return;
     }
     const adhesion = this.autoPay ? await this.adhere(service) : undefined;
@@ -496,6 +496,23 @@ export class CardForm {
         3000,
       );
     }
+  }
+
+  /**
+   * The payment of title `titleId` from the card page `pageId` ended without an answer: it may
+   * have gone through, so it is told as unknown and never offered again in this visit. The titles
+   * are read again, and the history opens in place of the invoice's pages (unless the card page
+   * is gone by then), where the subscriber can check the invoice. Told once per title.
+   */
+  paymentUnconfirmed(titleId: number | undefined, pageId?: string): void {
+    if (this.financial.isUnconfirmed(titleId)) return;
+    void this.financial.paymentUnconfirmed(titleId);
+    if (pageId === undefined || Navigator.pages.some((entry) => entry.id === pageId))
+      openHistoryInPlaceOfPayment();
+    MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_payment_unconfirmed), {
+      result: ResultTypeEnum.warning,
+      secDuration: 6,
+    });
   }
 
   /** Cancels the old card first when it is being replaced; a refused cancel stops there. */
@@ -521,6 +538,8 @@ export class CardForm {
       };
     }
     await this.financial.setContractSelectedRecurrence();
+    // The card may be registered all the same: the subscriber checks before trying again.
+    if (noAnswer(result)) return refused(t(FinancialMessageEnum.f_m_e_adhesion_unconfirmed));
     const text = failureMessage(result);
     return refused(
       cancelled ? `${text} ${t(FinancialMessageEnum.f_m_e_recurrence_off_after_refusal)}` : text,

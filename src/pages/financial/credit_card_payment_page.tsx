@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -14,7 +14,7 @@ import { CardMasks } from "#/pages/financial/card_masks";
 import { AmountLine } from "#/pages/financial/card_adapter_invoice";
 import { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { FinancialTitle } from "#/pages/financial/financial_screen";
+import { FinancialTitle, PaymentRefused } from "#/pages/financial/financial_screen";
 import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/card_pages.css";
 
@@ -240,9 +240,12 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
   // Opened without the financial page below (a link, a restart), the page owns the controller it made.
   const controller = useController(FinancialController, () => new FinancialController());
   const card = controller.card;
+  // Judged once, as the page opens: a payment made here must not turn the page into a refusal.
+  const [refusal] = useState(() => controller.paymentRefusal(controller.selectedInvoice));
   // The form is set up once per opening and cleared when the page goes.
-  usePageLoad(() => card.initCreditCard(), [card]);
+  usePageLoad(() => (refusal ? undefined : card.initCreditCard()), [card]);
   useEffect(() => () => card.disposeCreditCard(), [card]);
+  if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />

@@ -301,14 +301,34 @@ export class NewCreditCardController implements Lifecycle {
         });
         return;
       }
+      if (result.data?.unanswered) {
+        await this.adhesionUnconfirmed(screens, loading);
+        return;
+      }
       loading.close();
-      // No reply at all says nothing about the card: the subscriber may simply try again.
-      const text = result.data?.unanswered ? failureMessage(result) : refusalText(result.message);
+      // The request layer's own failures (a session that ended) say nothing about the card.
+      const layer = result.message?.startsWith("Error: ") === true;
+      const text = layer ? failureMessage(result) : refusalText(result.message);
       MQAlert.showSnackBar(text, { result: ResultTypeEnum.error, secDuration: 3 });
     } finally {
       loading.close();
       runInAction(() => (this.saving = false));
     }
+  }
+
+  /**
+   * The adhesion got no answer: the card may be registered all the same. The contract's
+   * recurrence is read again, and when it now pays by card that card is shown; the outcome is
+   * told as unknown either way.
+   */
+  async adhesionUnconfirmed(screens: NewCardScreens, loading: OverlayHandle<void>): Promise<void> {
+    await this.financial.setContractSelectedRecurrence();
+    loading.close();
+    if (this.financial.contractRecurrence?.cardToken) screens.toChooseCard();
+    MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_adhesion_unconfirmed), {
+      result: ResultTypeEnum.warning,
+      secDuration: 6,
+    });
   }
 
   /**
