@@ -160,6 +160,8 @@ test.describe("paying by card", () => {
     await fillCard(card);
     await card.getByRole("switch", { name: "Salvar os dados do cartão" }).check();
     await expect(card.getByRole("switch", { name: "Salvar os dados do cartão" })).toBeChecked();
+    // The switch turns on before the card is written: back while its wait dialog shows closes only that.
+    await expect(page.getByRole("dialog", { name: "Aguarde..." })).toHaveCount(0);
     await page.goBack();
     await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
     card = route(page, "/creditcartpayment");

@@ -3,8 +3,10 @@ import * as v from "valibot";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { savedCardKey, SecureStorage } from "#/app/repository/storage_secure";
 import { ClientModel } from "#/companies/client_model";
+import type { ContractModel } from "#/models/contracts_model";
 import { Navigator } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { optionalInteger, optionalText } from "#/models/readers";
@@ -15,13 +17,14 @@ import {
   classifyCard,
   type CardClassification,
 } from "#/pages/financial/card_classification";
-import type { FinancialController } from "#/pages/financial/financial_controller";
+import type { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialService } from "#/pages/financial/financial_service";
 import {
   CreditCardPaymentModel,
   type AcceptedPaymentCondition,
   type CardSettings,
+  type ClientRecurrenceModel,
   type FinancialCollectionTypesModel,
   type RecurrenceModel,
 } from "#/pages/financial/payment_models";
@@ -29,6 +32,24 @@ import { failureMessage, noAnswer } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { t } from "#/utils/translations/translations_app";
+
+/**
+ * What the card form needs of the financial area's state, which holds the form: the chosen
+ * contract and invoice, the subscriber, the contract's recurrence, and where a payment's outcome
+ * goes. The form knows the state by this alone, so neither module imports the other.
+ */
+export interface CardFormHost {
+  readonly selectedContract: ContractModel;
+  readonly selectedInvoice: Title;
+  readonly globalController: { readonly user: { readonly personid?: string } };
+  readonly recurrenceFailure: string | undefined;
+  readonly contractRecurrence: ClientRecurrenceModel | undefined;
+  paymentRefusal(title: Title): MessageKey | undefined;
+  isUnconfirmed(titleId: number | undefined): boolean;
+  paymentAccepted(titleId: number | undefined): Promise<void>;
+  paymentUnconfirmed(titleId: number | undefined): Promise<void>;
+  setContractSelectedRecurrence(): Promise<void>;
+}
 
 /** Credit and debit as the server numbers them; 0 is no choice. */
 export const PaymentForm = { credit: 5, debit: 4, none: 0 } as const;
@@ -95,7 +116,8 @@ export class CardForm {
   saveCardData = false;
   autoPay = false;
   replaceRecurrence = false;
-  payEnabled = true;
+  /** The payment, with the adhesion that may follow it: one run at a time, under the wait dialog. */
+  readonly paying = new WriteLatch();
 
   secureStorage = new SecureStorage();
 
@@ -104,7 +126,7 @@ export class CardForm {
   /** Tags each collection-types lookup; a reply overtaken by a newer lookup is dropped. */
   private lookup = 0;
 
-  constructor(private readonly financial: FinancialController) {
+  constructor(private readonly financial: CardFormHost) {
     makeObservable<CardForm, "setErrors">(this, {
       holderError: observable,
       cardNumberError: observable,
@@ -126,7 +148,6 @@ export class CardForm {
       saveCardData: observable,
       autoPay: observable,
       replaceRecurrence: observable,
-      payEnabled: observable,
       setErrors: action,
       selectCondition: action,
       clearError: action,
@@ -433,56 +454,53 @@ export class CardForm {
    * payment runs are ignored, and a paid invoice is never paid again.
    */
   async paymentButtonFunc(pageId?: string): Promise<void> {
-    if (!this.payEnabled) return;
-    runInAction(() => (this.payEnabled = false));
-    try {
-      const valid = this.validFormRecurrence();
-      const chosen = this.selectedCondition !== undefined;
-      // A card that cannot pay here says so under its number: no list to choose from is asked for.
-      const refused = this.refusal() !== undefined;
-      runInAction(
-        () =>
-          (this.conditionError =
-            chosen || refused ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
-      );
-      if (!valid || !chosen) return;
-      const refusal = this.financial.paymentRefusal(this.financial.selectedInvoice);
-      if (refusal) {
-        MQAlert.showSnackBar(t(refusal), { result: ResultTypeEnum.warning });
-        return;
-      }
-      const record = this.insertData();
-      if (!record) {
-        MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_error_in_payment), {
-          result: ResultTypeEnum.error,
-        });
-        return;
-      }
-      await this.payment(record, pageId);
-    } finally {
-      runInAction(() => (this.payEnabled = true));
+    if (this.paying.running) return;
+    const valid = this.validFormRecurrence();
+    const chosen = this.selectedCondition !== undefined;
+    // A card that cannot pay here says so under its number: no list to choose from is asked for.
+    const refused = this.refusal() !== undefined;
+    runInAction(
+      () =>
+        (this.conditionError =
+          chosen || refused ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
+    );
+    if (!valid || !chosen) return;
+    const refusal = this.financial.paymentRefusal(this.financial.selectedInvoice);
+    if (refusal) {
+      MQAlert.showSnackBar(t(refusal), { result: ResultTypeEnum.warning });
+      return;
     }
+    const record = this.insertData();
+    if (!record) {
+      MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_error_in_payment), {
+        result: ResultTypeEnum.error,
+      });
+      return;
+    }
+    await this.paying.run(() => this.payment(record, pageId));
+  }
+
+  /** The pay button takes taps: no payment runs. */
+  get payEnabled(): boolean {
+    return !this.paying.running;
   }
 
   /**
    * Pays, then adheres the contract when automatic payment is on; each outcome is told in turn.
-   * The wait dialog cannot be closed meanwhile. Once paid, the titles are read again and the
+   * It runs under `paying`, whose wait dialog cannot be closed meanwhile. Once paid, the titles are read again and the
    * history opens in place of the paid invoice's pages, unless the card page `pageId` is gone by
    * then: the outcome is then only told.
    */
   async payment(record: CreditCardPaymentModel, pageId?: string): Promise<void> {
-    const loader = MQGlobalLoader.showForWrite();
     const service = new FinancialService();
     const paid = await service.makePayment(record);
     if (!paid.success) {
-      MQGlobalLoader.hide(loader);
       if (noAnswer(paid)) this.paymentUnconfirmed(record.financialReceivableTitleId, pageId);
       else MQAlert.showSnackBar(failureMessage(paid), { result: ResultTypeEnum.error, secDuration: 3 });
       return;
     }
     const adhesion = this.autoPay ? await this.adhere(service) : undefined;
     await this.financial.paymentAccepted(record.financialReceivableTitleId);
-    MQGlobalLoader.hide(loader);
     const pageShows = pageId === undefined || Navigator.pages.some((entry) => entry.id === pageId);
     if (pageShows) openHistoryInPlaceOfPayment();
     MQAlert.showSnackBar(paid.message || t(FinancialMessageEnum.f_m_e_payment_accepted), {

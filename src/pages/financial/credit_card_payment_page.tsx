@@ -159,6 +159,7 @@ const CreditCardPaymentButtons = observer(function CreditCardPaymentButtons({
         type="button"
         className="card-pay"
         style={{ background: ClientModel.primaryColor }}
+        disabled={card.paying.running}
         onClick={() => void card.paymentButtonFunc(pageId)}
       >
         {t(FinancialMessageEnum.f_m_e_make_the_payment)}

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import { ClientModel } from "#/companies/client_model";
 import { Container, type Lifecycle } from "#/core/container";
@@ -87,7 +88,8 @@ export class FinancialController implements Lifecycle {
   isLoading = false;
   isLoadingHistory = false;
   isLoadingInvoiceNotes = false;
-  isDownloading = false;
+  /** One download at a time; its spinner shows where it was asked, so no wait dialog of its own. */
+  readonly downloading = new WriteLatch();
   isFinding = false;
   readonly refreshController = new RefreshController();
   readonly invoiceNotesRefreshController = new RefreshController();
@@ -149,7 +151,6 @@ export class FinancialController implements Lifecycle {
       isLoading: observable,
       isLoadingHistory: observable,
       isLoadingInvoiceNotes: observable,
-      isDownloading: observable,
       isFinding: observable,
       selectedYear: observable,
       pixRegistration: observableRef,
@@ -511,14 +512,13 @@ export class FinancialController implements Lifecycle {
     return this.download(() => new FinancialService().downloadInvoiceNote(id));
   }
 
-  private async download(run: () => Promise<ReturnData<unknown>>): Promise<ReturnData<unknown> | undefined> {
-    if (this.isDownloading) return undefined;
-    runInAction(() => (this.isDownloading = true));
-    try {
-      return await run();
-    } finally {
-      runInAction(() => (this.isDownloading = false));
-    }
+  private download(run: () => Promise<ReturnData<unknown>>): Promise<ReturnData<unknown> | undefined> {
+    return this.downloading.run(run, { ownDialog: true });
+  }
+
+  /** A download runs: its controls take no tap until it ends. */
+  get isDownloading(): boolean {
+    return this.downloading.running;
   }
 
   /** Asks for the storage permission the downloads need, when it is not granted yet. */

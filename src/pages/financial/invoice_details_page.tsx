@@ -163,6 +163,7 @@ export const InvoiceDetailsPage = observer(function InvoiceDetailsPage(): ReactE
       iconSize={iconSize ?? MetricsFinancial.sizeIconButtonIconText}
       spacing={spacing}
       textSize={MetricsFinancial.textSizeButtonIconText}
+      disabled={controller.isDownloading}
       onTap={onTap}
     />
   );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import type { Lifecycle } from "#/core/container";
 import type { OverlayHandle } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -81,8 +82,8 @@ export class NewCreditCardController implements Lifecycle {
     ["cardCvv", ""],
     ["cardDate", ""],
   ]);
-  /** A registration runs: a second tap on confirm is ignored. */
-  saving = false;
+  /** The registration: one run at a time; its own wait dialog says what it waits for. */
+  readonly saving = new WriteLatch();
 
   /** The number the brand members belong to; any other number is classified anew. */
   private classified: CardClassification = classifyCard("");
@@ -101,7 +102,6 @@ export class NewCreditCardController implements Lifecycle {
       collectionType: observableRef,
       brandId: observable,
       classified: observableRef,
-      saving: observable,
       initControllers: action,
       disposeControllers: action,
       validateNameUser: action,
@@ -267,14 +267,16 @@ export class NewCreditCardController implements Lifecycle {
     if (this.errors.size === 0 && !this.collectionType) {
       runInAction(() => this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted));
     }
-    if (this.errors.size > 0 || this.saving) return;
+    if (this.errors.size > 0 || this.saving.running) return;
     if (await screens.confirm()) await this.saveRecurrenceCard(screens);
   }
 
   /** Registers the card for the chosen contract and shows the registered card on success. */
   async saveRecurrenceCard(screens: NewCardScreens): Promise<void> {
-    if (this.saving) return;
-    runInAction(() => (this.saving = true));
+    await this.saving.run(() => this.registerCard(screens), { ownDialog: true });
+  }
+
+  private async registerCard(screens: NewCardScreens): Promise<void> {
     const loading = screens.showLoading();
     try {
       const expiry = this.expiryController.text;
@@ -312,7 +314,6 @@ export class NewCreditCardController implements Lifecycle {
       MQAlert.showSnackBar(text, { result: ResultTypeEnum.error, secDuration: 3 });
     } finally {
       loading.close();
-      runInAction(() => (this.saving = false));
     }
   }
 
