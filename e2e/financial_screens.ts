@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expectNoA11yViolations } from "./a11y";
 import { expect } from "./fixtures";
+import { signInDemo } from "./screens";
 
 export const SHOTS = resolve(import.meta.dirname, "../test-results/financial-screens");
 
@@ -74,3 +75,36 @@ export async function look(page: Page, name: string): Promise<void> {
   await expectNoA11yViolations(page, { name });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+export const sheet = (page: Page) => page.getByRole("dialog", { name: "Selecione a forma de pagamento" });
+
+export const VISA = "4111111111111111";
+export const CPF = "52998224725";
+export const CVV = "737";
+
+/** The card page of the Internet contract's overdue invoice, through the payment-method sheet. */
+export async function openCardPage(page: Page): Promise<Locator> {
+  const screen = await internetOverview(page, signInDemo);
+  await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
+  await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
+  const card = route(page, "/creditcartpayment");
+  await expect(card.getByLabel("Número do cartão")).toBeVisible();
+  return card;
+}
+
+export async function fillCard(
+  card: Locator,
+  number = VISA,
+  fields: Partial<Record<string, string>> = {},
+): Promise<void> {
+  await card.getByLabel("Nome do titular (como no cartão)").fill(fields.holder ?? "MARIA SILVA");
+  await card.getByLabel("Número do cartão").pressSequentially(number);
+  await card.getByLabel("E-mail do titular").fill(fields.email ?? "maria.silva@example.com");
+  await card.getByLabel("CPF do titular").pressSequentially(fields.cpf ?? CPF);
+  await card.getByLabel("Validade (MM/AA)").pressSequentially(fields.validity ?? "0829");
+  await card.getByLabel("CVV").pressSequentially(fields.cvv ?? CVV);
+}
+
+export const conditions = (card: Locator) =>
+  card.getByRole("combobox", { name: "Selecione uma opção de pagamento" });

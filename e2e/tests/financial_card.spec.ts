@@ -1,40 +1,29 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoA11yViolations } from "../a11y";
 import { expect, test, type Sim } from "../fixtures";
-import { choose, dueText, internetOverview, look, openFinancial, SHOTS } from "../financial_screens";
+import {
+  choose,
+  conditions,
+  CPF,
+  CVV,
+  dueText,
+  fillCard,
+  internetOverview,
+  look,
+  openCardPage,
+  openFinancial,
+  route,
+  sheet,
+  SHOTS,
+  VISA,
+} from "../financial_screens";
 import { openRoute, signInDemo, submitSignIn } from "../screens";
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Selecione a forma de pagamento" });
 const newCard = (page: Page) => page.locator('[data-route="NewCreditCardPage"]');
 const chooseCard = (page: Page) => page.locator('[data-route="ChooseCreditCardPage"]');
 
-const VISA = "4111111111111111";
 const REFUSED = "4000000000000002";
-const CPF = "52998224725";
-const CVV = "737";
 
-/** The card page of the Internet contract's overdue invoice, through the payment-method sheet. */
-async function openCardPage(page: Page): Promise<Locator> {
-  const screen = await internetOverview(page, signInDemo);
-  await screen.getByRole("button", { name: "PAGAR AGORA" }).click();
-  await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
-  const card = route(page, "/creditcartpayment");
-  await expect(card.getByLabel("Número do cartão")).toBeVisible();
-  return card;
-}
-
-async function fillCard(card: Locator, number = VISA, fields: Partial<Record<string, string>> = {}) {
-  await card.getByLabel("Nome do titular (como no cartão)").fill(fields.holder ?? "MARIA SILVA");
-  await card.getByLabel("Número do cartão").pressSequentially(number);
-  await card.getByLabel("E-mail do titular").fill(fields.email ?? "maria.silva@example.com");
-  await card.getByLabel("CPF do titular").pressSequentially(fields.cpf ?? CPF);
-  await card.getByLabel("Validade (MM/AA)").pressSequentially(fields.validity ?? "0829");
-  await card.getByLabel("CVV").pressSequentially(fields.cvv ?? CVV);
-}
-
-const conditions = (card: Locator) =>
-  card.getByRole("combobox", { name: "Selecione uma opção de pagamento" });
 const payments = async (sim: Sim) =>
   (await sim.requests()).filter(
     (request) => request.method === "POST" && request.path.endsWith("/receivabletitle"),
@@ -171,6 +160,8 @@ test.describe("paying by card", () => {
     await fillCard(card);
     await card.getByRole("switch", { name: "Salvar os dados do cartão" }).check();
     await expect(card.getByRole("switch", { name: "Salvar os dados do cartão" })).toBeChecked();
+    // The switch turns on before the card is written: back while its wait dialog shows closes only that.
+    await expect(page.getByRole("dialog", { name: "Aguarde..." })).toHaveCount(0);
     await page.goBack();
     await sheet(page).getByRole("button", { name: "Cartão de crédito" }).click();
     card = route(page, "/creditcartpayment");
@@ -257,7 +248,10 @@ test.describe("the card that pays a contract", () => {
     await form.getByLabel("Validade (MM/AA)").pressSequentially("0829");
     await form.getByLabel("CVV").pressSequentially(CVV);
     await form.getByRole("button", { name: "Adicionar cartão" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Confirmar" }).click();
+    const confirm = page.getByRole("dialog").getByRole("button", { name: "Confirmar" });
+    // A card refused before sending asks for no confirmation.
+    if (await form.getByText(/Cartão não aceito|Valores inválidos|Bandeira não aceita/).count()) return;
+    await confirm.click();
   }
 
   test("registered, changed and removed", async ({ page, sim }) => {
@@ -297,6 +291,44 @@ test.describe("the card that pays a contract", () => {
     await back(page);
     await expect(page.locator('[data-route="/financial"]')).toBeVisible();
   });
+
+  for (const { name, first, second, adhered } of [
+    { name: "Visa, then Diners", first: VISA, second: "36227206271667", adhered: undefined },
+    { name: "Amex, then Visa", first: "378282246310005", second: VISA, adhered: { brand: 1, type: 7 } },
+    {
+      name: "Visa cleared, then a 13-digit Visa",
+      first: VISA,
+      second: "4222222222222",
+      adhered: { brand: 1, type: 7 },
+    },
+    { name: "Visa, then a Luhn failure", first: VISA, second: "4111111111111112", adhered: undefined },
+  ]) {
+    test(`${name}: the card is registered as the second number, or refused before sending`, async ({
+      page,
+      sim,
+    }) => {
+      await openRecurrence(page);
+      const form = newCard(page);
+      const number = form.getByLabel("Número do cartão");
+      await number.pressSequentially(first);
+      await expect(form).toContainText(first === "378282246310005" ? "Amex" : "Visa");
+      await number.clear();
+      await register(page, second);
+      if (!adhered) {
+        await expect(form.getByText(/Cartão não aceito|Valores inválidos/)).toBeVisible();
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+        expect(await calls(sim, "/adhere/")).toHaveLength(0);
+        return;
+      }
+      await expect(page.getByRole("status")).toHaveText("Cartão cadastrado com sucesso");
+      const adhesions = await calls(sim, "/adhere/");
+      expect(adhesions).toHaveLength(1);
+      expect(JSON.parse(adhesions[0]!.body)).toMatchObject({
+        financialCollectionTypeId: adhered.type,
+        card: { brand: adhered.brand },
+      });
+    });
+  }
 
   test("a refused card names the acquirer's reason and the form stays", async ({ page }) => {
     await openRecurrence(page);
@@ -397,13 +429,11 @@ test.describe("after a card payment", () => {
     await page.goBack();
     await expect(sheet(page)).toHaveCount(0);
 
-    // The card page of the paid invoice, reached without the overview: it is refused before sending.
+    // The card page of the paid invoice, reached without the overview: it is refused as it opens.
     await openRoute(page, "/creditcartpayment");
     const again = route(page, "/creditcartpayment");
-    await fillCard(again);
-    await conditions(again).selectOption({ label: "À vista" });
-    await again.getByRole("button", { name: "Fazer o pagamento" }).click();
-    await expect(page.getByRole("alert")).toHaveText("Esta fatura já foi paga.");
+    await expect(again.getByRole("alert")).toHaveText("Esta fatura já foi paga.");
+    await expect(again.getByLabel("Número do cartão")).toHaveCount(0);
     expect(await payments(sim)).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { failureMessage } from "#/utils/failure_message";
+import { failureMessage, noAnswer } from "#/utils/failure_message";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 
 const NO_ANSWER = "O servidor não respondeu. Verifique sua conexão e tente novamente.";
@@ -46,5 +46,22 @@ describe("failureMessage", () => {
     ["a server text about a time-out", "O boleto expirou (timeout do banco)"],
   ])("%s is shown as it came", (_why, message) => {
     expect(failureMessage({ message })).toBe(message);
+  });
+});
+
+describe("noAnswer", () => {
+  it.each([
+    ["a time-out", "Error: TimeoutError: no reply within 30000 ms", true],
+    ["a dropped connection", "Error: TypeError: Failed to fetch", true],
+    ["a refused connection", "Error: Error: connect ECONNREFUSED 127.0.0.1:45715", true],
+    ["a gateway's HTML page", "Error: SyntaxError: Unexpected token '<', \"<html>\" is not valid JSON", true],
+    ["an empty body", "Error: SyntaxError: Unexpected end of JSON input", true],
+    ["JSON that is no envelope", 'Error: TypeError: "result" is not an object', true],
+    ["a server's refusal", "Transação não autorizada pelo emissor do cartão.", false],
+    ["a server's words about a time-out", "O banco não respondeu (timeout)", false],
+    ["a session that is over, nothing sent", "Error: the session is over", false],
+    ["no message", undefined, false],
+  ])("%s: %s", (_why, message, expected) => {
+    expect(noAnswer({ success: false, message })).toBe(expected);
   });
 });

@@ -44,3 +44,17 @@ export function failureMessage(result: { message?: string | null }): string {
     ? t(GlobalMessagesEnum.g_m_e_no_answer)
     : t(GlobalMessagesEnum.g_m_e_generic_error);
 }
+
+/**
+ * Whether a failed call got no answer the app can read: no reply at all (a time-out, a dropped or
+ * refused connection) or a reply that was no envelope (an error page from a gateway, an empty or
+ * broken body). Only the request layer's own failures count: a server's message is an answer.
+ * For a write whose outcome matters (a payment) this is an unknown outcome, never a refusal: the
+ * status of an unreadable reply does not reach here, so any of them is taken as unknown.
+ */
+export function noAnswer(result: { success?: boolean; message?: string | null }): boolean {
+  const message = result.message?.trim() ?? "";
+  if (result.success === true || !LAYER_PREFIX.test(message)) return false;
+  const text = message.replace(LAYER_PREFIX, "");
+  return NO_ANSWER.test(text) || EXCEPTION_TEXT.test(text) || text.startsWith("<");
+}

@@ -15,7 +15,7 @@ import { downloadFailureText, FinancialController } from "#/pages/financial/fina
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { Functions } from "#/utils/functions";
 import { t } from "#/utils/translations/translations_app";
-import { FinancialScreen } from "#/pages/financial/financial_screen";
+import { FinancialScreen, PaymentRefused } from "#/pages/financial/financial_screen";
 
 /** Pays the selected invoice by bank slip: its digitable line to copy and its PDF to download. */
 export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactElement {
@@ -24,6 +24,7 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
   const invoice = controller.selectedInvoice;
   const line = invoice.typefulLine;
   const primary = ClientModel.primaryColor ?? "#1565c0";
+  const refusal = controller.paymentRefusal(invoice);
 
   const download = async () => {
     const result = await controller.downloadInvoice(invoice.hash);
@@ -33,6 +34,7 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
     MQAlert.showSnackBar(downloadFailureText(result), { result: ResultTypeEnum.error, secDuration: 3 });
   };
 
+  if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <FinancialScreen title={t(FinancialMessageEnum.f_m_e_my_invoices)} white>
       <MQText text={t(FinancialMessageEnum.f_m_e_ticket)} />

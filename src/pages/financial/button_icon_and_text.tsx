@@ -13,6 +13,8 @@ export interface ButtonIconAndTextProps {
   textSize: number;
   /** Without it the row is plain content: a tap reaches what lies around it. */
   onTap?: () => void;
+  /** The action runs already: taps are not taken until it ends. */
+  disabled?: boolean;
 }
 
 /** An action drawn as an icon and a text in a row, both in the secondary colour. */
@@ -24,6 +26,7 @@ export function ButtonIconAndText({
   spacing,
   textSize,
   onTap,
+  disabled = false,
 }: ButtonIconAndTextProps): ReactElement {
   const color = ClientModel.secondaryColor ?? "#424242";
   const iconPart = (
@@ -39,7 +42,12 @@ export function ButtonIconAndText({
   );
   if (!onTap) return <div className="financial-icon-text">{content}</div>;
   return (
-    <button type="button" className="financial-icon-text financial-icon-text-button" onClick={onTap}>
+    <button
+      type="button"
+      className="financial-icon-text financial-icon-text-button"
+      onClick={onTap}
+      disabled={disabled}
+    >
       {content}
     </button>
   );

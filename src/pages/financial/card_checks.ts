@@ -170,15 +170,14 @@ export function isValidCardNumber(text: string): boolean {
   return lengths.includes(digits.length) && validateCardNumWithLuhnAlgorithm(digits);
 }
 
-/** A security code of the card `number`: four digits on an Amex card, three on any other. */
-export function isValidCvv(cvv: string, number: string): boolean {
-  const length = detectNetwork(number.replace(/\s/g, "")) === "americanExpress" ? 4 : 3;
-  return /^\d+$/.test(cvv) && cvv.length === length;
+/** The digits of a security code of a card of `network`: four on Amex, three on any other. */
+export function cvvLengthOf(network: CardNetwork | undefined): 3 | 4 {
+  return network === "americanExpress" ? 4 : 3;
 }
 
-/** Brands whose security code has four digits. */
-export function cvvLength(brandName: string): 3 | 4 {
-  return brandName === "Amex" || brandName === "Discover" ? 4 : 3;
+/** A security code of the card `number`: four digits on an Amex card, three on any other. */
+export function isValidCvv(cvv: string, number: string): boolean {
+  return /^\d+$/.test(cvv) && cvv.length === cvvLengthOf(detectNetwork(number.replace(/\s/g, "")));
 }
 
 export function isValidCpf(text: string): boolean {

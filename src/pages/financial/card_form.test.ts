@@ -6,8 +6,10 @@ import { GlobalController } from "#/global_controller";
 import { UserModel } from "#/models/user_model";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
 import { FinancialController } from "#/pages/financial/financial_controller";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { signedInBed } from "#/pages/financial/financial_test_bed";
 import type { TestBed } from "#/test/simulator";
+import { t } from "#/utils/translations/translations_app";
 
 let bed: TestBed;
 let financial: FinancialController;
@@ -148,6 +150,20 @@ describe("brand and conditions", () => {
       yearExpiration: 29,
       financialReceivableTitleId: 70191,
     });
+  });
+
+  it.each([
+    ["null", "null"],
+    ["not a list", '{"id": 7}'],
+  ])("says card payment cannot be offered now when the collection types are %s", async (_why, data) => {
+    bed.sim.state.faults.push({
+      path: "/financialcollectiontypes?",
+      body: `{"result": {"success": true, "messages": [], "response": ${data}}}`,
+    });
+    await card.initCreditCard();
+    expect(card.collectionFailure).toBe(t(FinancialMessageEnum.f_m_e_card_payment_unavailable));
+    await card.initCreditCard();
+    expect(card.collectionFailure).toBe("");
   });
 
   it("says plainly when the conditions could not be loaded", async () => {

@@ -3,33 +3,53 @@ import * as v from "valibot";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { savedCardKey, SecureStorage } from "#/app/repository/storage_secure";
 import { ClientModel } from "#/companies/client_model";
+import type { ContractModel } from "#/models/contracts_model";
 import { Navigator } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { optionalInteger, optionalText } from "#/models/readers";
+import { isValidCpf, isValidCvv, isValidEmail, validateExpiry } from "#/pages/financial/card_checks";
 import {
-  cardBrand,
-  isValidCardNumber,
-  isValidCpf,
-  isValidCvv,
-  isValidEmail,
-  validateExpiry,
-} from "#/pages/financial/card_checks";
-import type { FinancialController } from "#/pages/financial/financial_controller";
+  BRAND_DIGITS,
+  cardRefusal,
+  classifyCard,
+  type CardClassification,
+} from "#/pages/financial/card_classification";
+import type { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialService } from "#/pages/financial/financial_service";
 import {
   CreditCardPaymentModel,
   type AcceptedPaymentCondition,
   type CardSettings,
+  type ClientRecurrenceModel,
   type FinancialCollectionTypesModel,
   type RecurrenceModel,
 } from "#/pages/financial/payment_models";
-import { failureMessage } from "#/utils/failure_message";
+import { failureMessage, noAnswer } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { t } from "#/utils/translations/translations_app";
+
+/**
+ * What the card form needs of the financial area's state, which holds the form: the chosen
+ * contract and invoice, the subscriber, the contract's recurrence, and where a payment's outcome
+ * goes. The form knows the state by this alone, so neither module imports the other.
+ */
+export interface CardFormHost {
+  readonly selectedContract: ContractModel;
+  readonly selectedInvoice: Title;
+  readonly globalController: { readonly user: { readonly personid?: string } };
+  readonly recurrenceFailure: string | undefined;
+  readonly contractRecurrence: ClientRecurrenceModel | undefined;
+  paymentRefusal(title: Title): MessageKey | undefined;
+  isUnconfirmed(titleId: number | undefined): boolean;
+  paymentAccepted(titleId: number | undefined): Promise<void>;
+  paymentUnconfirmed(titleId: number | undefined): Promise<void>;
+  setContractSelectedRecurrence(): Promise<void>;
+}
 
 /** Credit and debit as the server numbers them; 0 is no choice. */
 export const PaymentForm = { credit: 5, debit: 4, none: 0 } as const;
@@ -59,9 +79,6 @@ const savedCardSchema = v.object({
   paymentForm: optionalInteger,
 });
 
-/** How many leading digits decide a card's network. */
-const BRAND_DIGITS = 8;
-
 /**
  * The card payment form of the financial area: its fields and errors, the card saved for the
  * chosen contract, the brand and instalment conditions of the typed number, the payment and the
@@ -88,6 +105,8 @@ export class CardForm {
 
   brandName = "";
   brandId: number | undefined = undefined;
+  /** The digits of the typed card's security code. */
+  cvvLength: 3 | 4 = 3;
   paymentForm: number = PaymentForm.credit;
   collectionTypes: FinancialCollectionTypesModel[] = [];
   conditionItems: ConditionItem[] = [];
@@ -97,16 +116,17 @@ export class CardForm {
   saveCardData = false;
   autoPay = false;
   replaceRecurrence = false;
-  payEnabled = true;
+  /** The payment, with the adhesion that may follow it: one run at a time, under the wait dialog. */
+  readonly paying = new WriteLatch();
 
   secureStorage = new SecureStorage();
 
-  /** The leading digits the brand was last worked out for. */
-  private brandKey = "";
+  /** The number the brand and conditions belong to; any other number is classified anew. */
+  private classified: CardClassification = classifyCard("");
   /** Tags each collection-types lookup; a reply overtaken by a newer lookup is dropped. */
   private lookup = 0;
 
-  constructor(private readonly financial: FinancialController) {
+  constructor(private readonly financial: CardFormHost) {
     makeObservable<CardForm, "setErrors">(this, {
       holderError: observable,
       cardNumberError: observable,
@@ -119,6 +139,7 @@ export class CardForm {
       collectionFailure: observable,
       brandName: observable,
       brandId: observable,
+      cvvLength: observable,
       paymentForm: observable,
       collectionTypes: observableRef,
       conditionItems: observableRef,
@@ -127,7 +148,6 @@ export class CardForm {
       saveCardData: observable,
       autoPay: observable,
       replaceRecurrence: observable,
-      payEnabled: observable,
       setErrors: action,
       selectCondition: action,
       clearError: action,
@@ -173,7 +193,7 @@ export class CardForm {
 
   /** Opening the card page: the conditions of the selected invoice and the contract's saved card. */
   async initCreditCard(): Promise<void> {
-    this.brandKey = "";
+    this.classified = classifyCard("");
     runInAction(() => {
       this.setErrors({
         emailError: "",
@@ -189,6 +209,7 @@ export class CardForm {
       this.selectedCondition = undefined;
       this.brandName = "";
       this.brandId = undefined;
+      this.cvvLength = 3;
       this.isLoadingCard = true;
     });
     try {
@@ -247,22 +268,33 @@ export class CardForm {
     });
   }
 
-  /** The brand of `number` and, for a brand the server knows, its conditions for the payment form. */
+  /**
+   * Classifies `number` whole: its brand and, for a brand the server knows, its conditions for
+   * the payment form; a complete number that cannot pay here says so under the field at once.
+   */
   identifyFlag(number: string): string {
-    const brand = cardBrand(number);
-    this.brandKey = number.replace(/\D/g, "").slice(0, BRAND_DIGITS);
-    runInAction(() => (this.brandName = brand.name));
-    if (brand.id !== undefined) {
-      this.getPaymentConditions(brand.id);
-    } else {
-      // A brand the server cannot take: nothing may be paid with it.
-      runInAction(() => {
+    const card = classifyCard(number);
+    this.classified = card;
+    runInAction(() => {
+      this.brandName = card.name;
+      this.cvvLength = card.cvvLength;
+      if (card.id !== undefined) {
+        this.getPaymentConditions(card.id);
+      } else {
+        // A brand the server cannot take: nothing may be paid with it.
         this.brandId = undefined;
         this.conditionItems = [];
         this.selectedCondition = undefined;
-      });
-    }
-    return brand.name;
+      }
+      const refusal = this.refusal();
+      if (refusal) this.cardNumberError = t(refusal);
+    });
+    return card.name;
+  }
+
+  /** Why the classified number cannot pay by the chosen payment form; none when it can. */
+  private refusal(): MessageKey | undefined {
+    return cardRefusal(this.classified, this.conditionItems.length > 0);
   }
 
   /** Lists the conditions of brand `brandId` for the chosen payment form; the choice starts anew. */
@@ -285,29 +317,21 @@ export class CardForm {
     if (item) this.conditionError = "";
   }
 
-  /** The card number was edited: the brand is worked out again whenever its leading digits change. */
+  /** The card number was edited: any change of its digits classifies it anew. */
   cardNumberChanged(text: string): void {
     runInAction(() => (this.cardNumberError = ""));
-    const key = text.replace(/\D/g, "").slice(0, BRAND_DIGITS);
-    if (key === this.brandKey) return;
-    this.brandKey = key;
-    if (text.length > 7) {
-      this.identifyFlag(text);
-    } else {
-      runInAction(() => {
-        this.brandName = "";
-        this.brandId = undefined;
-        this.conditionItems = [];
-        this.selectedCondition = undefined;
-      });
-    }
+    if (classifyCard(text).digits === this.classified.digits) return;
+    this.identifyFlag(text);
   }
 
   /** Credit or debit: the conditions are listed again for the new choice. */
   setPaymentForm(form: number): void {
     this.paymentForm = form;
     this.paymentFormError = "";
-    if (this.cardNumberController.text.length > 7) this.identifyFlag(this.cardNumberController.text);
+    if (this.classified.digits.length >= BRAND_DIGITS) {
+      runInAction(() => (this.cardNumberError = ""));
+      this.identifyFlag(this.cardNumberController.text);
+    }
   }
 
   /** The checks of the payment and of automatic payment; every failed rule shows its text. */
@@ -337,9 +361,10 @@ export class CardForm {
     const email = this.emailController.text;
     const number = this.cardNumberController.text;
     const cvv = this.cvvController.text;
+    const card = classifyCard(number);
     return {
       holderError: text(this.holderController.text.trim() === "" ? e.f_m_e_error_card_holder : undefined),
-      cardNumberError: text(isValidCardNumber(number) ? undefined : e.f_m_e_error_card_number),
+      cardNumberError: text(card.whole ? this.refusal() : e.f_m_e_error_card_number),
       validityError: text(
         validateExpiry(this.validityController.text) === "valid" ? undefined : e.f_m_e_error_validity,
       ),
@@ -429,53 +454,53 @@ export class CardForm {
    * payment runs are ignored, and a paid invoice is never paid again.
    */
   async paymentButtonFunc(pageId?: string): Promise<void> {
-    if (!this.payEnabled) return;
-    runInAction(() => (this.payEnabled = false));
-    try {
-      const valid = this.validFormRecurrence();
-      const chosen = this.selectedCondition !== undefined;
-      runInAction(
-        () =>
-          (this.conditionError = chosen ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
-      );
-      if (!valid || !chosen) return;
-      if (this.financial.isPaid(this.financial.selectedInvoice)) {
-        MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_invoice_already_paid), {
-          result: ResultTypeEnum.warning,
-        });
-        return;
-      }
-      const record = this.insertData();
-      if (!record) {
-        MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_error_in_payment), {
-          result: ResultTypeEnum.error,
-        });
-        return;
-      }
-      await this.payment(record, pageId);
-    } finally {
-      runInAction(() => (this.payEnabled = true));
+    if (this.paying.running) return;
+    const valid = this.validFormRecurrence();
+    const chosen = this.selectedCondition !== undefined;
+    // A card that cannot pay here says so under its number: no list to choose from is asked for.
+    const refused = this.refusal() !== undefined;
+    runInAction(
+      () =>
+        (this.conditionError =
+          chosen || refused ? "" : t(FinancialMessageEnum.f_m_e_error_select_a_payment_option)),
+    );
+    if (!valid || !chosen) return;
+    const refusal = this.financial.paymentRefusal(this.financial.selectedInvoice);
+    if (refusal) {
+      MQAlert.showSnackBar(t(refusal), { result: ResultTypeEnum.warning });
+      return;
     }
+    const record = this.insertData();
+    if (!record) {
+      MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_error_in_payment), {
+        result: ResultTypeEnum.error,
+      });
+      return;
+    }
+    await this.paying.run(() => this.payment(record, pageId));
+  }
+
+  /** The pay button takes taps: no payment runs. */
+  get payEnabled(): boolean {
+    return !this.paying.running;
   }
 
   /**
    * Pays, then adheres the contract when automatic payment is on; each outcome is told in turn.
-   * The wait dialog cannot be closed meanwhile. Once paid, the titles are read again and the
+   * It runs under `paying`, whose wait dialog cannot be closed meanwhile. Once paid, the titles are read again and the
    * history opens in place of the paid invoice's pages, unless the card page `pageId` is gone by
    * then: the outcome is then only told.
    */
   async payment(record: CreditCardPaymentModel, pageId?: string): Promise<void> {
-    const loader = MQGlobalLoader.showForWrite();
     const service = new FinancialService();
     const paid = await service.makePayment(record);
     if (!paid.success) {
-      MQGlobalLoader.hide(loader);
-      MQAlert.showSnackBar(failureMessage(paid), { result: ResultTypeEnum.error, secDuration: 3 });
+      if (noAnswer(paid)) this.paymentUnconfirmed(record.financialReceivableTitleId, pageId);
+      else MQAlert.showSnackBar(failureMessage(paid), { result: ResultTypeEnum.error, secDuration: 3 });
       return;
     }
     const adhesion = this.autoPay ? await this.adhere(service) : undefined;
     await this.financial.paymentAccepted(record.financialReceivableTitleId);
-    MQGlobalLoader.hide(loader);
     const pageShows = pageId === undefined || Navigator.pages.some((entry) => entry.id === pageId);
     if (pageShows) openHistoryInPlaceOfPayment();
     MQAlert.showSnackBar(paid.message || t(FinancialMessageEnum.f_m_e_payment_accepted), {
@@ -489,6 +514,23 @@ export class CardForm {
         3000,
       );
     }
+  }
+
+  /**
+   * The payment of title `titleId` from the card page `pageId` ended without an answer: it may
+   * have gone through, so it is told as unknown and never offered again in this visit. The titles
+   * are read again, and the history opens in place of the invoice's pages (unless the card page
+   * is gone by then), where the subscriber can check the invoice. Told once per title.
+   */
+  paymentUnconfirmed(titleId: number | undefined, pageId?: string): void {
+    if (this.financial.isUnconfirmed(titleId)) return;
+    void this.financial.paymentUnconfirmed(titleId);
+    if (pageId === undefined || Navigator.pages.some((entry) => entry.id === pageId))
+      openHistoryInPlaceOfPayment();
+    MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_payment_unconfirmed), {
+      result: ResultTypeEnum.warning,
+      secDuration: 6,
+    });
   }
 
   /** Cancels the old card first when it is being replaced; a refused cancel stops there. */
@@ -514,6 +556,8 @@ export class CardForm {
       };
     }
     await this.financial.setContractSelectedRecurrence();
+    // The card may be registered all the same: the subscriber checks before trying again.
+    if (noAnswer(result)) return refused(t(FinancialMessageEnum.f_m_e_adhesion_unconfirmed));
     const text = failureMessage(result);
     return refused(
       cancelled ? `${text} ${t(FinancialMessageEnum.f_m_e_recurrence_off_after_refusal)}` : text,

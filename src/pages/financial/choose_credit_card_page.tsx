@@ -9,7 +9,6 @@ import { MqModalView } from "widgets";
 import { CardFlowPage } from "#/pages/financial/card_dialog";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { openNewCard } from "#/pages/financial/financial_routes";
 import { NewCreditCardController } from "#/pages/financial/new_credit_card_controller";
 import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/card_pages.css";
@@ -65,8 +64,11 @@ function removeCard(
 /** The card that pays the chosen contract automatically, with change and remove. */
 export function ChooseCreditCardPage({
   financialController,
+  openNewCard,
 }: {
   financialController: FinancialController;
+  /** Opens the new-card page in place of the page named by its argument. */
+  openNewCard: (replacing: string) => void;
 }): ReactElement {
   const controller = useController(NewCreditCardController, () => new NewCreditCardController());
   controller.financialController = financialController;
@@ -109,7 +111,7 @@ export function ChooseCreditCardPage({
       <div className="card-dialog-buttons">
         <MQButton
           text={t(FinancialMessageEnum.f_n_c_c_change_card)}
-          onPressed={() => openNewCard(financialController, { fromChooseCard: true, replacing: CHOOSE_CARD })}
+          onPressed={() => openNewCard(CHOOSE_CARD)}
         />
         {!removed && (
           <MQButton

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
+import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -8,11 +9,12 @@ import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { askConfirmation } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { PaymentForm, type CardForm } from "#/pages/financial/card_form";
+import { cvvHint } from "#/pages/financial/card_classification";
 import { CardMasks } from "#/pages/financial/card_masks";
 import { AmountLine } from "#/pages/financial/card_adapter_invoice";
 import { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { FinancialTitle } from "#/pages/financial/financial_screen";
+import { FinancialTitle, PaymentRefused } from "#/pages/financial/financial_screen";
 import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/card_pages.css";
 
@@ -105,10 +107,10 @@ const CreditCardFormsAdapter = observer(function CreditCardFormsAdapter({
         />
         <CardField
           label="CVV"
-          hint="0000"
+          hint={cvvHint(card.cvvLength)}
           controller={card.cvvController}
           error={card.cvvError}
-          mask={CardMasks.cvv4}
+          mask={card.cvvLength === 4 ? CardMasks.cvv4 : CardMasks.cvv3}
           onChanged={() => card.clearError("cvvError")}
         />
       </div>
@@ -153,15 +155,11 @@ const CreditCardPaymentButtons = observer(function CreditCardPaymentButtons({
           {card.conditionError}
         </p>
       )}
-      {card.collectionFailure !== "" && (
-        <p className="card-error" role="alert">
-          {card.collectionFailure}
-        </p>
-      )}
       <button
         type="button"
         className="card-pay"
         style={{ background: ClientModel.primaryColor }}
+        disabled={card.paying.running}
         onClick={() => void card.paymentButtonFunc(pageId)}
       >
         {t(FinancialMessageEnum.f_m_e_make_the_payment)}
@@ -243,9 +241,12 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
   // Opened without the financial page below (a link, a restart), the page owns the controller it made.
   const controller = useController(FinancialController, () => new FinancialController());
   const card = controller.card;
+  // Judged once, as the page opens: a payment made here must not turn the page into a refusal.
+  const [refusal] = useState(() => controller.paymentRefusal(controller.selectedInvoice));
   // The form is set up once per opening and cleared when the page goes.
-  usePageLoad(() => card.initCreditCard(), [card]);
+  usePageLoad(() => (refusal ? undefined : card.initCreditCard()), [card]);
   useEffect(() => () => card.disposeCreditCard(), [card]);
+  if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
@@ -254,6 +255,12 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
           <div className="financial-spinner">
             <Spinner size={30} color="#607d8b" />
           </div>
+        ) : card.collectionFailure !== "" ? (
+          // Without the card conditions no card can pay: no form is offered that cannot.
+          <>
+            <FinancialTitle text={t(FinancialMessageEnum.f_m_e_my_invoices)} />
+            <LoadFailure message={card.collectionFailure} onRetry={() => void card.initCreditCard()} />
+          </>
         ) : (
           <>
             <FinancialTitle text={t(FinancialMessageEnum.f_m_e_my_invoices)} />

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import { ClientModel } from "#/companies/client_model";
 import { Container, type Lifecycle } from "#/core/container";
@@ -7,6 +8,7 @@ import type { ContractModel } from "#/models/contracts_model";
 import { isJsonObject } from "#/models/reading_rules";
 import { CardForm } from "#/pages/financial/card_form";
 import { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialService } from "#/pages/financial/financial_service";
 import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
 import {
@@ -18,6 +20,7 @@ import {
 import { Permissions } from "#/platform/permissions";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
+import type { MessageKey } from "#/utils/message_enum";
 import type { ReturnData } from "#/utils/return_data";
 
 export const EXPIRED_COLOR = "#f44336";
@@ -85,7 +88,8 @@ export class FinancialController implements Lifecycle {
   isLoading = false;
   isLoadingHistory = false;
   isLoadingInvoiceNotes = false;
-  isDownloading = false;
+  /** One download at a time; its spinner shows where it was asked, so no wait dialog of its own. */
+  readonly downloading = new WriteLatch();
   isFinding = false;
   readonly refreshController = new RefreshController();
   readonly invoiceNotesRefreshController = new RefreshController();
@@ -128,6 +132,8 @@ export class FinancialController implements Lifecycle {
   private closed = false;
   /** The titles paid in this visit: they show paid even when a reply still lists them open. */
   private readonly paidTitles = new Set<number>();
+  /** The titles whose payment in this visit got no answer: none is offered for payment again. */
+  private readonly unconfirmedTitles = observable.set<number>();
 
   constructor() {
     this.globalController = GlobalController.find();
@@ -145,7 +151,6 @@ export class FinancialController implements Lifecycle {
       isLoading: observable,
       isLoadingHistory: observable,
       isLoadingInvoiceNotes: observable,
-      isDownloading: observable,
       isFinding: observable,
       selectedYear: observable,
       pixRegistration: observableRef,
@@ -273,6 +278,20 @@ export class FinancialController implements Lifecycle {
         this.selectedInvoice = this.settled(this.selectedInvoice);
       });
     }
+    await this.readTitlesAgain();
+  }
+
+  /**
+   * A payment of title `titleId` got no answer: it may have gone through. The titles are read
+   * again, so the lists show what the server knows, and the title is not offered for payment
+   * again in this visit, since a read right after can still show open a charge settled later.
+   */
+  async paymentUnconfirmed(titleId: number | undefined): Promise<void> {
+    if (titleId !== undefined) runInAction(() => this.unconfirmedTitles.add(titleId));
+    await this.readTitlesAgain();
+  }
+
+  private async readTitlesAgain(): Promise<void> {
     const result = await new FinancialService().financialReceivableTitles();
     if (this.closed) return;
     if (result.success) {
@@ -288,6 +307,21 @@ export class FinancialController implements Lifecycle {
     }
     if (this.selectedContract.id !== undefined)
       await this.chooseContract(this.selectedContract, { again: true });
+  }
+
+  /** Whether a payment of title `titleId` in this visit got no answer. */
+  isUnconfirmed(titleId: number | undefined): boolean {
+    return titleId !== undefined && this.unconfirmedTitles.has(titleId);
+  }
+
+  /**
+   * Why title `title` may not be paid now, for the payment pages to say before anything is sent:
+   * it is paid, or a payment of it in this visit got no answer. None when it may be paid.
+   */
+  paymentRefusal(title: Title): MessageKey | undefined {
+    if (this.isPaid(title)) return FinancialMessageEnum.f_m_e_invoice_already_paid;
+    if (this.isUnconfirmed(title.id)) return FinancialMessageEnum.f_m_e_payment_unconfirmed;
+    return undefined;
   }
 
   /** Whether title `title` is paid, by its balance or by a payment made in this visit. */
@@ -478,14 +512,13 @@ export class FinancialController implements Lifecycle {
     return this.download(() => new FinancialService().downloadInvoiceNote(id));
   }
 
-  private async download(run: () => Promise<ReturnData<unknown>>): Promise<ReturnData<unknown> | undefined> {
-    if (this.isDownloading) return undefined;
-    runInAction(() => (this.isDownloading = true));
-    try {
-      return await run();
-    } finally {
-      runInAction(() => (this.isDownloading = false));
-    }
+  private download(run: () => Promise<ReturnData<unknown>>): Promise<ReturnData<unknown> | undefined> {
+    return this.downloading.run(run, { ownDialog: true });
+  }
+
+  /** A download runs: its controls take no tap until it ends. */
+  get isDownloading(): boolean {
+    return this.downloading.running;
   }
 
   /** Asks for the storage permission the downloads need, when it is not granted yet. */

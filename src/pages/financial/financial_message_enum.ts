@@ -113,6 +113,9 @@ export const FinancialMessageEnum = messageEnum("FinancialMessageEnum", [
   "f_n_c_c_await",
   // The card payment's own outcomes.
   "f_m_e_invoice_already_paid",
+  "f_m_e_card_payment_unavailable",
+  "f_m_e_payment_unconfirmed",
+  "f_m_e_adhesion_unconfirmed",
   "f_m_e_payment_accepted",
   "f_m_e_recurrence_off_after_refusal",
   "f_m_e_recurrence_unknown",

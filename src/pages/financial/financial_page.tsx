@@ -14,7 +14,6 @@ import { Navigator } from "#/core/navigator";
 import { CustomMenuButton } from "#/pages/financial/custom_menu_button";
 import { disposeController, FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { FinancialReceivableTitlesModel } from "#/pages/financial/financial_receivable_titles_model";
 import { openPaymentSheet } from "#/pages/financial/financial_routes";
 import { LastInvoicePage } from "#/pages/financial/last_invoice_page";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
@@ -72,8 +71,8 @@ const PayNowBar = observer(function PayNowBar({
 }: {
   controller: FinancialController;
 }): ReactElement | null {
-  if (!controller.showLastInvoice || FinancialReceivableTitlesModel.isPaid(controller.currentInvoice))
-    return null;
+  // Neither a paid invoice nor one whose payment got no answer is offered for payment.
+  if (!controller.showLastInvoice || controller.paymentRefusal(controller.currentInvoice)) return null;
   return (
     <footer className="financial-pay-now" style={{ background: ClientModel.primaryColor }}>
       <button

@@ -9,7 +9,8 @@ import { t } from "#/utils/translations/translations_app";
 
 /*
  * The financial screens the overview and the pay-now bar open that are not routes of their own.
- * Each is loaded with its screen when it first opens.
+ * Each is loaded with its screen when it first opens. The two card pages open each other through
+ * the openers handed to them here, so neither imports this module back.
  */
 
 const invoiceNotesPage = lazyPage(
@@ -28,7 +29,11 @@ const newCardPage = (financial: FinancialController, fromChooseCard: boolean) =>
     () => import("#/pages/financial/new_credit_card_page"),
     ({ NewCreditCardPage }) => {
       const Page = () => (
-        <NewCreditCardPage financialController={financial} fromChooseCard={fromChooseCard} />
+        <NewCreditCardPage
+          financialController={financial}
+          fromChooseCard={fromChooseCard}
+          openChooseCard={(replacing) => openChooseCard(financial, { replacing })}
+        />
       );
       return Page;
     },
@@ -38,7 +43,12 @@ const chooseCardPage = (financial: FinancialController) =>
   lazyPage(
     () => import("#/pages/financial/choose_credit_card_page"),
     ({ ChooseCreditCardPage }) => {
-      const Page = () => <ChooseCreditCardPage financialController={financial} />;
+      const Page = () => (
+        <ChooseCreditCardPage
+          financialController={financial}
+          openNewCard={(replacing) => openNewCard(financial, { fromChooseCard: true, replacing })}
+        />
+      );
       return Page;
     },
   );

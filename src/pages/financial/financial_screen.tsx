@@ -3,6 +3,9 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
+import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/financial/financial.css";
 
 /** A page's level-1 title in the financial screens' style. */
@@ -35,5 +38,19 @@ export function FinancialScreen({
         {children}
       </main>
     </div>
+  );
+}
+
+/**
+ * A payment page opened for an invoice that may not be paid now (paid, or a payment of it got no
+ * answer): it says why in place of every way to pay, so nothing is sent.
+ */
+export function PaymentRefused({ refusal }: { refusal: MessageKey }): ReactElement {
+  return (
+    <FinancialScreen title={t(FinancialMessageEnum.f_m_e_my_invoices)}>
+      <p className="payment-refused" role="alert">
+        <MQText text={t(refusal)} size={16} lineHeight={1.4} color="#424242" />
+      </p>
+    </FinancialScreen>
   );
 }

@@ -143,14 +143,19 @@ export class FinancialService {
         payment: true,
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message, data: [] });
+      // No list at all is no answer to which cards pay: the card payment cannot be offered now.
       if (result.data === undefined || result.data === null)
-        return new ReturnData({ success: true, data: [] });
+        throw new ReadingError("the collection types are missing");
       if (!Array.isArray(result.data)) throw new ReadingError("the collection types are not a list");
       const types = result.data.map((item) => FinancialCollectionTypesModel.fromJson(item));
       return new ReturnData({ success: true, data: types });
     } catch (error) {
       Logger.error("Collection types not read:", exceptionText(error));
-      return new ReturnData({ success: false, data: [] });
+      return new ReturnData({
+        success: false,
+        message: t(FinancialMessageEnum.f_m_e_card_payment_unavailable),
+        data: [],
+      });
     }
   }
 

@@ -6,7 +6,7 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { HistoryInvoiceCard } from "#/pages/financial/history_invoices_page";
+import { HistoryInvoiceCard } from "#/pages/financial/history_invoice_card";
 import { t } from "#/utils/translations/translations_app";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";

@@ -10,12 +10,10 @@ import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
-import { AmountLine } from "#/pages/financial/card_adapter_invoice";
-import { oldPriceShows, statusColor, FinancialController } from "#/pages/financial/financial_controller";
-import { financialDate } from "#/pages/financial/financial_format";
+import { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
+import { HistoryInvoiceCard } from "#/pages/financial/history_invoice_card";
 import { FinancialReceivableTitlesModel as Title } from "#/pages/financial/financial_receivable_titles_model";
-import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
@@ -24,47 +22,6 @@ const monthPage = lazyPage(
   () => import("#/pages/financial/history_invoices_month_page"),
   (m) => m.HistoryInvoicesMonthPage,
 );
-
-/** One invoice of the history: amount on the left; status, due date and "view details" on the right. */
-export function HistoryInvoiceCard({
-  controller,
-  invoice,
-  onTap,
-}: {
-  controller: FinancialController;
-  invoice: Title;
-  onTap: () => void;
-}): ReactElement {
-  const color = statusColor(invoice);
-  return (
-    <button
-      type="button"
-      className="history-card"
-      style={{ maxWidth: MetricsFinancial.widthContainerCardHistoryInvoice }}
-      onClick={onTap}
-    >
-      <AmountLine
-        amount={controller.getValueInvoiceNote({ invoice })}
-        oldPrice={oldPriceShows(invoice) ? (invoice.titleAmount ?? 0) : undefined}
-      />
-      <span className="history-card-side">
-        <MQText
-          text={t(
-            Title.isPaid(invoice) ? FinancialMessageEnum.f_m_e_paid_out : FinancialMessageEnum.f_m_e_open,
-          )}
-          size={MetricsFinancial.textSizeModalHistoryInvoicesDefault}
-          color={color}
-        />
-        <MQText
-          text={`${t(FinancialMessageEnum.f_m_e_dueDate)} ${financialDate(invoice.expirationDate, "dd/MM/yy")}`}
-          size={MetricsFinancial.textSizeDueDateHistoryInvoice}
-          color={Title.isExpired(invoice) ? color : "#9e9e9e"}
-        />
-        <MQText text={t(FinancialMessageEnum.f_m_e_viewDetails)} size={12} color="#424242" />
-      </span>
-    </button>
-  );
-}
 
 /** A month's row: closed, or open with the month's last invoice and, for several, the way to all. */
 function AccordionAdapter({

@@ -163,6 +163,7 @@ export const InvoiceDetailsPage = observer(function InvoiceDetailsPage(): ReactE
       iconSize={iconSize ?? MetricsFinancial.sizeIconButtonIconText}
       spacing={spacing}
       textSize={MetricsFinancial.textSizeButtonIconText}
+      disabled={controller.isDownloading}
       onTap={onTap}
     />
   );
@@ -171,6 +172,7 @@ export const InvoiceDetailsPage = observer(function InvoiceDetailsPage(): ReactE
       <CardAdapterInvoice controller={controller} />
       <div className="invoice-actions">
         {(invoice.balance ?? 0) > 0 &&
+          !controller.paymentRefusal(invoice) &&
           action(
             t(FinancialMessageEnum.f_m_e_make_the_payment),
             CustomIcons.makePayment,

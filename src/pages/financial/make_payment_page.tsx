@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -9,12 +10,14 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
 import { PaymentOptions } from "#/pages/financial/payment_method_sheet";
-import { FinancialScreen } from "#/pages/financial/financial_screen";
+import { FinancialScreen, PaymentRefused } from "#/pages/financial/financial_screen";
 
 /** The payment methods the selected invoice and the provider allow. */
-export function MakePaymentPagePage(): ReactElement {
+export const MakePaymentPagePage = observer(function MakePaymentPagePage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const invoice = controller.selectedInvoice;
+  const refusal = controller.paymentRefusal(invoice);
+  if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <FinancialScreen title={t(FinancialMessageEnum.f_m_e_my_invoices)}>
       <MQText text={t(FinancialMessageEnum.f_m_e_make_the_payment)} />
@@ -34,4 +37,4 @@ export function MakePaymentPagePage(): ReactElement {
       />
     </FinancialScreen>
   );
-}
+});

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MQAlert } from "#/app/components/alert/mq_alert";
 import { Container } from "#/core/container";
 import type { OverlayHandle } from "#/core/navigator";
 import { FinancialController } from "#/pages/financial/financial_controller";
@@ -191,6 +192,22 @@ describe("registering and removing the card", () => {
     await controller.addCreditCard(shown);
     expect(shown.shownChoose).toBe(0);
     expect(controller.numberController.text).toBe("4111 1111 1111 1111");
+  });
+
+  it.each([
+    ["dropped", { drop: true }],
+    ["a 502 HTML page", { status: 502, body: "<html>Bad Gateway</html>", contentType: "text/html" }],
+  ])("an adhesion %s is told as unknown and the recurrence read again", async (_why, fault) => {
+    const told = vi.spyOn(MQAlert, "showSnackBar").mockImplementation(() => undefined);
+    await typeNumber("4111 1111 1111 1111");
+    fillRest();
+    bed.sim.state.faults.push({ method: "POST", path: "/adhere/", ...fault });
+    bed.sim.state.log = [];
+    await controller.addCreditCard(screens());
+    expect(told).toHaveBeenCalledWith(t(FinancialMessageEnum.f_m_e_adhesion_unconfirmed), expect.anything());
+    expect(
+      bed.requests().filter((r) => r.method === "GET" && r.path.includes("/recurrencecontracts/")),
+    ).toHaveLength(1);
   });
 
   it("does nothing when the subscriber cancels the confirmation", async () => {

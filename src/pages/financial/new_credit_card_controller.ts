@@ -1,15 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
+import { WriteLatch } from "#/app/components/loader/write_latch";
 import type { Lifecycle } from "#/core/container";
 import type { OverlayHandle } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
+import { validateExpiry } from "#/pages/financial/card_checks";
 import {
-  cardBrand,
-  cvvLength,
-  validateCardNumWithLuhnAlgorithm,
-  validateExpiry,
-} from "#/pages/financial/card_checks";
+  cardRefusal,
+  classifyCard,
+  cvvHint,
+  type CardClassification,
+} from "#/pages/financial/card_classification";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { NewCreditCardService } from "#/pages/financial/new_credit_card_service";
@@ -54,8 +56,6 @@ export interface NewCardScreens {
   toChooseCard(): void;
 }
 
-const BRAND_DIGITS = 8;
-
 /**
  * The automatic-payment card form: its fields and errors by key, the brand of the typed number,
  * whether the provider accepts that brand for automatic payment, and the registration and cancel
@@ -82,22 +82,26 @@ export class NewCreditCardController implements Lifecycle {
     ["cardCvv", ""],
     ["cardDate", ""],
   ]);
-  /** A registration runs: a second tap on confirm is ignored. */
-  saving = false;
+  /** The registration: one run at a time; its own wait dialog says what it waits for. */
+  readonly saving = new WriteLatch();
 
-  /** The leading digits the brand was last worked out for. */
-  private brandKey = "";
+  /** The number the brand members belong to; any other number is classified anew. */
+  private classified: CardClassification = classifyCard("");
+  /** The conditions lookup of the classified number while it runs. */
+  private pendingLookup: Promise<void> | undefined = undefined;
+  /** The lookup of the classified number got no usable reply: adding the card asks again. */
+  private lookupFailed = false;
   /** Tags each conditions lookup; a reply overtaken by a newer lookup is dropped. */
   private lookup = 0;
 
   constructor(private readonly service: NewCreditCardService = new NewCreditCardService()) {
-    makeObservable(this, {
+    makeObservable<NewCreditCardController, "classified">(this, {
       cardType: observable,
       brandName: observable,
       acceptedConditions: observableRef,
       collectionType: observableRef,
       brandId: observable,
-      saving: observable,
+      classified: observableRef,
       initControllers: action,
       disposeControllers: action,
       validateNameUser: action,
@@ -144,7 +148,7 @@ export class NewCreditCardController implements Lifecycle {
     this.numberController.clear();
     this.expiryController.clear();
     this.cvvController.clear();
-    this.brandName = "";
+    this.identifyFlag("");
   }
 
   validateNameUser(): void {
@@ -155,37 +159,13 @@ export class NewCreditCardController implements Lifecycle {
     else this.set("nameUser", undefined);
   }
 
-  /** Checks the number; its brand is worked out again whenever a complete number's leading digits change. */
+  /** Checks the number; any change of it classifies it anew. */
   validateCardNumber(): void {
     const text = this.numberController.text;
-    const digits = text.replace(/[\s]/g, "");
-    if (digits === "") {
-      this.set("cardNumber", FinancialMessageEnum.f_n_c_c_required_field);
-      this.clearBrand();
-      return;
-    }
-    this.set(
-      "cardNumber",
-      validateCardNumWithLuhnAlgorithm(text) ? undefined : FinancialMessageEnum.f_n_c_c_invalid_values,
-    );
-    if (digits.length < 15) this.brandDetected = false;
-    const key = digits.slice(0, BRAND_DIGITS);
-    if (
-      digits.length > 14 &&
-      !this.errors.has("cardNumber") &&
-      (!this.brandDetected || key !== this.brandKey)
-    ) {
-      this.brandDetected = true;
-      this.brandKey = key;
-      this.identifyFlag(text);
-    }
-    if (text.length < 2) this.brandName = "";
-  }
-
-  private clearBrand(): void {
-    this.brandName = "";
-    this.brandDetected = false;
-    this.brandKey = "";
+    const card = classifyCard(text);
+    if (card.digits !== this.classified.digits) this.identifyFlag(text);
+    if (card.digits === "") this.set("cardNumber", FinancialMessageEnum.f_n_c_c_required_field);
+    else this.set("cardNumber", card.whole ? undefined : FinancialMessageEnum.f_n_c_c_invalid_values);
   }
 
   validateDate(): void {
@@ -199,32 +179,40 @@ export class NewCreditCardController implements Lifecycle {
   }
 
   validadeCvv(): void {
-    const length = this.cvvController.text.length;
+    const cvv = this.cvvController.text;
     this.set(
       "cardCvv",
-      length === 3 || length === 4 ? undefined : FinancialMessageEnum.f_n_c_c_required_field,
+      /^\d+$/.test(cvv) && cvv.length === this.cvvDigits
+        ? undefined
+        : FinancialMessageEnum.f_n_c_c_required_field,
     );
   }
 
   /**
-   * The brand of the number. Only a brand the server knows can be looked up for automatic payment;
-   * for any other the card is refused as not accepted.
+   * Classifies `number` whole: what an earlier number set (brand, collection type, conditions
+   * and their acceptance) goes, and a complete number is judged at once. Only a brand the
+   * server knows is looked up; any other complete number is refused before anything is sent.
    */
   identifyFlag(number: string): void {
-    const brand = cardBrand(number);
-    this.brandName = brand.name;
-    if (!brand.network) this.set("cardBrand", FinancialMessageEnum.f_n_c_c_invalid_brand);
-    else this.set("cardBrand", undefined);
-    if (brand.id !== undefined) {
-      this.brandId = brand.id;
-      void this.getPaymentConditions(brand.id);
-      return;
-    }
+    const card = classifyCard(number);
+    this.classified = card;
     this.lookup++;
-    this.brandId = undefined;
+    this.pendingLookup = undefined;
+    this.lookupFailed = false;
+    this.brandName = card.name;
+    this.brandDetected = card.network !== undefined;
+    this.brandId = card.id;
     this.collectionType = undefined;
     this.acceptedConditions = [];
-    this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted);
+    this.errors.delete("cardBrand");
+    this.errors.delete("cardPaymentTypes");
+    if (!card.whole) return;
+    if (card.id !== undefined) {
+      this.pendingLookup = this.getPaymentConditions(card.id);
+      return;
+    }
+    const refusal = cardRefusal(card, false);
+    if (refusal) this.set(card.network ? "cardPaymentTypes" : "cardBrand", refusal);
   }
 
   /** Whether the provider takes brand `brandId` for this card type; the latest lookup decides. */
@@ -245,19 +233,19 @@ export class NewCreditCardController implements Lifecycle {
       }
       this.acceptedConditions = conditions;
       this.collectionType = matched;
+      this.lookupFailed = !result.success;
       if (!result.success) this.errors.set("cardPaymentTypes", failureMessage(result));
-      else if (conditions.length > 0) this.errors.delete("cardPaymentTypes");
-      else this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted);
+      else this.set("cardPaymentTypes", cardRefusal(this.classified, conditions.length > 0));
     });
   }
 
-  /** The CVV's length by brand: four for the brands that print four digits. */
+  /** The CVV's length by brand: four on Amex, three on any other, as on the card page. */
   get cvvDigits(): 3 | 4 {
-    return cvvLength(this.brandName);
+    return this.classified.cvvLength;
   }
 
   changeHint(): string {
-    return this.cvvDigits === 4 ? "0000" : "000";
+    return cvvHint(this.cvvDigits);
   }
 
   /** The brand changed: a CVV typed for the brand before is emptied. */
@@ -271,18 +259,24 @@ export class NewCreditCardController implements Lifecycle {
     this.validateCardNumber();
     this.validateDate();
     this.validadeCvv();
+    // The lookup of the number is awaited, and asked again when it got no usable reply, so a
+    // quick tap neither refuses an accepted card nor sends one whose brand is unchecked.
+    if (this.lookupFailed && this.brandId !== undefined) this.identifyFlag(this.numberController.text);
+    await this.pendingLookup;
     // A number whose brand was never matched to a collection type cannot be adhered.
     if (this.errors.size === 0 && !this.collectionType) {
       runInAction(() => this.set("cardPaymentTypes", FinancialMessageEnum.f_n_c_c_card_not_accepted));
     }
-    if (this.errors.size > 0 || this.saving) return;
+    if (this.errors.size > 0 || this.saving.running) return;
     if (await screens.confirm()) await this.saveRecurrenceCard(screens);
   }
 
   /** Registers the card for the chosen contract and shows the registered card on success. */
   async saveRecurrenceCard(screens: NewCardScreens): Promise<void> {
-    if (this.saving) return;
-    runInAction(() => (this.saving = true));
+    await this.saving.run(() => this.registerCard(screens), { ownDialog: true });
+  }
+
+  private async registerCard(screens: NewCardScreens): Promise<void> {
     const loading = screens.showLoading();
     try {
       const expiry = this.expiryController.text;
@@ -309,14 +303,33 @@ export class NewCreditCardController implements Lifecycle {
         });
         return;
       }
+      if (result.data?.unanswered) {
+        await this.adhesionUnconfirmed(screens, loading);
+        return;
+      }
       loading.close();
-      // No reply at all says nothing about the card: the subscriber may simply try again.
-      const text = result.data?.unanswered ? failureMessage(result) : refusalText(result.message);
+      // The request layer's own failures (a session that ended) say nothing about the card.
+      const layer = result.message?.startsWith("Error: ") === true;
+      const text = layer ? failureMessage(result) : refusalText(result.message);
       MQAlert.showSnackBar(text, { result: ResultTypeEnum.error, secDuration: 3 });
     } finally {
       loading.close();
-      runInAction(() => (this.saving = false));
     }
+  }
+
+  /**
+   * The adhesion got no answer: the card may be registered all the same. The contract's
+   * recurrence is read again, and when it now pays by card that card is shown; the outcome is
+   * told as unknown either way.
+   */
+  async adhesionUnconfirmed(screens: NewCardScreens, loading: OverlayHandle<void>): Promise<void> {
+    await this.financial.setContractSelectedRecurrence();
+    loading.close();
+    if (this.financial.contractRecurrence?.cardToken) screens.toChooseCard();
+    MQAlert.showSnackBar(t(FinancialMessageEnum.f_m_e_adhesion_unconfirmed), {
+      result: ResultTypeEnum.warning,
+      secDuration: 6,
+    });
   }
 
   /**

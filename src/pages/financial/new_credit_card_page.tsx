@@ -11,7 +11,6 @@ import { BrandLabel, CardField } from "#/pages/financial/card_fields";
 import { CardMasks } from "#/pages/financial/card_masks";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { openChooseCard } from "#/pages/financial/financial_routes";
 import { CardType, NewCreditCardController } from "#/pages/financial/new_credit_card_controller";
 import { ShowLoading } from "#/pages/financial/show_loading";
 import { t } from "#/utils/translations/translations_app";
@@ -97,25 +96,28 @@ const CardFormsAdapter = observer(function CardFormsAdapter({
   );
 });
 
+/** Opens the registered-card page in place of the page named `replacing`. */
+type OpenChooseCard = (replacing: string) => void;
+
 /** Back and cancel lead where the page came from: the registered card, or the overview. */
-function leave(financial: FinancialController, fromChooseCard: boolean): void {
-  if (fromChooseCard) openChooseCard(financial, { replacing: NEW_CARD });
+function leave(openChooseCard: OpenChooseCard, fromChooseCard: boolean): void {
+  if (fromChooseCard) openChooseCard(NEW_CARD);
   else Navigator.removeRoute(NEW_CARD);
 }
 
 function BackLeaves({
-  financial,
+  openChooseCard,
   fromChooseCard,
 }: {
-  financial: FinancialController;
+  openChooseCard: OpenChooseCard;
   fromChooseCard: boolean;
 }) {
   const drawerOpen = useDrawer()?.isOpen ?? false;
   const entryId = useEntryId();
   useEffect(() => {
     if (drawerOpen || entryId === undefined) return;
-    return Navigator.interceptBack(entryId, () => leave(financial, fromChooseCard));
-  }, [drawerOpen, entryId, financial, fromChooseCard]);
+    return Navigator.interceptBack(entryId, () => leave(openChooseCard, fromChooseCard));
+  }, [drawerOpen, entryId, openChooseCard, fromChooseCard]);
   return null;
 }
 
@@ -123,9 +125,11 @@ function BackLeaves({
 export const NewCreditCardPage = observer(function NewCreditCardPage({
   financialController,
   fromChooseCard = false,
+  openChooseCard,
 }: {
   financialController: FinancialController;
   fromChooseCard?: boolean;
+  openChooseCard: OpenChooseCard;
 }): ReactElement {
   const controller = useController(NewCreditCardController, () => new NewCreditCardController());
   controller.financialController = financialController;
@@ -137,7 +141,7 @@ export const NewCreditCardPage = observer(function NewCreditCardPage({
   return (
     <CardFlowPage
       title={t(FinancialMessageEnum.f_n_c_c_new_card)}
-      beforeBar={<BackLeaves financial={financialController} fromChooseCard={fromChooseCard} />}
+      beforeBar={<BackLeaves openChooseCard={openChooseCard} fromChooseCard={fromChooseCard} />}
     >
       <CreditOrDebitAdapter controller={controller} />
       <CardFormsAdapter controller={controller} />
@@ -145,12 +149,13 @@ export const NewCreditCardPage = observer(function NewCreditCardPage({
       <div className="card-dialog-buttons">
         <MQButton
           text={t(FinancialMessageEnum.f_n_c_c_add_card)}
+          disabled={controller.saving.running}
           onPressed={() => {
             (document.activeElement as HTMLElement | null)?.blur();
             void controller.addCreditCard({
               confirm,
               showLoading: () => ShowLoading.showLoading(),
-              toChooseCard: () => openChooseCard(financialController, { replacing: NEW_CARD }),
+              toChooseCard: () => openChooseCard(NEW_CARD),
             });
           }}
         />
@@ -158,7 +163,7 @@ export const NewCreditCardPage = observer(function NewCreditCardPage({
           type="button"
           className="card-text-button"
           style={{ color: ClientModel.primaryColor }}
-          onClick={() => leave(financialController, fromChooseCard)}
+          onClick={() => leave(openChooseCard, fromChooseCard)}
         >
           {t(FinancialMessageEnum.f_n_c_c_cancel)}
         </button>

@@ -1,5 +1,6 @@
 import { FinancialService } from "#/pages/financial/financial_service";
 import type { FinancialCollectionTypesModel, RecurrenceModel } from "#/pages/financial/payment_models";
+import { noAnswer } from "#/utils/failure_message";
 import { ReturnData } from "#/utils/return_data";
 
 /** The only reply that means the card now pays the contract. */
@@ -7,7 +8,7 @@ export const ADHESION_ACCEPTED = "Recorrência cadastrada com sucesso";
 
 /** What a refused adhesion tells beyond its message. */
 export interface CardRequestFailure {
-  /** No answer reached the app: the card itself was not judged. */
+  /** No answer the app could read: the card may be registered all the same. */
   unanswered?: boolean;
 }
 
@@ -35,8 +36,7 @@ export class NewCreditCardService {
     return new ReturnData({
       success: result.success && result.message === ADHESION_ACCEPTED,
       message: result.message,
-      // The request layer's own texts for a call that got no reply start with "Error: ".
-      data: { unanswered: !result.success && result.message?.startsWith("Error: ") === true },
+      data: { unanswered: noAnswer(result) },
     });
   }
 

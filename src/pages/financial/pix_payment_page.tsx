@@ -18,7 +18,7 @@ import { Functions } from "#/utils/functions";
 import { failureMessage } from "#/utils/failure_message";
 import { Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
-import { FinancialTitle } from "#/pages/financial/financial_screen";
+import { FinancialTitle, PaymentRefused } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
 /**
@@ -74,9 +74,12 @@ function QrCode({ code }: { code: string }): ReactElement | null {
 export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const entryId = useEntryId();
+  // Judged once, as the page opens: the charge registered below must not turn it into a refusal.
+  const [refusal] = useState(() => controller.paymentRefusal(controller.selectedInvoice));
   // One charge per opening: a remount of the effect must not register a second one.
   usePageLoad(() => {
     controller.clearPix();
+    if (refusal) return;
     void controller.paymentPix(controller.selectedInvoice.id).then((result) => {
       if (result.success) return;
       // Only while the subscriber is still here: the two closings must not hit other screens.
@@ -91,6 +94,7 @@ export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
   const registration = controller.pixRegistration;
   const code = registration.qrCode;
   const primary = ClientModel.primaryColor ?? "#1565c0";
+  if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
