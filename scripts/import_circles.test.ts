@@ -5,21 +5,10 @@ import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { importCircles, importGraph } from "./import_circles";
 
-/**
- * Circles another change is removing from the financial area (its card pages, controller and
- * route module), allowed here until it lands: a circle passes when every file of it lies under
- * one of these folders. Empty this list once that change is merged.
- */
-const CIRCLES_BEING_REMOVED_ELSEWHERE: readonly string[] = ["pages/financial/"];
-
 describe("import circles", () => {
   it("src/ has none among its static value imports", () => {
     const circles = importCircles(importGraph(resolve(import.meta.dirname, "../src")));
-    const unexpected = circles.filter(
-      (circle) =>
-        !CIRCLES_BEING_REMOVED_ELSEWHERE.some((folder) => circle.every((file) => file.startsWith(folder))),
-    );
-    expect(unexpected).toEqual([]);
+    expect(circles).toEqual([]);
   });
 
   describe("the check", () => {

@@ -477,7 +477,10 @@ export class CardForm {
       });
       return;
     }
-    await this.paying.run(() => this.payment(record, pageId));
+    // Past the write's deadline the payment may still go through: told as unknown, like no reply.
+    await this.paying.run(() => this.payment(record, pageId), {
+      onDeadline: () => this.paymentUnconfirmed(record.financialReceivableTitleId, pageId),
+    });
   }
 
   /** The pay button takes taps: no payment runs. */
