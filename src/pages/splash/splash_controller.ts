@@ -6,18 +6,32 @@ import { ClientModel } from "#/companies/client_model";
 import { applyDeferredStyles } from "#/companies/deferred_styles";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { isLazyPage } from "#/app/routes/lazy_page";
 import { GlobalController } from "#/global_controller";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { LoginController } from "#/pages/login/login_controller";
 import { SplashService } from "#/pages/splash/splash_service";
 import { Connectivity } from "#/platform/connectivity";
 import { Functions } from "#/utils/functions";
+import { within } from "#/utils/within";
 import { exceptionText, Logger } from "#/utils/logger";
 import { logoMimeType } from "#/app/components/image/base64_image";
 import { fromBase64 } from "#/platform/file_system";
 import { TranslationsApp } from "#/utils/translations/translations_app";
 
 const LEAVE_DELAY_MS = 1000;
+/** How long the leave waits for the next screen's chunk; past it, the route's loading page shows. */
+const CHUNK_WAIT_MS = 3000;
+
+/** Fetches a split-off route's chunk, within its bound; a failure is left to the route's loading page. */
+function fetchChunk(route: string): Promise<void | undefined> | undefined {
+  const page = Navigator.route(route)?.page;
+  if (!page || !isLazyPage(page)) return undefined;
+  const fetched = page
+    .prefetch()
+    .catch((error: unknown) => Logger.error(`${route} not fetched ahead:`, exceptionText(error)));
+  return within(fetched, CHUNK_WAIT_MS);
+}
 
 /** The start-up decision: restore the session, load the provider's parameters, then home or login. */
 export class SplashController implements Lifecycle {
@@ -137,9 +151,11 @@ export class SplashController implements Lifecycle {
     if (this.closed) return;
     // The splash drew without the texts table and the whole stylesheet; the screen it leaves
     // for needs both.
-    const ready = Promise.all([TranslationsApp.loaded(), applyDeferredStyles(), wiped]);
+    const ready = Promise.all([TranslationsApp.loaded(), applyDeferredStyles(), wiped, fetchChunk(route)]);
     // The login draws under the splash while it stays, so it is on screen the moment the stay
-    // ends. Home is not drawn ahead: its loads would go out before the stay is over.
+    // ends. Home is not drawn ahead: its loads would go out before the stay is over. Its chunk
+    // is fetched during the stay, so the splash gives way to home's own spinner, not to the
+    // loading page's in another place.
     if (route === "/login") {
       void ready.then(() => {
         if (!this.closed) this.prepared = Navigator.prepareOffAll(route);
