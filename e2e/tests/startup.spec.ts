@@ -143,11 +143,71 @@ test.describe("what the start-up paints first stays (CPU slowed 4x)", () => {
       saveFrames(frames, name.replaceAll(" ", "-"));
       const steps = climb(await lookAtFrames(browser, frames, PROBES), ladder);
       const unexpected = steps.filter((step) => step.step === "unexpected");
-      expect(unexpected, JSON.stringify(steps.map(({ ms, step, look }) => ({ ms, step, ...look })))).toEqual(
-        [],
-      );
+      expect(unexpected, JSON.stringify(steps.map(({ step, look }) => ({ step, ...look })))).toEqual([]);
       const reached = steps.map((step) => step.step).filter((step, i, all) => step !== all[i - 1]);
       expect(reached.filter((step) => step !== "blank")).toEqual(ladder.slice(1).map(([step]) => step));
     });
   }
+});
+
+test.describe("the start-up goes on within its bound, and a failed parameters fetch keeps the flavour's values", () => {
+  const failures: Record<string, ((page: Page, sim: Sim) => Promise<void>) | undefined> = {
+    OK: undefined,
+    "500": (_, sim) => sim.fault({ path: "/parameters/", status: 500, body: "<html>down</html>", times: 0 }),
+    hanging: (_, sim) => sim.fault({ path: "/parameters/", delayMs: 45_000, times: 0 }),
+    offline: (page) => page.route("**/parameters/**", (route) => route.abort("internetdisconnected")),
+  };
+  // The start-up's 8 s, the splash's one-second stay, and the start itself.
+  const BOUND_MS = 11_000;
+  for (const session of ["no session", "stored session"] as const) {
+    for (const [parameters, fail] of Object.entries(failures)) {
+      test(`${session}, parameters ${parameters}`, async ({ page, sim, pageErrors }) => {
+        pageErrors.expect(
+          "Failed to load resource",
+          "Client parameters not",
+          "net::ERR_INTERNET_DISCONNECTED",
+        );
+        if (session === "stored session") await signInDemo(page);
+        await page.goto("about:blank");
+        await fail?.(page, sim);
+        const started = Date.now();
+        await page.goto("/");
+        const screen = page.locator(`[data-route="${session === "stored session" ? "/home" : "/login"}"]`);
+        await expect(screen).toBeVisible({ timeout: BOUND_MS });
+        expect(Date.now() - started).toBeLessThan(BOUND_MS);
+        if (session === "stored session") {
+          await expect(screen.getByRole("button", { name: "Contato" })).toBeVisible();
+          return;
+        }
+        // The contact bar keeps the flavour's phone and messaging number when the server gave no
+        // reply; the instructions come with the server's tutorial, and its colour with its reply.
+        const bar = page.locator(".mq-contact-bar");
+        await expect(bar.getByText("Contato", { exact: true })).toBeVisible();
+        await expect(bar.getByRole("button", { name: /1140001234/ })).toBeVisible();
+        await expect(bar.getByRole("button", { name: /5511940001234/ })).toBeVisible();
+        const instructions = page.getByRole("button", { name: "Instruções de acesso" });
+        await expect(instructions).toHaveCount(parameters === "OK" ? 1 : 0);
+        await expect(bar).toHaveCSS(
+          "background-color",
+          parameters === "OK" ? "rgb(0, 121, 107)" : "rgb(21, 101, 192)",
+        );
+        await page.screenshot({ path: `test-results/session-screens/start-${parameters}.png` });
+      });
+    }
+  }
+
+  test("a parameters reply that comes after the start went on is applied then", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
+    pageErrors.expect("Client parameters not in");
+    await sim.fault({ path: "/parameters/", delayMs: 10_000 });
+    await page.goto("/");
+    await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: BOUND_MS });
+    const instructions = page.getByRole("button", { name: "Instruções de acesso" });
+    await expect(instructions).toHaveCount(0);
+    await expect(instructions).toBeVisible({ timeout: 5_000 });
+    await expect(page.locator(".mq-contact-bar")).toHaveCSS("background-color", "rgb(0, 121, 107)");
+  });
 });
