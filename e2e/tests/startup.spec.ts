@@ -155,7 +155,9 @@ test.describe("the start-up goes on within its bound, and a failed parameters fe
     OK: undefined,
     "500": (_, sim) => sim.fault({ path: "/parameters/", status: 500, body: "<html>down</html>", times: 0 }),
     hanging: (_, sim) => sim.fault({ path: "/parameters/", delayMs: 45_000, times: 0 }),
-    offline: (page) => page.route("**/parameters/**", (route) => route.abort("internetdisconnected")),
+    offline: async (page) => {
+      await page.route("**/parameters/**", (route) => route.abort("internetdisconnected"));
+    },
   };
   // The start-up's 8 s, the splash's one-second stay, and the start itself.
   const BOUND_MS = 11_000;

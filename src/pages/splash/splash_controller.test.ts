@@ -7,7 +7,6 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashController } from "#/pages/splash/splash_controller";
-import { SplashService } from "#/pages/splash/splash_service";
 import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { Connectivity, FakeConnectivity } from "#/platform/connectivity";
 import { startTestBed, type TestBed } from "#/test/simulator";
