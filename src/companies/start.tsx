@@ -11,7 +11,7 @@ import { Idle } from "#/platform/idle";
 import { isE2EBuild } from "#/platform/runtime";
 import { languageStore, TranslationsApp } from "#/utils/translations/translations_app";
 import { sessionUser, StorageRepository } from "#/app/repository/storage_repository";
-import { readSessionEarly } from "#/app/repository/startup_session";
+import { readSessionEarly, splashAppearanceReady } from "#/app/repository/startup_session";
 import { deviceLanguages } from "#/platform/device_languages";
 import { setUpUtilities } from "#/utils/set_up_utilities";
 import { exceptionText, Logger, watchUnhandledRejections } from "#/utils/logger";
@@ -73,6 +73,8 @@ export async function runMain(build: FlavorBuild): Promise<void> {
     window.__e2e ??= {};
     window.__e2e.navigator = Navigator;
   }
+  // The splash's first frame is drawn in the stored colour and logo, never the flavour's first.
+  await splashAppearanceReady();
   drawApp();
   if (await texts) return;
   // Without texts no screen can be shown: a plain screen with a retry stands in for the app, and

@@ -71,32 +71,65 @@ async function storedRecord(): Promise<Record<string, unknown> | undefined> {
   return record as Record<string, unknown>;
 }
 
-/** The stored splash logo's data URI; none when nothing usable is stored. */
-export async function getSplashLogo(): Promise<string | undefined> {
-  try {
-    const record = await storedRecord();
-    if (!record) return undefined;
-    const logo = record.splashLogo as { value?: unknown } | null | undefined;
-    if (logo === undefined) throw new Error("the stored app configuration has no splash logo");
-    return typeof logo?.value === "string" ? logo.value : undefined;
-  } catch (error) {
-    Logger.error("Stored splash logo unreadable:", exceptionText(error));
-    return undefined;
-  }
+/** The stored splash logo's data URI in a stored record; none when nothing usable is stored. */
+function splashLogoOf(record: Record<string, unknown>): string | undefined {
+  const logo = record.splashLogo as { value?: unknown } | null | undefined;
+  if (logo === undefined) throw new Error("the stored app configuration has no splash logo");
+  return typeof logo?.value === "string" ? logo.value : undefined;
 }
 
 /**
  * The stored splash colour as "0xFF" and six hexadecimal digits, read through the client
  * parameters' reader so that a blank or black colour counts as none.
  */
-export async function getSplashColor(): Promise<string | undefined> {
+function splashColorOf(record: Record<string, unknown>): string | undefined {
+  return ClientParametersModel.fromJson(record).splashColor?.replaceAll("#", "0xFF");
+}
+
+/** The stored record, or none when nothing or something unreadable is stored (logged). */
+async function readableRecord(): Promise<Record<string, unknown> | undefined> {
   try {
-    const record = await storedRecord();
-    if (!record) return undefined;
-    const splashColor = ClientParametersModel.fromJson(record).splashColor;
-    return splashColor?.replaceAll("#", "0xFF");
+    return await storedRecord();
   } catch (error) {
-    Logger.error("Stored splash colour unreadable:", exceptionText(error));
+    Logger.error("Stored app configuration unreadable:", exceptionText(error));
     return undefined;
   }
+}
+
+/** One part of a stored record; a part that cannot be read is none, and is logged. */
+function partOf(
+  record: Record<string, unknown> | undefined,
+  what: string,
+  read: (record: Record<string, unknown>) => string | undefined,
+): string | undefined {
+  if (!record) return undefined;
+  try {
+    return read(record);
+  } catch (error) {
+    Logger.error(`Stored ${what} unreadable:`, exceptionText(error));
+    return undefined;
+  }
+}
+
+export async function getSplashLogo(): Promise<string | undefined> {
+  return partOf(await readableRecord(), "splash logo", splashLogoOf);
+}
+
+export async function getSplashColor(): Promise<string | undefined> {
+  return partOf(await readableRecord(), "splash colour", splashColorOf);
+}
+
+/** What the splash draws with: the stored colour ("0xFF…") and logo (a data URI), each when usable. */
+export interface SplashAppearance {
+  color?: string;
+  logo?: string;
+}
+
+/** The stored splash colour and logo from one read of the record, as the start-up reads them. */
+export async function getSplashAppearance(): Promise<SplashAppearance> {
+  const record = await readableRecord();
+  return {
+    color: partOf(record, "splash colour", splashColorOf),
+    logo: partOf(record, "splash logo", splashLogoOf),
+  };
 }

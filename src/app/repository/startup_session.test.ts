@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readSessionEarly, startupSessionState } from "#/app/repository/startup_session";
+import {
+  readSessionEarly,
+  splashAppearanceReady,
+  startupSessionState,
+  startupSplashAppearance,
+} from "#/app/repository/startup_session";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { LoginService } from "#/pages/login/login_service";
@@ -40,5 +45,26 @@ describe("a first start", () => {
     bed.secure.get = () => new Promise<string | null>(() => undefined);
     readSessionEarly();
     expect(await startupSessionState()).toBe("absent");
+  });
+});
+
+describe("the splash's stored colour and logo", () => {
+  it("are read with the session, before the first render", async () => {
+    bed.prefs.values.set(
+      "StorageName.appConfigPrefs",
+      JSON.stringify({ id: 1, splashColor: "#1A2B3C", splashLogo: { value: "data:image/png;base64,AAAA" } }),
+    );
+    readSessionEarly();
+    await splashAppearanceReady();
+    expect(startupSplashAppearance()).toEqual({ color: "0xFF1A2B3C", logo: "data:image/png;base64,AAAA" });
+  });
+
+  it("leave the flavour's look when the store does not answer within the bound", async () => {
+    bed.prefs.get = () => new Promise<string | null>(() => undefined);
+    const started = Date.now();
+    readSessionEarly();
+    await splashAppearanceReady();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(startupSplashAppearance()).toEqual({});
   });
 });

@@ -90,7 +90,8 @@ export class HomeController implements Lifecycle {
   contracts: MyContractModel[] = [];
   shortcuts: ShortcutsModel[] = [];
   news: NewsModel[] = [];
-  isLoading = false;
+  /** From the start: home's first frame is its spinner, never its tiles without their data. */
+  isLoading = true;
   showNews = false;
   /** The parts whose last load failed: what they showed before stays, and one line says so. */
   failedParts: HomePart[] = [];

@@ -7,7 +7,6 @@ import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { LoginService } from "#/pages/login/login_service";
 import { SplashController } from "#/pages/splash/splash_controller";
-import { SplashService } from "#/pages/splash/splash_service";
 import { SessionSecureKey } from "#/app/repository/storage_secure";
 import { Connectivity, FakeConnectivity } from "#/platform/connectivity";
 import { startTestBed, type TestBed } from "#/test/simulator";
@@ -15,14 +14,16 @@ import { noteSessionEnded, sessionEndedNotice } from "#/app/requests/session_end
 
 let bed: TestBed;
 const routes: string[] = [];
+let leftAt = 0;
 
 beforeEach(async () => {
   noteSessionEnded(false);
   bed = await startTestBed();
   routes.length = 0;
-  vi.spyOn(Navigator, "offAll").mockImplementation(
-    async (name: string) => void routes.push(`offAll ${name}`),
-  );
+  vi.spyOn(Navigator, "offAll").mockImplementation(async (name: string) => {
+    routes.push(`offAll ${name}`);
+    leftAt = Date.now();
+  });
   vi.spyOn(Navigator, "toNamed").mockImplementation(
     async (name: string) => void routes.push(`toNamed ${name}`),
   );
@@ -116,17 +117,6 @@ describe("SplashController.initApp", () => {
     expect(bed.requests().some((request) => request.path.includes("/pushnotification/delete"))).toBe(true);
   });
 
-  it("still opens home, with the links emptied, when the parameters fail for a subscriber seen to accept the terms", async () => {
-    await signIn();
-    await new SplashService().getParameters();
-    ClientModel.assign({ companyPhone: "0800" });
-    bed.sim.state.faults.push({ path: "/parameters/", body: "<html>down</html>", status: 502 });
-    await decide();
-    expect(routes).toEqual(["offAll /home"]);
-    expect(ClientModel.companyPhone).toBe("");
-    expect(ClientModel.isLoggedIn).toBe(true);
-  });
-
   it.each([
     { why: "the parameters fail before the terms were ever seen accepted", refuse: "parameters" },
     { why: "the server refuses the renewal", refuse: "renewal" },
@@ -152,5 +142,73 @@ describe("SplashController.initApp", () => {
     expect(await StorageRepository.getUser()).toBeUndefined();
     expect(await StorageRepository.getToken()).toBeUndefined();
     expect(sessionEndedNotice.get()).toBe(true);
+  });
+});
+
+describe("the start-up's bound on the parameters", () => {
+  /** The start-up's wait for the parameters in these tests; the bed's HTTP time-out is 1 s. */
+  const WAIT_MS = 300;
+  const FLAVOUR = { companyPhone: "(11) 4000-0000", companyWhatsapp: "5511900000000" };
+  const SERVER = { companyPhone: "(11) 4000-1234", companyWhatsapp: "5511940001234" };
+  const faults = {
+    ok: undefined,
+    "500": { status: 500, body: "<html>down</html>", contentType: "text/html" },
+    hanging: { delayMs: 1500 },
+    offline: { drop: true },
+  };
+
+  it.each(
+    (["none", "stored"] as const).flatMap((session) =>
+      (Object.keys(faults) as (keyof typeof faults)[]).map((parameters) => ({ session, parameters })),
+    ),
+  )(
+    "$session session, parameters $parameters: the screen within the bound, the contact values",
+    async ({ session, parameters }) => {
+      if (session === "stored") {
+        await signIn();
+        await StorageRepository.setTermsAccepted(StorageRepository.session);
+      }
+      ClientModel.assign(FLAVOUR);
+      const fault = faults[parameters];
+      if (fault) bed.sim.state.faults.push({ path: "/parameters/", times: 0, ...fault });
+      const started = Date.now();
+      await new SplashController(WAIT_MS).initApp();
+      await vi.waitFor(() => expect(routes).toHaveLength(1), { timeout: 3000 });
+
+      expect(routes).toEqual([session === "stored" ? "offAll /home" : "offAll /login"]);
+      // The wait for the parameters, the one-second stay, and the storage reads around them.
+      expect(leftAt - started).toBeLessThan(WAIT_MS + 1000 + 400);
+      expect(ClientModel).toMatchObject(parameters === "ok" ? SERVER : FLAVOUR);
+      expect(ClientModel.isLoggedIn === true).toBe(session === "stored");
+    },
+  );
+
+  it.each(["none", "stored"] as const)(
+    "%s session: a reply that comes after the start went on is applied then",
+    async (session) => {
+      if (session === "stored") {
+        await signIn();
+        await StorageRepository.setTermsAccepted(StorageRepository.session);
+      }
+      ClientModel.assign(FLAVOUR);
+      bed.sim.state.faults.push({ path: "/parameters/", delayMs: 600 });
+      await new SplashController(WAIT_MS).initApp();
+      expect(ClientModel).toMatchObject(FLAVOUR);
+
+      await vi.waitFor(() => expect(ClientModel).toMatchObject(SERVER), { timeout: 2000 });
+      expect(ClientModel.parameters.companyName).toBe("Provedor Demo Telecom");
+      expect(ClientModel.anonymousParametersLoaded).toBe(session === "none" ? true : undefined);
+    },
+  );
+
+  it("a refusal of the terms that comes late ends the stored session", async () => {
+    await signIn();
+    await StorageRepository.setTermsAccepted(StorageRepository.session);
+    bed.sim.state.setArea("parameters", { set: "demo", lgpdTermsRead: { "1001": false } });
+    bed.sim.state.faults.push({ path: "/parameters/", delayMs: 600 });
+    await new SplashController(WAIT_MS).initApp();
+    await vi.waitFor(async () => expect(await StorageRepository.getUser()).toBeUndefined(), {
+      timeout: 2000,
+    });
   });
 });

@@ -6,18 +6,35 @@ import { ClientModel } from "#/companies/client_model";
 import { applyDeferredStyles } from "#/companies/deferred_styles";
 import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { isLazyPage } from "#/app/routes/lazy_page";
 import { GlobalController } from "#/global_controller";
 import { ClientParametersModel } from "#/models/client_parameters_model";
 import { LoginController } from "#/pages/login/login_controller";
 import { SplashService } from "#/pages/splash/splash_service";
 import { Connectivity } from "#/platform/connectivity";
 import { Functions } from "#/utils/functions";
+import { within } from "#/utils/within";
 import { exceptionText, Logger } from "#/utils/logger";
 import { logoMimeType } from "#/app/components/image/base64_image";
 import { fromBase64 } from "#/platform/file_system";
 import { TranslationsApp } from "#/utils/translations/translations_app";
+import type { ReturnData } from "#/utils/return_data";
 
 const LEAVE_DELAY_MS = 1000;
+/** How long the start-up waits for the parameters before it goes on without them. */
+const PARAMETERS_WAIT_MS = 8000;
+/** How long the leave waits for the next screen's chunk; past it, the route's loading page shows. */
+const CHUNK_WAIT_MS = 3000;
+
+/** Fetches a split-off route's chunk, within its bound; a failure is left to the route's loading page. */
+function fetchChunk(route: string): Promise<void | undefined> | undefined {
+  const page = Navigator.route(route)?.page;
+  if (!page || !isLazyPage(page)) return undefined;
+  const fetched = page
+    .prefetch()
+    .catch((error: unknown) => Logger.error(`${route} not fetched ahead:`, exceptionText(error)));
+  return within(fetched, CHUNK_WAIT_MS);
+}
 
 /** The start-up decision: restore the session, load the provider's parameters, then home or login. */
 export class SplashController implements Lifecycle {
@@ -29,7 +46,7 @@ export class SplashController implements Lifecycle {
   private closed = false;
   private started = false;
 
-  constructor() {
+  constructor(private readonly parametersWaitMs = PARAMETERS_WAIT_MS) {
     makeObservable(this, { parameters: observableRef });
   }
 
@@ -82,27 +99,50 @@ export class SplashController implements Lifecycle {
     Navigator.discardPrepared(this.prepared);
   }
 
+  /**
+   * The parameters fetch, waited for within the start-up's bound. Past it the decision goes on
+   * with the values in force (the flavour's, or the last reply's) and `late` takes the reply
+   * when it comes; the service applies a reply itself, on time or late.
+   */
+  private async fetchParameters(
+    anonymous: boolean,
+    late: (result: ReturnData<ClientParametersModel>) => void,
+  ): Promise<ReturnData<ClientParametersModel> | undefined> {
+    let waited = true;
+    const fetched = this.service.getParameters({ anonymous }).then((result) => {
+      if (!waited) late(result);
+      return result;
+    });
+    const result = await within(fetched, this.parametersWaitMs);
+    waited = result !== undefined;
+    if (!waited)
+      Logger.error(`Client parameters not in after ${this.parametersWaitMs} ms: the start goes on`);
+    return result;
+  }
+
   private async openSession(): Promise<void> {
-    const result = await this.service.getParameters();
+    const session = StorageRepository.session;
+    const result = await this.fetchParameters(false, (late) => {
+      // A refusal of the terms that comes late ends the session it was asked for, as on time.
+      if (late.data?.lgpdTermsRead === false && StorageRepository.session === session) {
+        void new LoginController().logOff();
+      }
+    });
     if (this.closed) return;
-    if (result.data?.lgpdTermsRead === false) {
+    if (result?.data?.lgpdTermsRead === false) {
       await new LoginController().logOff();
       return;
     }
     // Without the server's word, only a subscriber seen to accept the terms goes on.
-    if (!result.success && !(await StorageRepository.getTermsAccepted())) {
+    if (!result?.success && !(await StorageRepository.getTermsAccepted())) {
       noteSessionEnded();
       await new LoginController().logOff();
       return;
     }
-    ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
     const user = await StorageRepository.getUser();
     runInAction(() => {
       if (user) ClientModel.displayName = user.name ?? "";
-      if (result.success && result.data) {
-        this.parameters = result.data;
-        ClientModel.parameters = result.data;
-      }
+      if (result?.success && result.data) this.parameters = result.data;
       ClientModel.isLoggedIn = true;
     });
     this.leaveFor("/home");
@@ -113,16 +153,15 @@ export class SplashController implements Lifecycle {
     // The wipe and the anonymous fetch go out together: the fetch carries no token whatever the
     // wipe finds, and stores nothing the wipe touches. The splash leaves once both are done.
     const wiped = StorageRepository.removeAll().catch((error: unknown) => Logger.error(exceptionText(error)));
-    const result = await this.service.getParameters({ anonymous: true });
+    const loaded = (result: ReturnData<ClientParametersModel>) => {
+      if (result.success) runInAction(() => (ClientModel.anonymousParametersLoaded = true));
+    };
+    const result = await this.fetchParameters(true, loaded);
     if (this.closed) return;
-    ClientModel.setClientByClientParameterModel(result.data ?? new ClientParametersModel());
-    runInAction(() => {
-      if (result.success && result.data) {
-        this.parameters = result.data;
-        ClientModel.parameters = result.data;
-        ClientModel.anonymousParametersLoaded = true;
-      }
-    });
+    // A fetch that failed (or is still out) leaves the flavour's values: only a reply the
+    // server gave empties what it leaves out.
+    if (result) loaded(result);
+    if (result?.success && result.data) runInAction(() => (this.parameters = result.data!));
     if (sessionEnded) noteSessionEnded();
     this.leaveFor("/login", wiped);
   }
@@ -137,9 +176,11 @@ export class SplashController implements Lifecycle {
     if (this.closed) return;
     // The splash drew without the texts table and the whole stylesheet; the screen it leaves
     // for needs both.
-    const ready = Promise.all([TranslationsApp.loaded(), applyDeferredStyles(), wiped]);
+    const ready = Promise.all([TranslationsApp.loaded(), applyDeferredStyles(), wiped, fetchChunk(route)]);
     // The login draws under the splash while it stays, so it is on screen the moment the stay
-    // ends. Home is not drawn ahead: its loads would go out before the stay is over.
+    // ends. Home is not drawn ahead: its loads would go out before the stay is over. Its chunk
+    // is fetched during the stay, so the splash gives way to home's own spinner, not to the
+    // loading page's in another place.
     if (route === "/login") {
       void ready.then(() => {
         if (!this.closed) this.prepared = Navigator.prepareOffAll(route);
