@@ -3,10 +3,9 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useId, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -88,29 +87,32 @@ export const ConnectionsHistory = observer(function ConnectionsHistory({
   return (
     <div className="ion-page connections-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
-      {controller.isLoading && controller.months.length === 0 ? (
-        <MQLoadIndicator visible />
-      ) : (
-        <MQSmartRefresher
-          onRefresh={load}
-          refreshController={controller.refreshController}
-          child={
-            <div className="connections-column">
-              <h1 className="connections-heading">{t(ConnectionsMessageEnum.c_m_e_data_consumption)}</h1>
-              <p className="connections-label">{AuthenticationContractModel.label(connection)}</p>
-              {controller.months.length === 0 ? (
-                <MQEmptyList message={t(M.c_h_m_e_no_data_found)} showImage />
-              ) : (
-                <ul className="consumption-rows">
-                  {[...controller.months].reverse().map((month) => (
-                    <ConnectionsAccordionAdapter key={month.month} month={month} />
-                  ))}
-                </ul>
-              )}
-            </div>
-          }
-        />
-      )}
+      <LoadableView
+        state={controller.history}
+        empty={t(M.c_h_m_e_no_data_found)}
+        onRetry={load}
+        frame={(ladder) => (
+          <MQSmartRefresher
+            onRefresh={load}
+            refreshController={controller.refreshController}
+            child={
+              <div className="connections-column">
+                <h1 className="connections-heading">{t(ConnectionsMessageEnum.c_m_e_data_consumption)}</h1>
+                <p className="connections-label">{AuthenticationContractModel.label(connection)}</p>
+                {ladder}
+              </div>
+            }
+          />
+        )}
+      >
+        {(months) => (
+          <ul className="consumption-rows">
+            {[...months].reverse().map((month) => (
+              <ConnectionsAccordionAdapter key={month.month} month={month} />
+            ))}
+          </ul>
+        )}
+      </LoadableView>
     </div>
   );
 });

@@ -1,8 +1,8 @@
-import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
-import type { Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import {
@@ -10,43 +10,54 @@ import {
   type DataConnectionExtractModel,
 } from "#/pages/connections_history/connection_extract_model";
 import { ConnectionsHistoryService } from "#/pages/connections_history/connections_history_service";
-import { failureMessage } from "#/utils/failure_message";
+import { ReturnData } from "#/utils/return_data";
 
 /** The page kind of the month screen. */
 export const CONNECTIONS_HISTORY = "ConnectionsHistory";
 
 /** The consumption history of one connection, month by month. */
-export class ConnectionsHistoryController implements Lifecycle {
+export class ConnectionsHistoryController extends PageController {
   readonly service = new ConnectionsHistoryService();
-  months: DataConnectionExtractModel[] = [];
-  isLoading = false;
   readonly refreshController = new RefreshController();
   readonly globalController: GlobalController;
-  private closed = false;
+  private serviceTagId = 0;
+  readonly history = this.own(
+    new Loadable<DataConnectionExtractModel[]>(
+      async () => {
+        const result = await this.service.getConnectionExtract(this.serviceTagId);
+        if (!result.success) return new ReturnData({ success: false, message: result.message });
+        const months = groupByMonth(result.data ?? [], this.globalController.language);
+        return new ReturnData({ success: true, data: months });
+      },
+      { isEmpty: (months) => months.length === 0 },
+    ),
+  );
 
   constructor() {
+    super();
     this.globalController = GlobalController.find();
-    makeObservable(this, { months: observableShallow, isLoading: observable });
   }
 
-  onClose(): void {
-    this.closed = true;
+  get months(): readonly DataConnectionExtractModel[] {
+    return this.history.value ?? [];
   }
 
-  /** Loads and groups the sessions; a failure closes the month screen and says why. */
+  get isLoading(): boolean {
+    return this.history.busy;
+  }
+
+  /**
+   * Loads and groups the sessions. A first load that fails closes the month screen and says why;
+   * a refresh that fails keeps the months and says so in the error bar.
+   */
   async getConnectionExtract(contractServiceTagId: number): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    const result = await this.service.getConnectionExtract(contractServiceTagId);
-    // A reply for a screen already left changes nothing.
+    this.serviceTagId = contractServiceTagId;
+    await this.history.load();
     if (this.closed) return;
-    if (result.success) {
-      const months = groupByMonth(result.data ?? [], this.globalController.language);
-      runInAction(() => (this.months = months));
-    } else {
+    if (this.history.status === "failed") {
       Navigator.removeRoute(CONNECTIONS_HISTORY);
-      MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error, secDuration: 3 });
+      MQAlert.showSnackBar(this.history.failure, { result: ResultTypeEnum.error, secDuration: 3 });
     }
-    runInAction(() => (this.isLoading = false));
     this.refreshController.refreshCompleted();
   }
 }

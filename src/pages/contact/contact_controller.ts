@@ -1,5 +1,5 @@
-import { makeObservable, observable } from "mobx";
 import { StorageRepository } from "#/app/repository/storage_repository";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import {
   mapSearchLink,
@@ -32,12 +32,9 @@ const APP_LINKS: LaunchMode = "externalNonBrowserApplication";
 let reviewOffer: Promise<void> | undefined;
 
 /** The contact screen's actions: the channels' launchers and the once-per-sign-in review prompt. */
-export class ContactController {
-  /** Never set: the screen has nothing to wait for. */
-  loading = false;
-
+export class ContactController extends PageController {
   constructor() {
-    makeObservable(this, { loading: observable });
+    super();
     GlobalController.find();
   }
 

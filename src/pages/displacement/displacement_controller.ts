@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { ClientModel } from "#/companies/client_model";
-import type { Lifecycle } from "#/core/container";
+import { PageController } from "#/core/page_controller";
 import type { AssignmentModel } from "#/models/assignments_model";
 import { latLng, type LatLng } from "#/models/lat_lng";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -66,9 +66,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The technician's map of a service request: the client's point, the technician's position
- * refreshed every 50 seconds while the technician is on the way, and the driving route.
+ * refreshed every 50 seconds while the technician is on the way, and the driving route. Its
+ * loads are parts of one map, each failing on its own into the error bar while the map shows what
+ * came, so the screen has no failed state of its own.
  */
-export class DisplacementController implements Lifecycle {
+export class DisplacementController extends PageController {
   markers = new Map<string, MapMarker>();
   polylines: RouteLine[] = [];
   /** Unknown until the server or the address gives it. */
@@ -85,9 +87,10 @@ export class DisplacementController implements Lifecycle {
   /** Set by the map once it is drawn. */
   mapReady = false;
   pollingTimer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
 
   constructor(readonly translations: TranslationsApp = translate) {
+    super(translations);
+    this.onDispose(() => this.stopPolling());
     makeObservable(this, {
       markers: observableShallow,
       polylines: observableRef,
@@ -102,8 +105,7 @@ export class DisplacementController implements Lifecycle {
     });
   }
 
-  onClose(): void {
-    this.closed = true;
+  private stopPolling(): void {
     if (this.pollingTimer !== undefined) clearInterval(this.pollingTimer);
     this.pollingTimer = undefined;
   }
@@ -150,16 +152,18 @@ export class DisplacementController implements Lifecycle {
       this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
       return;
     }
+    // A start overtaken by a newer one (the request changed, a second mount) leaves the map to it.
+    const current = this.startLoad();
     this.assignmentId = assignment.id;
     this.inDisplacement = assignment.inDisplacement;
     // Another request's technician, left from an earlier map, must never show on this one.
     Functions.technicianLatitude = undefined;
     Functions.technicianLongitude = undefined;
     await this.getClientLocation(assignment.id);
-    if (this.closed) return;
+    if (!current()) return;
     if (this.inDisplacement !== 0) {
       await this.getTechnicianLocation(assignment.id);
-      if (this.closed) return;
+      if (!current()) return;
       this.drawPolylines();
       void this.setupMarkers();
       void this.getTimeAndDistance();
@@ -256,7 +260,7 @@ export class DisplacementController implements Lifecycle {
 
   /** Starts the refresh every 50 seconds, in place of any an earlier start left running. */
   drawPolylines(): void {
-    if (this.pollingTimer !== undefined) clearInterval(this.pollingTimer);
+    this.stopPolling();
     let counter = 0;
     let lastRoutePoint = processTechnician();
     const refresh = async () => {

@@ -1,112 +1,88 @@
-import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { Loadable } from "#/app/components/state/loadable";
 import { ClientModel } from "#/companies/client_model";
-import type { Lifecycle } from "#/core/container";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
 import { MyContractService } from "#/pages/my_contract/my_contract_service";
 import { MyEquipmentModel } from "#/pages/my_contract/my_equipment_model";
-import { showErrorSnack } from "#/app/requests/snack";
-import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 
 /** The subscriber's contracts and lent equipment, for the contract list and its details. */
-export class MyContractController implements Lifecycle {
-  contracts: MyContractModel[] = [];
-  equipment: MyEquipmentModel[] = [];
-  isLoadingContracts = true;
-  isLoadingEquipment = true;
-  /** What the failure state says when the contracts could not be loaded; unset otherwise. */
-  contractsFailure: string | undefined = undefined;
-  /** Set when the equipment could not be loaded while the contracts were. */
-  equipmentFailed = false;
+export class MyContractController extends PageController {
+  readonly contractList = this.own(
+    new Loadable(() => new MyContractService().getContracts(), { isEmpty: (list) => list.length === 0 }),
+  );
+  /** The equipment is a part of the list's screen: its failure is a line under the contracts. */
+  readonly equipmentList = this.own(new Loadable(() => new MyContractService().getEquipment()));
   readonly refreshController = new RefreshController();
-  private closed = false;
 
   constructor() {
+    super();
     GlobalController.find();
-    makeObservable(this, {
-      contracts: observableShallow,
-      equipment: observableShallow,
-      isLoadingContracts: observable,
-      isLoadingEquipment: observable,
-      contractsFailure: observable,
-      equipmentFailed: observable,
-    });
   }
 
-  onClose(): void {
-    this.closed = true;
+  get contracts(): readonly MyContractModel[] {
+    return this.contractList.value ?? [];
   }
 
-  /**
-   * A failure over contracts on screen (a refresh) keeps them and says so in the error bar;
-   * over none it is the failure state.
-   */
-  async getContracts(): Promise<void> {
-    const result = await new MyContractService().getContracts();
-    if (this.closed) return;
-    const data = result.success ? result.data : undefined;
-    if (!data && this.contracts.length > 0) showErrorSnack(failureMessage(result));
-    runInAction(() => {
-      if (data) {
-        this.contracts = data;
-        this.contractsFailure = undefined;
-      } else if (this.contracts.length === 0) {
-        this.contractsFailure = failureMessage(result);
-      }
-      this.isLoadingContracts = false;
-    });
+  get equipment(): readonly MyEquipmentModel[] {
+    return this.equipmentList.value ?? [];
+  }
+
+  get isLoadingContracts(): boolean {
+    return this.contractList.busy;
+  }
+
+  get isLoadingEquipment(): boolean {
+    return this.equipmentList.busy;
+  }
+
+  /** What the failure state says when the contracts could not be loaded; unset otherwise. */
+  get contractsFailure(): string | undefined {
+    return this.contractList.status === "failed" ? this.contractList.failure : undefined;
+  }
+
+  /** A failure over contracts on screen (a refresh) keeps them and says so in the error bar. */
+  getContracts(): Promise<void> {
+    return this.contractList.load();
   }
 
   /** A failed load keeps the equipment already loaded. */
-  async getPatrimony(): Promise<void> {
-    const result = await new MyContractService().getEquipment();
-    if (this.closed) return;
-    runInAction(() => {
-      if (result.success && result.data) this.equipment = result.data;
-      this.equipmentFailed = !result.success;
-      this.isLoadingEquipment = false;
-    });
+  getPatrimony(): Promise<void> {
+    return this.equipmentList.load();
   }
 
   /** The first load, and the retry of a failure: contracts and equipment together. */
-  async load(): Promise<void> {
-    runInAction(() => {
-      this.isLoadingContracts = true;
-      this.isLoadingEquipment = true;
-    });
+  override load(): Promise<void>;
+  // The page's name for its load meets the base's name for a load of one reply; both stay.
+  override load<R>(fetch: () => Promise<R>, apply: (reply: R) => void, kind?: string): Promise<boolean>;
+  override async load<R>(
+    fetch?: () => Promise<R>,
+    apply?: (reply: R) => void,
+    kind?: string,
+  ): Promise<boolean | void> {
+    if (fetch && apply) return super.load(fetch, apply, kind);
     await Promise.all([this.getContracts(), this.getPatrimony()]);
   }
 
   /** The retry of the equipment alone, the contracts staying on screen. */
-  async retryEquipment(): Promise<void> {
-    runInAction(() => (this.equipmentFailed = false));
-    await this.getPatrimony();
+  retryEquipment(): Promise<void> {
+    return this.getPatrimony();
   }
 
   /** Whether the list says that the equipment its details would show could not be loaded. */
   get showEquipmentFailure(): boolean {
     return (
-      this.equipmentFailed &&
-      this.contractsFailure === undefined &&
+      this.equipmentList.status === "failed" &&
+      this.contractList.status !== "failed" &&
       ClientModel.parameters.allowObjects === true
     );
   }
 
-  /** The pull-to-refresh: both loads one after the other, the spinner showing until both end. */
+  /** The pull-to-refresh: both loads, what is shown staying until each reply comes. */
   async refresh(): Promise<void> {
-    runInAction(() => {
-      this.isLoadingContracts = true;
-      this.isLoadingEquipment = true;
-    });
-    await this.getContracts();
-    await this.getPatrimony();
-    if (this.closed) return;
-    runInAction(() => {
-      this.isLoadingContracts = false;
-      this.isLoadingEquipment = false;
-    });
+    await this.load();
     this.refreshController.refreshCompleted();
   }
 

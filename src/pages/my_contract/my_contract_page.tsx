@@ -2,13 +2,11 @@ import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { Spinner } from "#/app/components/indicator/spinner";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { PartFailure } from "#/app/components/error/load_failure";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { MyContractController } from "#/pages/my_contract/my_contract_controller";
@@ -39,7 +37,6 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
 
   usePageLoad(() => void controller.load());
 
-  const loading = controller.isLoadingContracts || controller.isLoadingEquipment;
   return (
     <div className="ion-page my-contract-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contract} translations={translate} />}>
@@ -48,44 +45,39 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
           titleIsHeading={false}
           actions={[<NotificationsBell key="bell" />]}
         />
-        <MQSmartRefresher
-          onRefresh={() => void controller.refresh()}
-          refreshController={controller.refreshController}
-          child={
-            loading ? (
-              <div
-                className="my-contract-spinner"
-                role="progressbar"
-                aria-label={text(MyContractMessageEnum.m_c_m_e_my_contract)}
-              >
-                <Spinner size={36} color={primaryOrFallback()} />
-              </div>
-            ) : (
-              <div className="my-contract-column">
-                <h1 className="my-contract-heading">{text(MyContractMessageEnum.m_c_m_e_my_contract)}</h1>
-                {controller.contractsFailure !== undefined ? (
-                  <LoadFailure message={controller.contractsFailure} onRetry={() => void controller.load()} />
-                ) : controller.contracts.length === 0 ? (
-                  <MQEmptyList message={text(MyContractMessageEnum.m_c_m_e_without_contract)} showImage />
-                ) : (
-                  <ul className="my-contract-list">
-                    {controller.contracts.map((contract, i) => (
-                      <li key={contract.id ?? `c${i}`}>
-                        <CardMyContractAdapter contract={contract} />
-                      </li>
-                    ))}
-                  </ul>
-                )}
-                {controller.showEquipmentFailure && (
-                  <PartFailure
-                    message={text(MyContractMessageEnum.m_c_m_e_equipment_not_loaded)}
-                    onRetry={() => void controller.retryEquipment()}
-                  />
-                )}
-              </div>
-            )
-          }
-        />
+        <LoadableView
+          state={controller.contractList}
+          empty={text(MyContractMessageEnum.m_c_m_e_without_contract)}
+          onRetry={() => void controller.load()}
+          frame={(ladder) => (
+            <MQSmartRefresher
+              onRefresh={() => void controller.refresh()}
+              refreshController={controller.refreshController}
+              child={
+                <div className="my-contract-column">
+                  <h1 className="my-contract-heading">{text(MyContractMessageEnum.m_c_m_e_my_contract)}</h1>
+                  {ladder}
+                  {controller.showEquipmentFailure && (
+                    <PartFailure
+                      message={text(MyContractMessageEnum.m_c_m_e_equipment_not_loaded)}
+                      onRetry={() => void controller.retryEquipment()}
+                    />
+                  )}
+                </div>
+              }
+            />
+          )}
+        >
+          {(contracts) => (
+            <ul className="my-contract-list">
+              {contracts.map((contract, i) => (
+                <li key={contract.id ?? `c${i}`}>
+                  <CardMyContractAdapter contract={contract} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadableView>
       </DrawerScaffold>
     </div>
   );

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import type { Lifecycle } from "#/core/container";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import { NoConnectionDialogs } from "#/pages/no_connection/no_connection_dialogs";
 import { TransNoConnection } from "#/pages/no_connection/trans_no_connection";
@@ -15,22 +15,33 @@ const ATTEMPTS = 5;
 const RESTART_ROUTES = new Set(["/home", "/"]);
 
 /** Watches for the connection to come back, and retries on demand. */
-export class NoConnectionController implements Lifecycle {
+export class NoConnectionController extends PageController {
   attempts = ATTEMPTS;
   /** The route the screen covered. */
   readonly originRoute: string | undefined;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   private watcherTimer: ReturnType<typeof setInterval> | undefined;
   private waitDialog: OverlayHandle<void> | undefined;
+  /** The screen is on its way out (it found the connection) or gone: no check may act again. */
   private left = false;
 
   /** Made while the screen's route is built, before it is on the stack: the top is the covered screen. */
   constructor() {
+    super();
     this.originRoute = Navigator.currentRoute;
+    this.onDispose(() => {
+      this.left = true;
+      this.stopTimers();
+      this.closeWaitDialog();
+    });
   }
 
-  /** Runs for the instance the container keeps, so a second opening starts no second watcher. */
+  /**
+   * Starts the watcher for the instance the container keeps, so a second opening starts no
+   * second one; it asks the server nothing, so it is no page load.
+   */
   onInit(): void {
+    if (this.closed) return;
     this.watcherTimer = setInterval(() => {
       if (this._veridyGlobalControllerConnection()) this._returnRoute();
     }, CHECK_INTERVAL_MS);
@@ -108,12 +119,6 @@ export class NoConnectionController implements Lifecycle {
       { label: translate.textFromEnum(TransNoConnection.n_c_close_the_application) },
     );
     return handle.result;
-  }
-
-  onClose(): void {
-    this.left = true;
-    this.stopTimers();
-    this.closeWaitDialog();
   }
 
   private stopTimers(): void {

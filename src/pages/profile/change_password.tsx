@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import type { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { ClientModel } from "#/companies/client_model";
@@ -54,7 +54,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
   useEffect(() => controller.reset(), [controller]);
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const save = () =>
-    void controller.savePassword(
+    controller.savePassword(
       new UpdatePassword(
         controller.currentPassword.text,
         controller.newPassword.text,
@@ -69,7 +69,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
           className="profile-form"
           onSubmit={(event) => {
             event.preventDefault();
-            save();
+            void save();
           }}
         >
           <h1 className="profile-form-title">{text(ProfileMessagesEnum.p_m_e_Title)}</h1>
@@ -103,10 +103,10 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
             autofill="newPassword"
           />
           <div style={{ height: 34 }} />
-          <MQButton
+          <WriteButton
             text={text(ProfileMessagesEnum.p_m_e_save).toUpperCase()}
             onPressed={save}
-            disabled={controller.saving.running}
+            latch={controller.writes}
           />
           <button
             type="button"

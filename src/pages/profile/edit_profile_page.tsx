@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -32,7 +32,7 @@ export const EditProfilePage = observer(function EditProfilePage({
   }, [controller, profile]);
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const update = async () => {
-    if (controller.saving.running) return;
+    if (controller.writes.running) return;
     Functions.hideKeyboard();
     await controller.updateProfile();
     controller.init();
@@ -87,10 +87,10 @@ export const EditProfilePage = observer(function EditProfilePage({
               />
             }
           />
-          <MQButton
+          <WriteButton
             text={text(ProfileMessagesEnum.p_m_e_update).toUpperCase()}
-            onPressed={() => void update()}
-            disabled={controller.saving.running}
+            onPressed={update}
+            latch={controller.writes}
           />
           <button
             type="button"

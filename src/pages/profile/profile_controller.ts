@@ -1,12 +1,12 @@
 import { jwtDecode } from "jwt-decode";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { Loadable } from "#/app/components/state/loadable";
 import { StorageRepository } from "#/app/repository/storage_repository";
-import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import { Profile, type UpdatePassword } from "#/pages/profile/profile_model";
@@ -15,6 +15,7 @@ import { ProfileService } from "#/pages/profile/profile_service";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The page kind of the edit form, which is opened as a page object. */
@@ -34,10 +35,22 @@ async function signedInPersonId(): Promise<number> {
  * The profile, its edit form and the password change: one controller, so the password screen
  * opened from the profile works on the profile the profile screen fetched.
  */
-export class ProfileController implements Lifecycle {
+export class ProfileController extends PageController {
   readonly service = new ProfileService(this);
-  // Nothing of the profile, not even its greeting, shows before the first reply.
-  loading = true;
+  /**
+   * The person's record. Nothing of the profile, not even its greeting, shows before the first
+   * reply; a refetch that fails over a profile on screen keeps it and says so in the error bar.
+   */
+  readonly record = this.own(
+    new Loadable<Profile>(async () => {
+      try {
+        return await this.service.findProfile(await signedInPersonId());
+      } catch (error) {
+        Logger.error("Profile not loaded:", exceptionText(error));
+        return new ReturnData<Profile>({ success: false });
+      }
+    }),
+  );
   readonly phone = new TextEditingController();
   readonly cellPhone1 = new TextEditingController();
   readonly cellPhone2 = new TextEditingController();
@@ -45,9 +58,6 @@ export class ProfileController implements Lifecycle {
   readonly currentPassword = new TextEditingController();
   readonly newPassword = new TextEditingController();
   readonly confirmation = new TextEditingController();
-  profile = new Profile();
-  /** What the failure state says when the profile could not be loaded; unset otherwise. */
-  loadFailure: string | undefined = undefined;
   newPasswordHidden = true;
   confirmationHidden = true;
   currentPasswordHidden = true;
@@ -61,16 +71,11 @@ export class ProfileController implements Lifecycle {
    * refused update, say) changes the profile but leaves what was typed.
    */
   private editing = false;
-  private closed = false;
-  /** The update being sent: its button is disabled until the reply. */
-  readonly saving: WriteLatch;
+  private readonly noProfile = new Profile();
 
   constructor(readonly translations: TranslationsApp = translate) {
-    this.saving = new WriteLatch(translations);
+    super(translations);
     makeObservable(this, {
-      loading: observable,
-      profile: observableRef,
-      loadFailure: observable,
       newPasswordHidden: observable,
       confirmationHidden: observable,
       currentPasswordHidden: observable,
@@ -90,16 +95,26 @@ export class ProfileController implements Lifecycle {
     });
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
   private text(member: MessageKey): string {
     return this.translations.textFromEnum(member);
   }
 
   private showError(message: string): void {
     MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
+  }
+
+  /** The profile of the last reply; an empty one before it. */
+  get profile(): Profile {
+    return this.record.value ?? this.noProfile;
+  }
+
+  get loading(): boolean {
+    return this.record.busy;
+  }
+
+  /** What the failure state says when the profile could not be loaded; unset otherwise. */
+  get loadFailure(): string | undefined {
+    return this.record.status === "failed" ? this.record.failure : undefined;
   }
 
   /**
@@ -110,44 +125,24 @@ export class ProfileController implements Lifecycle {
     return this.profile.id !== undefined;
   }
 
-  /** A refetch that fails over a profile on screen keeps it and says so; over none it is the failure state. */
-  private failed(message: string): void {
-    if (this.loaded) this.showError(message);
-    else runInAction(() => (this.loadFailure = message));
-  }
-
   init(): void {
     void this.getProfile();
     this.refreshController.refreshCompleted();
   }
 
   async getProfile(): Promise<void> {
-    runInAction(() => (this.loading = true));
-    try {
-      const result = await this.service.findProfile(await signedInPersonId());
-      if (this.closed) return;
-      runInAction(() => {
-        this.loading = false;
-        if (!result.success || !result.data) {
-          this.failed(failureMessage(result));
-          return;
-        }
-        const profile = result.data;
-        this.profile = profile;
-        this.loadFailure = undefined;
-        // The second mobile has no input on the form: it always carries what was fetched last.
-        this.cellPhone2.setText(profile.cellPhone2 ?? "");
-        if (this.editing) return;
-        this.phone.setText(profile.phone ?? "");
-        this.cellPhone1.setText(profile.cellPhone1 ?? "");
-        this.email.setText(profile.email ?? "");
-      });
-    } catch (error) {
-      Logger.error("Profile not loaded:", exceptionText(error));
-      if (this.closed) return;
-      runInAction(() => (this.loading = false));
-      this.failed(failureMessage({}));
-    }
+    const before = this.record.value;
+    await this.record.load();
+    const profile = this.record.value;
+    if (this.closed || !profile || profile === before) return;
+    runInAction(() => {
+      // The second mobile has no input on the form: it always carries what was fetched last.
+      this.cellPhone2.setText(profile.cellPhone2 ?? "");
+      if (this.editing) return;
+      this.phone.setText(profile.phone ?? "");
+      this.cellPhone1.setText(profile.cellPhone1 ?? "");
+      this.email.setText(profile.email ?? "");
+    });
   }
 
   /** The edit form opens on `profile`, with an empty password. */
@@ -222,7 +217,7 @@ export class ProfileController implements Lifecycle {
 
   /** The password screen's save: checks the form, then sends; the profile is fetched again afterwards. */
   async savePassword(passwords: UpdatePassword): Promise<void> {
-    if (this.saving.running || !this.validForm(passwords)) return;
+    if (this.writes.running || !this.validForm(passwords)) return;
     if (passwords.newPassword !== passwords.confirmationPassword) {
       this.showError(this.text(ProfileMessagesEnum.p_m_e_passwords_do_not_match));
       return;
@@ -250,7 +245,7 @@ export class ProfileController implements Lifecycle {
   ): Promise<void> {
     let result: { success: boolean; message?: string | undefined } | undefined;
     try {
-      result = await this.saving.run(async () => {
+      result = await this.write(async () => {
         const sent = await update();
         if (sent.success && newPassword !== undefined)
           await StorageRepository.setSessionPassword(newPassword);

@@ -4,8 +4,8 @@ import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { LoadFailure } from "#/app/components/error/load_failure";
-import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
@@ -50,8 +50,8 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   const controller = useController(ProfileController, () => new ProfileController());
   usePageLoad(() => controller.init());
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
-  const profile = controller.profile;
-  const firstName = firstWord(profile.name ?? "");
+  // Before a profile has come, the greeting names the signed-in subscriber as the session knows them.
+  const greeted = controller.loaded ? (controller.profile.name ?? "") : ClientModel.displayName;
   const action = (label: MessageKey, onTap: () => void, icon?: string) => (
     <MQButtonText
       text={text(label)}
@@ -66,67 +66,74 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   return (
     <div className="ion-page profile-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
-      <MQSmartRefresher
-        refreshController={controller.refreshController}
-        onRefresh={() => controller.init()}
-        child={
-          controller.loading ? (
-            <MQLoadIndicator visible />
-          ) : !controller.loaded && controller.loadFailure !== undefined ? (
-            <div className="profile-column">
-              <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(ClientModel.displayName)}`}</h1>
-              <div style={{ height: 40 }} />
-              <LoadFailure align="start" message={controller.loadFailure} onRetry={() => controller.init()} />
-              <div style={{ height: 34 }} />
-              <div className="profile-actions">
-                {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
-              </div>
-            </div>
-          ) : (
-            <div className="profile-column">
-              <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstName}`}</h1>
-              <div style={{ height: 40 }} />
-              <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
-              <div style={{ height: 8 }} />
-              <Field
-                label={text(ProfileMessagesEnum.p_m_e_phones)}
-                values={[profile.phone, profile.cellPhone1, profile.cellPhone2]}
-              />
-              <div style={{ height: 8 }} />
-              <Field label={text(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
-              <div style={{ height: 34 }} />
-              <div className="profile-actions">
-                {ClientModel.parameters.allowDocuments === true &&
-                  action(
-                    ProfileMessagesEnum.p_m_e_my_documents,
-                    () => void Navigator.push(documentsPage),
-                    createOutline,
-                  )}
-                {controller.loaded && (
-                  <>
-                    {action(
-                      ProfileMessagesEnum.p_m_e_edit_profile,
-                      () =>
-                        void Navigator.push({
-                          kind: EDIT_PROFILE_KIND,
-                          page: () => <EditProfilePage profile={controller.profile} />,
-                        }),
-                      createOutline,
-                    )}
-                    {action(
-                      ProfileMessagesEnum.p_m_e_change_password,
-                      () => void Navigator.toNamed(CHANGE_PASSWORD_ROUTE),
-                      createOutline,
-                    )}
-                  </>
+      <LoadableView
+        state={controller.record}
+        empty=""
+        frame={(ladder) => (
+          <MQSmartRefresher
+            refreshController={controller.refreshController}
+            onRefresh={() => controller.init()}
+            child={
+              <div className="profile-column">
+                <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}</h1>
+                <div style={{ height: 40 }} />
+                {/* The failure stands where the fields would, in the column's own alignment. */}
+                {controller.loadFailure !== undefined ? (
+                  <LoadFailure
+                    align="start"
+                    message={controller.loadFailure}
+                    onRetry={() => controller.init()}
+                  />
+                ) : (
+                  ladder
                 )}
-                <div style={{ height: 28 }} />
-                {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
+                <div style={{ height: 34 }} />
+                <div className="profile-actions">
+                  {controller.loaded && (
+                    <>
+                      {ClientModel.parameters.allowDocuments === true &&
+                        action(
+                          ProfileMessagesEnum.p_m_e_my_documents,
+                          () => void Navigator.push(documentsPage),
+                          createOutline,
+                        )}
+                      {action(
+                        ProfileMessagesEnum.p_m_e_edit_profile,
+                        () =>
+                          void Navigator.push({
+                            kind: EDIT_PROFILE_KIND,
+                            page: () => <EditProfilePage profile={controller.profile} />,
+                          }),
+                        createOutline,
+                      )}
+                      {action(
+                        ProfileMessagesEnum.p_m_e_change_password,
+                        () => void Navigator.toNamed(CHANGE_PASSWORD_ROUTE),
+                        createOutline,
+                      )}
+                      <div style={{ height: 28 }} />
+                    </>
+                  )}
+                  {action(ProfileMessagesEnum.p_m_e_exit, () => void new LoginController().logOff())}
+                </div>
               </div>
-            </div>
-          )
-        }
-      />
+            }
+          />
+        )}
+      >
+        {(profile) => (
+          <>
+            <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
+            <div style={{ height: 8 }} />
+            <Field
+              label={text(ProfileMessagesEnum.p_m_e_phones)}
+              values={[profile.phone, profile.cellPhone1, profile.cellPhone2]}
+            />
+            <div style={{ height: 8 }} />
+            <Field label={text(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
+          </>
+        )}
+      </LoadableView>
     </div>
   );
 });

@@ -1,42 +1,48 @@
-import { makeObservable, observable, runInAction } from "mobx";
-import type { Lifecycle } from "#/core/container";
+import { runInAction } from "mobx";
+import { Loadable } from "#/app/components/state/loadable";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import type { AppInfoModel } from "#/pages/settings/app_info_model";
 import { deviceLanguages } from "#/platform/device_languages";
 import { PackageInfo } from "#/platform/package_info";
 import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The app's version for the settings screen, and the device language the terms page reads. */
-export class SettingsController implements Lifecycle {
-  loading = true;
-  private closed = false;
+export class SettingsController extends PageController {
+  /** Never fails: a version that cannot be read shows blank, the screen stands. */
+  readonly info = this.own(
+    new Loadable<AppInfoModel>(async () => {
+      let version: string | undefined;
+      try {
+        version = await PackageInfo.get().version();
+      } catch (error) {
+        Logger.error("Package information not read:", exceptionText(error));
+      }
+      if (!this.closed)
+        runInAction(() => {
+          this.appInfo.version = version;
+          // A start that went from the splash straight to home never showed the sign-in, the
+          // other screen that records it.
+          GlobalController.find().deviceLanguage = (deviceLanguages()[0] ?? "").slice(0, 2);
+        });
+      return new ReturnData({ success: true, data: this.appInfo });
+    }),
+  );
 
   constructor(
     readonly appInfo: AppInfoModel,
     readonly translations: TranslationsApp = translate,
   ) {
-    makeObservable(this, { loading: observable });
+    super(translations);
   }
 
-  onClose(): void {
-    this.closed = true;
+  get loading(): boolean {
+    return this.info.busy;
   }
 
-  async init(): Promise<void> {
-    let version: string | undefined;
-    try {
-      version = await PackageInfo.get().version();
-    } catch (error) {
-      Logger.error("Package information not read:", exceptionText(error));
-    }
-    if (this.closed) return;
-    runInAction(() => {
-      this.appInfo.version = version;
-      // A start that went from the splash straight to home never showed the sign-in, the
-      // other screen that records it.
-      GlobalController.find().deviceLanguage = (deviceLanguages()[0] ?? "").slice(0, 2);
-      this.loading = false;
-    });
+  init(): Promise<void> {
+    return this.info.load();
   }
 }

@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { Spinner } from "#/app/components/indicator/spinner";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
@@ -30,48 +29,41 @@ export const SettingsPage = observer(function SettingsPage(): ReactElement {
       >
         <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
         <main className="settings-scroll">
-          {controller.loading ? (
-            <div className="settings-spinner">
-              <Spinner size={36} color={primaryOrFallback()} />
-            </div>
-          ) : (
-            <div className="settings-column">
-              <h1 className="settings-title">
-                <MQText text={text(SettingsMessagesEnum.s_m_e_settings)} size={20} color="#424242" />
-              </h1>
-              <div className="settings-list">
-                <SettingsItensAdapter
-                  text={text(SettingsMessagesEnum.s_m_e_notifications)}
-                  visible={false}
-                  size={ROW_SIZE}
-                />
-                <SettingsItensAdapter
-                  text={text(SettingsMessagesEnum.s_m_e_terms_and_privacy)}
-                  visible
-                  size={ROW_SIZE}
-                  action={() => void Navigator.toNamed("/termandpolicydetails")}
-                />
-                <div className="settings-gap-24" />
-                <SettingsItensAdapter
-                  text={text(SettingsMessagesEnum.s_m_e_support)}
-                  visible={false}
-                  size={ROW_SIZE}
-                />
-                <SettingsItensAdapter
-                  text={text(SettingsMessagesEnum.s_m_e_version)}
-                  visible
-                  size={ROW_SIZE}
-                />
-                <div className="settings-gap-8" />
-                <SettingsItensAdapter
-                  text={controller.appInfo.version ?? ""}
-                  visible
-                  size={ROW_SIZE}
-                  color="#000000"
-                />
+          <LoadableView state={controller.info} empty="">
+            {(info) => (
+              <div className="settings-column">
+                <h1 className="settings-title">
+                  <MQText text={text(SettingsMessagesEnum.s_m_e_settings)} size={20} color="#424242" />
+                </h1>
+                <div className="settings-list">
+                  <SettingsItensAdapter
+                    text={text(SettingsMessagesEnum.s_m_e_notifications)}
+                    visible={false}
+                    size={ROW_SIZE}
+                  />
+                  <SettingsItensAdapter
+                    text={text(SettingsMessagesEnum.s_m_e_terms_and_privacy)}
+                    visible
+                    size={ROW_SIZE}
+                    action={() => void Navigator.toNamed("/termandpolicydetails")}
+                  />
+                  <div className="settings-gap-24" />
+                  <SettingsItensAdapter
+                    text={text(SettingsMessagesEnum.s_m_e_support)}
+                    visible={false}
+                    size={ROW_SIZE}
+                  />
+                  <SettingsItensAdapter
+                    text={text(SettingsMessagesEnum.s_m_e_version)}
+                    visible
+                    size={ROW_SIZE}
+                  />
+                  <div className="settings-gap-8" />
+                  <SettingsItensAdapter text={info.version ?? ""} visible size={ROW_SIZE} color="#000000" />
+                </div>
               </div>
-            </div>
-          )}
+            )}
+          </LoadableView>
         </main>
       </DrawerScaffold>
     </div>

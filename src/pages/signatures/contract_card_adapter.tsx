@@ -55,7 +55,7 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
       type="button"
       className="signatures-card"
       onClick={() => void controller.tapDocument(index)}
-      disabled={controller.opening.running}
+      disabled={controller.writes.running}
     >
       <span className="signatures-state">
         <StateIcon document={document} tab={controller.tabIndex} />

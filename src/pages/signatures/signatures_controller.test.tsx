@@ -55,7 +55,7 @@ describe("SignaturesController", () => {
     expect((await new LoginService().login("demo1234", "demo")).success).toBe(true);
     GlobalController.find().setUser(bed.users.at(-1)!);
     controller = new SignaturesController();
-    await controller.onInit();
+    await controller.start();
   });
   afterEach(async () => {
     controller.onClose();
@@ -158,7 +158,7 @@ describe("SignaturesController", () => {
     controller.onClose();
     bed.sim.state.faults.push({ path: "/getelectronicsignaturedocumentsbyuser", ...rule });
     controller = new SignaturesController();
-    await controller.onInit();
+    await controller.start();
     expect([controller.listState, controller.failure]).toEqual([
       "failed",
       expect.stringMatching(/^(Ocorreu um erro|O servidor não respondeu)/),

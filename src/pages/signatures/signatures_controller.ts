@@ -1,14 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { WriteLatch } from "#/app/components/loader/write_latch";
-import type { Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
-import {
-  ElectronicSignaturesModel,
-  type DocumentsDataModel,
-} from "#/pages/signatures/electronic_signatures_model";
+import { type DocumentsDataModel } from "#/pages/signatures/electronic_signatures_model";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
 import { SignaturesService } from "#/pages/signatures/signatures_service";
 import { AppLifecycle } from "#/platform/app_lifecycle";
@@ -34,47 +31,57 @@ const AWAITING_OTHERS = 2;
  * The documents to sign and the signed ones. A document to sign is signed in the browser; the
  * load that follows the return to the app tells whether it left the list to sign.
  */
-export class SignaturesController implements Lifecycle {
+export class SignaturesController extends PageController {
   readonly globalController = GlobalController.find();
   tabIndex = TO_SIGN;
-  listState: ListState = "loading";
-  reply = new ElectronicSignaturesModel();
-  /** Whether `reply` came from the server: until then a failed load has nothing to keep. */
-  private replied = false;
-  shown: DocumentsDataModel[] = [];
-  /** What the failed state shows. */
-  failure = "";
+  /**
+   * The last reply, both tabs' lists. A failed reload keeps it (the tab pressed shows its list of
+   * that reply) and says so in the error bar.
+   */
+  readonly documents = this.own(
+    new Loadable(() => new SignaturesService().getElectronicAssingnmentDocuments()),
+  );
   /** The document a tap last opened; 0 for none. */
   lastOpenedId = 0;
   private topLoad: Promise<void> | undefined;
-  private readonly disposers: (() => void)[] = [];
-  private closed = false;
-  /** The document being opened: its links are asked once and one window opens. */
-  readonly opening: WriteLatch;
+  private watchingResumes = false;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    this.opening = new WriteLatch(translations);
+    super(translations);
     makeObservable(this, {
       tabIndex: observable,
-      listState: observable,
-      failure: observable,
-      shown: observableRef,
       lastOpenedId: observable,
+      shown: computed,
       changeTab: action,
-      showTab: action,
       setTab: action,
     });
   }
 
-  async onInit(): Promise<void> {
+  /** The page's load: the documents, and a load again at each return of the app to the front. */
+  async start(): Promise<void> {
+    if (!this.watchingResumes) {
+      this.watchingResumes = true;
+      this.onDispose(AppLifecycle.get().onResume(() => void this.onResumed()));
+    }
     await this.getElectronicAssingnmentDocuments();
-    if (this.closed) return;
-    this.disposers.push(AppLifecycle.get().onResume(() => void this.onResumed()));
   }
 
-  onClose(): void {
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
+  /** The state the list shows: the spinner, the failure, the tab's empty text or its documents. */
+  get listState(): ListState {
+    const status = this.documents.status;
+    if (status === "loading" || status === "failed") return status;
+    return this.shown.length === 0 ? "empty" : "success";
+  }
+
+  /** What the failed state shows. */
+  get failure(): string {
+    return this.documents.failure;
+  }
+
+  /** The current tab's list of the last reply. */
+  get shown(): DocumentsDataModel[] {
+    const reply = this.documents.value;
+    return (this.tabIndex !== TO_SIGN ? reply?.signed : reply?.unsigned) ?? [];
   }
 
   private text(member: MessageKey): string {
@@ -82,26 +89,10 @@ export class SignaturesController implements Lifecycle {
   }
 
   async getElectronicAssingnmentDocuments(): Promise<void> {
-    runInAction(() => (this.listState = "loading"));
-    const result = await new SignaturesService().getElectronicAssingnmentDocuments();
-    if (this.closed) return;
-    if (result.success && result.data) {
-      this.reply = result.data;
-      this.replied = true;
-      this.changeTab();
-      return;
-    }
-    if (!this.replied) {
-      runInAction(() => {
-        this.failure = failureMessage(result.success ? {} : result);
-        this.listState = "failed";
-      });
-      return;
-    }
-    // The documents of the last reply stay; whether a document left the list to sign is told
-    // by the next load that arrives.
-    this.showTab();
-    MQAlert.showSnackBar(failureMessage(result.success ? {} : result), { result: ResultTypeEnum.error });
+    const before = this.documents.value;
+    await this.documents.load();
+    // Whether a document left the list to sign is told by the next reply that arrives.
+    if (!this.closed && this.documents.value !== before) this.changeTab();
   }
 
   /** A tab button: shows that tab and loads again, also when it is the current one. */
@@ -111,7 +102,6 @@ export class SignaturesController implements Lifecycle {
   }
 
   changeTab(): void {
-    this.showTab();
     if (this.tabIndex === TO_SIGN) {
       if (this.lastOpenedId > 0 && !this.shown.some((document) => document.id === this.lastOpenedId)) {
         MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_success_signed), {
@@ -120,12 +110,6 @@ export class SignaturesController implements Lifecycle {
       }
       this.lastOpenedId = 0;
     }
-  }
-
-  /** The current tab's list of the last reply, or its empty text. */
-  showTab(): void {
-    this.shown = (this.tabIndex !== TO_SIGN ? this.reply.signed : this.reply.unsigned) ?? [];
-    this.listState = this.shown.length === 0 ? "empty" : "success";
   }
 
   async onResumed(): Promise<void> {
@@ -141,7 +125,7 @@ export class SignaturesController implements Lifecycle {
   /** A card's tap. */
   async tapDocument(index: number): Promise<void> {
     const document = this.shown[index];
-    if (!document || this.opening.running) return;
+    if (!document || this.writes.running) return;
     if (document.status === AWAITING_OTHERS && this.tabIndex !== TO_SIGN) {
       MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_waiting_all_signatures), {
         result: ResultTypeEnum.warning,
@@ -149,7 +133,7 @@ export class SignaturesController implements Lifecycle {
       });
       return;
     }
-    await this.opening.run(() => this.goToWebView(index));
+    await this.write(() => this.goToWebView(index));
   }
 
   async goToWebView(index: number): Promise<void> {

@@ -4,10 +4,9 @@ import { ban } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactElement } from "react";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
-import { LoadFailure } from "#/app/components/error/load_failure";
-import { Spinner } from "#/app/components/indicator/spinner";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { ContractCardAdapter } from "#/pages/signatures/contract_card_adapter";
 import { SIGNED, SignaturesController, TO_SIGN } from "#/pages/signatures/signatures_controller";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
@@ -21,45 +20,37 @@ const DocumentList = observer(function DocumentList({
   controller: SignaturesController;
   empty: MessageKey;
 }): ReactElement {
-  if (controller.listState === "loading") {
-    return (
-      <div className="signatures-loading">
-        <Spinner size={36} color={ClientModel.secondaryColor ?? "#f69707"} />
-      </div>
-    );
-  }
-  if (controller.listState === "failed") {
-    return (
-      <LoadFailure
-        message={controller.failure}
-        onRetry={() => void controller.getElectronicAssingnmentDocuments()}
-      />
-    );
-  }
-  if (controller.listState === "empty") {
-    return (
-      <div className="signatures-empty">
-        <SvgIcon aria-hidden="true" icon={ban} style={{ fontSize: 64, color: "#bcbcbc" }} />
-        <p>{controller.translations.textFromEnum(empty)}</p>
-      </div>
-    );
-  }
+  // Each tab has its own empty text under the tabs, so the reply is never empty as a whole.
   return (
-    <ul className="signatures-list">
-      {controller.shown.map((document, index) => (
-        <li key={`${document.id ?? ""}-${index}`}>
-          <ContractCardAdapter controller={controller} index={index} />
-        </li>
-      ))}
-    </ul>
+    <LoadableView
+      state={controller.documents}
+      empty=""
+      onRetry={() => void controller.getElectronicAssingnmentDocuments()}
+    >
+      {() =>
+        controller.shown.length === 0 ? (
+          <div className="signatures-empty">
+            <SvgIcon aria-hidden="true" icon={ban} style={{ fontSize: 64, color: "#bcbcbc" }} />
+            <p>{controller.translations.textFromEnum(empty)}</p>
+          </div>
+        ) : (
+          <ul className="signatures-list">
+            {controller.shown.map((document, index) => (
+              <li key={`${document.id ?? ""}-${index}`}>
+                <ContractCardAdapter controller={controller} index={index} />
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    </LoadableView>
   );
 });
 
 /** The documents awaiting the subscriber's electronic signature, and those already signed. */
 export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
   const controller = useController(SignaturesController, () => new SignaturesController());
-  // The controller loads, and starts following the app's return to the front, when the page
-  // registers it (its `onInit`).
+  usePageLoad(() => controller.start());
   const scrolled = useRef(0);
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const tab = (index: number, label: MessageKey) => {
