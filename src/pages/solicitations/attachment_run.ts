@@ -1,9 +1,25 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
+import { failureMessage } from "#/utils/failure_message";
 
 /** One line of a run's log: a heading, a file that went through, or one that did not. */
 export interface RunLine {
   text: string;
   tone: "heading" | "ok" | "refused";
+}
+
+/**
+ * The line of a file the run sent: its number and name, and for a failure why, in the words the
+ * subscriber reads everywhere (the server's message, or no answer: check the connection).
+ */
+export function sentLine(
+  index: number,
+  name: string,
+  result: { success: boolean; message?: string | null },
+): RunLine {
+  const line = `${index + 1}: ${name}`;
+  return result.success
+    ? { text: line, tone: "ok" }
+    : { text: `${line}\n    *${failureMessage(result)}`, tone: "refused" };
 }
 
 /**

@@ -1,14 +1,14 @@
 import { FileManipulation, ImageManipulation, VideoManipulate } from "utilities";
 import type { AttachmentRun } from "#/pages/solicitations/attachment_run";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import type { PickedFile } from "#/platform/file_picker";
+import { PICK_LIMIT_BYTES, type PickedFile } from "#/platform/file_picker";
 import type { VideoCompressionWatch } from "#/platform/video_compression";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { mimeTypeOf } from "#/platform/mime_types";
 import type { TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The largest file that may be attached, in bytes (15 MiB). */
-export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+export const MAX_ATTACHMENT_BYTES = PICK_LIMIT_BYTES;
 
 /** The limit as the progress logs name it after the refusal text. */
 export const ATTACHMENT_LIMIT_TEXT = " 15Mb";
@@ -59,7 +59,8 @@ export class FilesSolicitationsUtils {
   ): Promise<FileSendInformationModel | undefined> {
     const type = mimeTypeOf(file.path);
     const files = FileSystem.get();
-    if ((await files.size(file.path)) > MAX_ATTACHMENT_BYTES) return undefined;
+    // The size the picker reported first: a file over the limit was never copied, and is not read.
+    if ((file.size ?? (await files.size(file.path))) > MAX_ATTACHMENT_BYTES) return undefined;
     const kind = type ?? "null";
     let bytes: Uint8Array | undefined;
     if (kind.includes("image")) {
