@@ -4,7 +4,7 @@ import { screen } from "../home_helpers";
 import { openRoute, SESSION_SHOTS, signInDemo } from "../screens";
 
 /** A 30,000-character name, as a server sent it after a bug. */
-const longName = "Maria".repeat(6000);
+const longName = "W".repeat(30000);
 /** A 30,000-character title with blanks, and a text of the same length. */
 const longTitle = "Aviso importante ".repeat(1765);
 const day = "2026-01-05T10:00:00";
@@ -20,11 +20,14 @@ const page1 = (data: unknown[]) =>
 const details: {
   name: string;
   shot: string;
+  /** The title reaches the layout whole and its clamp hides the rest, rather than being cut first. */
+  laidOutWhole: boolean;
   open(page: Page, sim: Sim): Promise<Locator>;
 }[] = [
   {
     name: "a news item",
     shot: "news-detail-long-title",
+    laidOutWhole: false,
     async open(page, sim) {
       const item = {
         id: 1,
@@ -44,6 +47,7 @@ const details: {
   {
     name: "a notice",
     shot: "notification-detail-long-title",
+    laidOutWhole: true,
     async open(page, sim) {
       const warning = {
         id: 2,
@@ -62,6 +66,103 @@ const details: {
     },
   },
 ];
+
+/** The hooks of the end-to-end build this file drives. */
+interface Hooks {
+  navigator: { back(): void };
+}
+
+const back = (page: Page, times: number) =>
+  page.evaluate((times) => {
+    for (let i = 0; i < times; i++) (window as unknown as { __e2e: Hooks }).__e2e.navigator.back();
+  }, times);
+
+/**
+ * Each screen that draws texts of the long-texts seed: opens it from home and waits until the
+ * text is drawn, then goes back to home. The time counts from the tap that opens it.
+ */
+const timed: { name: string; open(page: Page): Promise<number>; close(page: Page): Promise<void> }[] = [
+  {
+    name: "the profile",
+    async open(page) {
+      const started = Date.now();
+      await openRoute(page, "/profile");
+      const profile = screen(page, "/profile");
+      await expect(profile.getByRole("button", { name: "Editar perfil" })).toBeVisible();
+      await expect(profile.getByText(/^W+/).first()).toBeVisible();
+      return Date.now() - started;
+    },
+    close: (page) => back(page, 1),
+  },
+  {
+    name: "the news list",
+    async open(page) {
+      const started = Date.now();
+      await openRoute(page, "/news");
+      await expect(screen(page, "/news").getByRole("listitem").first()).toContainText("WWW");
+      return Date.now() - started;
+    },
+    close: (page) => back(page, 1),
+  },
+  {
+    name: "a news item",
+    async open(page) {
+      await openRoute(page, "/news");
+      const item = screen(page, "/news").getByRole("listitem").first().getByRole("button");
+      await expect(item).toBeVisible();
+      const started = Date.now();
+      await item.click();
+      await expect(screen(page, "NewsDetailsPage").getByRole("heading", { level: 2 })).toContainText("WWW");
+      return Date.now() - started;
+    },
+    close: (page) => back(page, 2),
+  },
+  {
+    name: "a request's history",
+    async open(page) {
+      await openRoute(page, "/solicitations");
+      await screen(page, "/solicitations")
+        .getByRole("button", { name: /Internet lenta à noite/ })
+        .click();
+      const detail = page.locator('[data-route^="DetailPage#"]');
+      const history = detail.getByRole("button", { name: "Histórico" });
+      await expect(history).toBeVisible();
+      const started = Date.now();
+      await history.click();
+      await expect(screen(page, "HistoricPage").getByRole("listitem")).toHaveCount(5);
+      await expect(screen(page, "HistoricPage").getByRole("listitem").first()).toContainText("WWW");
+      return Date.now() - started;
+    },
+    close: (page) => back(page, 3),
+  },
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+test.describe("a single word of 30,000 letters", () => {
+  for (const drawn of timed) {
+    test(`${drawn.name} draws it within the time of a short one`, async ({ page, sim }) => {
+      await signInDemo(page);
+      const times = async (text: string) => {
+        await sim.control("long-texts", { text });
+        const runs: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          runs.push(await drawn.open(page));
+          await drawn.close(page);
+        }
+        return median(runs);
+      };
+      // A first opening loads the screen's chunk, which neither timing should carry.
+      await sim.control("long-texts", { text: "WWWWW" });
+      await drawn.open(page);
+      await drawn.close(page);
+      const short = await times("W".repeat(12));
+      const long = await times("W".repeat(30000));
+      console.log(`${drawn.name}: ${short} ms with a short word, ${long} ms with 30,000 letters`);
+      expect(long / Math.max(short, 50)).toBeLessThan(2);
+    });
+  }
+});
 
 test.describe("a reply with very long texts", () => {
   test("the profile with a 30,000-character name draws it cut to the screen", async ({ page, sim }) => {
@@ -86,18 +187,15 @@ test.describe("a reply with very long texts", () => {
     console.log(`profile with a 30,000-character name drawn ${Date.now() - started} ms after it was opened`);
     await page.screenshot({ path: `${SESSION_SHOTS}/profile-long-name.png`, animations: "disabled" });
 
-    // The texts are cut, not drawn whole: each shows a few lines, and the rest is hidden.
-    for (const text of [
-      heading,
-      profile.getByText(longName, { exact: true }),
-      profile.getByText(person.email),
-    ]) {
+    // The texts are cut before they are drawn: each shows a few lines, and the rest is hidden.
+    for (const text of [heading, profile.getByText(/^W{200,}/), profile.getByText(/^m{200,}/)]) {
       const box = await text.evaluate((element) => ({
         shown: element.clientHeight,
         whole: element.scrollHeight,
+        drawn: element.textContent.length,
       }));
       expect(box.shown).toBeLessThanOrEqual(3 * 24);
-      expect(box.whole).toBeGreaterThan(box.shown * 10);
+      expect(box.drawn).toBeLessThan(1000);
     }
     // So the profile's actions stay on the screen.
     await expect(profile.getByRole("button", { name: "Editar perfil" })).toBeInViewport();
@@ -115,9 +213,11 @@ test.describe("a reply with very long texts", () => {
       const box = await title.evaluate((element) => ({
         shown: element.clientHeight,
         whole: element.scrollHeight,
+        drawn: element.textContent.length,
       }));
       expect(box.shown).toBeLessThanOrEqual(4 * 30);
-      expect(box.whole).toBeGreaterThan(box.shown * 10);
+      if (detail.laidOutWhole) expect(box.whole).toBeGreaterThan(box.shown * 10);
+      else expect(box.drawn).toBeLessThan(1000);
     });
   }
 });

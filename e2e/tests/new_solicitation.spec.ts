@@ -235,3 +235,70 @@ test.describe("category-matrix request", () => {
     await expect(tag).toHaveValue("TV-COMPLETA - TV Digital Completa");
   });
 });
+
+test.describe("uploads at a modest uplink", () => {
+  /** Picks one file from the gallery on a request's detail; gives the progress dialog. */
+  async function attachToRequest(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+    await openRoute(page, "/solicitations");
+    await list(page)
+      .getByRole("button", { name: /Troca de senha do Wi-Fi/ })
+      .click();
+    const detail = page.locator('[data-route^="DetailPage#"]');
+    await detail.getByRole("button", { name: "Anexar arquivos" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await detail.getByRole("button", { name: "Escolher da galeria" }).click();
+    await (await chooser).setFiles([file]);
+    return page.getByRole("dialog", { name: "Processando, aguarde..." });
+  }
+
+  test("a 10 MB PDF goes out whole over a 2 Mbit/s uplink", async ({ page, sim }) => {
+    test.setTimeout(180_000);
+    // 10 MB that no step shrinks: the body is about 13.4 MB of base64, some 54 s at 2 Mbit/s.
+    const pdf = Buffer.concat([Buffer.from("%PDF-1.4\n"), Buffer.alloc(10_000_000 - 9, 0x41)]);
+    await signInDemo(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: 2_000_000 / 8,
+    });
+    const started = Date.now();
+    const dialog = await attachToRequest(page, {
+      name: "laudo-grande.pdf",
+      mimeType: "application/pdf",
+      buffer: pdf,
+    });
+    await expect(dialog.getByRole("button", { name: "Fechar" })).toBeVisible({ timeout: 150_000 });
+    const seconds = (Date.now() - started) / 1000;
+    await expect(dialog.getByRole("listitem").last()).toHaveText("1: laudo-grande.pdf");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const uploads = (await sim.requests()).filter(
+      (request) => request.method === "POST" && request.path.endsWith("/assignmentuploads"),
+    );
+    expect(uploads).toHaveLength(1);
+    const body = JSON.parse(uploads[0]!.body) as { file: { value: string }[] };
+    expect(Buffer.from(body.file[0]!.value.split(",")[1]!, "base64").equals(pdf)).toBe(true);
+    // The throttle really held it back past the reply's own 30 s.
+    expect(seconds).toBeGreaterThan(40);
+  });
+
+  test("a failed upload's line says why", async ({ page, sim, pageErrors }) => {
+    pageErrors.expect(/Request failed|ERR_EMPTY_RESPONSE/);
+    await signInDemo(page);
+    // Every time: the browser sends a POST again by itself when its reused connection drops.
+    await sim.fault({ method: "POST", path: "/assignmentuploads", drop: true, times: 0 });
+    const dialog = await attachToRequest(page, { name: "foto.png", mimeType: "image/png", buffer: png });
+    await expect(dialog.getByRole("button", { name: "Fechar" })).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByRole("listitem").last()).toHaveText(
+      "1: foto.png *O servidor não respondeu. Verifique sua conexão e tente novamente.",
+    );
+    await page.screenshot({ path: `${SHOTS}/upload-failed.png`, animations: "disabled" });
+  });
+});

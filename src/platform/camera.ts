@@ -4,8 +4,7 @@ import {
   CameraResultType,
   CameraSource,
 } from "@capacitor/camera";
-import { chooseInBrowser, keepPicked, type PickedFile } from "#/platform/file_picker";
-import { fromBase64 } from "#/platform/file_system";
+import { chooseInBrowser, keepByPath, keepPicked, type PickedFile } from "#/platform/file_picker";
 import { adapterSlot } from "#/platform/runtime";
 
 export interface CameraAdapter {
@@ -21,12 +20,14 @@ const nativeCamera: CameraAdapter = {
     try {
       const photo = await CapacitorCamera.getPhoto({
         quality: 0,
-        resultType: CameraResultType.Base64,
+        // By path: the photo is copied on the device, never carried over the bridge as text.
+        resultType: CameraResultType.Uri,
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         saveToGallery: false,
       });
-      return await keepPicked(`photo-${Date.now()}.${photo.format}`, fromBase64(photo.base64String ?? ""));
+      if (photo.path === undefined) throw new Error("the camera gave no file");
+      return await keepByPath(`photo-${Date.now()}.${photo.format}`, photo.path);
     } catch (error) {
       if (String(error).includes("cancelled")) return undefined;
       throw error;

@@ -1,14 +1,20 @@
 import { FilePicker as CapacitorFilePicker } from "@capawesome/capacitor-file-picker";
+import { Filesystem } from "@capacitor/filesystem";
 import { safeBaseName } from "utilities";
-import { FileSystem, fromBase64 } from "#/platform/file_system";
+import { capLocation, FileSystem } from "#/platform/file_system";
 import { adapterSlot } from "#/platform/runtime";
+
+/** The largest file the app takes from a picker, in bytes (15 MiB): the attachments' limit. */
+export const PICK_LIMIT_BYTES = 15 * 1024 * 1024;
 
 /** A file the user chose, copied into the app's temporary folder. */
 export interface PickedFile {
-  /** A `FileSystem` path. */
+  /** A `FileSystem` path; "" for a file over the limit, which is never copied nor read. */
   path: string;
   /** The name the device gave the file. */
   name: string;
+  /** The size the picker reported, where it reports one. */
+  size?: number;
 }
 
 export interface FilePickerAdapter {
@@ -20,8 +26,8 @@ export interface FilePickerAdapter {
 
 let picks = 0;
 
-/** Keeps a picked file under its own name, in a folder of its own so that equal names never meet. */
-export async function keepPicked(name: string, bytes: Uint8Array): Promise<PickedFile> {
+/** A path of its own for a picked file, so that equal names never meet. */
+function pickedPath(name: string): string {
   let base: string;
   try {
     base = safeBaseName(name);
@@ -29,8 +35,24 @@ export async function keepPicked(name: string, bytes: Uint8Array): Promise<Picke
     base = "arquivo";
   }
   picks += 1;
-  const path = FileSystem.get().pathIn("temporary", `picked/${Date.now()}-${picks}/${base}`);
+  return FileSystem.get().pathIn("temporary", `picked/${Date.now()}-${picks}/${base}`);
+}
+
+/** Keeps a picked file under its own name. */
+export async function keepPicked(name: string, bytes: Uint8Array): Promise<PickedFile> {
+  const path = pickedPath(name);
   await FileSystem.get().write(path, bytes);
+  return { path, name };
+}
+
+/**
+ * Keeps a file of the device by its path: the copy is made on the device, so the bytes never
+ * cross the bridge to the web view (a 100 MB video as 133 MB of base64 text).
+ */
+export async function keepByPath(name: string, devicePath: string): Promise<PickedFile> {
+  const path = pickedPath(name);
+  const target = capLocation(path);
+  await Filesystem.copy({ from: devicePath, to: target.path, toDirectory: target.directory });
   return { path, name };
 }
 
@@ -67,12 +89,18 @@ const webPicker: FilePickerAdapter = {
 
 interface NativePicked {
   name: string;
-  data?: string;
+  path?: string;
+  size: number;
 }
 
-async function keepNative(files: NativePicked[]): Promise<PickedFile[]> {
+/** The picked files by their paths; one whose reported size is over the limit is left where it is. */
+export async function keepNative(files: NativePicked[]): Promise<PickedFile[]> {
   const kept: PickedFile[] = [];
-  for (const file of files) kept.push(await keepPicked(file.name, fromBase64(file.data ?? "")));
+  for (const file of files) {
+    if (file.size > PICK_LIMIT_BYTES || file.path === undefined)
+      kept.push({ path: "", name: file.name, size: file.size });
+    else kept.push({ ...(await keepByPath(file.name, file.path)), size: file.size });
+  }
   return kept;
 }
 
@@ -89,11 +117,11 @@ async function orNothing(pick: () => Promise<PickedFile[]>): Promise<PickedFile[
 const nativePicker: FilePickerAdapter = {
   pickMedia: () =>
     orNothing(async () =>
-      keepNative((await CapacitorFilePicker.pickMedia({ limit: 0, readData: true })).files),
+      keepNative((await CapacitorFilePicker.pickMedia({ limit: 0, readData: false })).files),
     ),
   pickFiles: () =>
     orNothing(async () =>
-      keepNative((await CapacitorFilePicker.pickFiles({ limit: 0, readData: true })).files),
+      keepNative((await CapacitorFilePicker.pickFiles({ limit: 0, readData: false })).files),
     ),
 };
 

@@ -43,6 +43,18 @@ describe("FetchHttp", () => {
     await expect(send).rejects.toMatchObject({ name: "TimeoutError" });
   });
 
+  it("gives a body the time it needs to go out at a slow uplink, on top of the reply's", async () => {
+    sim.state.faults.push({ path: "/connect/token", delayMs: 300 });
+    // 50,000 characters take 400 ms at 1 Mbit/s: the reply's 100 ms alone would have run out.
+    const reply = await new FetchHttp(100).send({
+      method: "POST",
+      url: `${base}/connect/token`,
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: `grant_type=password&pad=${"a".repeat(50_000)}`,
+    });
+    expect(reply.status).toBe(400);
+  });
+
   it("rejects when the connection drops", async () => {
     sim.state.faults.push({ path: "/connect/token", drop: true });
     const send = new FetchHttp(2000).send({

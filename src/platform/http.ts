@@ -11,6 +11,23 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Absent for a request without a body; "" sends an empty one. */
   body?: string;
+  /** The time-out of this request; by default the adapter's, plus the time its body takes to go out. */
+  timeoutMs?: number;
+}
+
+/** The uplink a body's time-out allows for: a modest mobile or rural line, in bits per second. */
+export const SLOWEST_UPLINK_BPS = 1_000_000;
+
+/**
+ * How long a request may take: the adapter's time-out for the reply, plus the time its body
+ * needs at the slowest uplink allowed for. A 15 MiB attachment is about 21 MB of base64 text,
+ * which at 2 Mbit/s takes well over the 30 s a reply gets.
+ */
+export function timeoutFor(request: HttpRequest, replyMs: number): number {
+  if (request.timeoutMs !== undefined) return request.timeoutMs;
+  // Characters for bytes: a file's body is base64 (one byte each), and the rest is small.
+  const bytes = request.body?.length ?? 0;
+  return replyMs + Math.ceil((bytes * 8 * 1000) / SLOWEST_UPLINK_BPS);
 }
 
 export interface HttpResponse {
@@ -68,7 +85,7 @@ export class FetchHttp implements HttpAdapter {
         body: new Uint8Array(await response.arrayBuffer()),
       };
     })();
-    return withTimeout(work, this.timeoutMs, () => abort.abort());
+    return withTimeout(work, timeoutFor(request, this.timeoutMs), () => abort.abort());
   }
 }
 
@@ -81,6 +98,7 @@ export class NativeHttp implements HttpAdapter {
   constructor(private readonly timeoutMs = BuildSettings.httpTimeoutMs) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const timeoutMs = timeoutFor(request, this.timeoutMs);
     const work = CapacitorHttp.request({
       url: request.url,
       method: request.method,
@@ -88,7 +106,7 @@ export class NativeHttp implements HttpAdapter {
       data: request.body,
       responseType: "arraybuffer",
       connectTimeout: this.timeoutMs,
-      readTimeout: this.timeoutMs,
+      readTimeout: timeoutMs,
     }).then((response) => {
       const headers = lowerCaseHeaders(Object.entries(response.headers));
       const data: unknown = response.data;
@@ -102,7 +120,7 @@ export class NativeHttp implements HttpAdapter {
       if (isJson) headers["content-type"] = "application/json; charset=utf-8";
       return { status: response.status, headers, body };
     });
-    return withTimeout(work, this.timeoutMs);
+    return withTimeout(work, timeoutMs);
   }
 }
 
@@ -124,7 +142,7 @@ export class InjectHttp implements HttpAdapter {
   send(request: HttpRequest): Promise<HttpResponse> {
     return withTimeout(
       this.inject({ method: request.method, url: request.url, headers: request.headers, body: request.body }),
-      this.timeoutMs,
+      timeoutFor(request, this.timeoutMs),
     );
   }
 }

@@ -20,7 +20,9 @@ export function setUpUtilities(): void {
       write: (path, data) => files().write(path, data),
     },
     imageCompressor: { compress: (data, settings) => ImageCompression.get().compress(data, settings) },
-    videoCompressor: { compress: (path, settings) => VideoCompression.get().compress(path, settings) },
+    videoCompressor: {
+      compress: (path, settings, watch) => VideoCompression.get().compress(path, settings, watch),
+    },
     permissions: {
       isGranted: async (kind) => (await Permissions.get().check(kind)) === "granted",
       request: async (kind) => (await Permissions.get().request(kind)) === "granted",

@@ -40,9 +40,21 @@ export interface VideoCompressionSettings {
   deleteOrigin: boolean;
 }
 
+/** What the caller of one compression follows and may stop. */
+export interface VideoCompressionWatch {
+  /** The share of the video converted so far, between 0 and 1, as the compressor reports it. */
+  onProgress?: (fraction: number) => void;
+  /** Stops the conversion; the compressor then gives no copy. */
+  signal?: AbortSignal;
+}
+
 export interface VideoCompressor {
   /** The path of the compressed file, or undefined when the compressor gave none. */
-  compress(path: string, settings: VideoCompressionSettings): Promise<string | undefined>;
+  compress(
+    path: string,
+    settings: VideoCompressionSettings,
+    watch?: VideoCompressionWatch,
+  ): Promise<string | undefined>;
 }
 
 export type PermissionKind = "storage" | "location";

@@ -50,12 +50,11 @@ describe("VideoManipulate.videoCompress", () => {
     configureUtilities({ videoCompressor: { compress } });
     const result = await VideoManipulate.videoCompress("temporary/in.mp4");
     expect(result).toMatchObject({ success: true, data: bytes("small") });
-    expect(compress).toHaveBeenCalledWith("temporary/in.mp4", {
-      quality: "low",
-      includeAudio: true,
-      frameRate: 30,
-      deleteOrigin: false,
-    });
+    expect(compress).toHaveBeenCalledWith(
+      "temporary/in.mp4",
+      { quality: "low", includeAudio: true, frameRate: 30, deleteOrigin: false },
+      {},
+    );
     expect(files.files.has("temporary/in.mp4")).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { print, service, type VideoCompressionSettings } from "./config";
+import { print, service, type VideoCompressionSettings, type VideoCompressionWatch } from "./config";
 import { errorText, ReturnData } from "./return_data";
 
 export const videoNotCompressed = "Não foi possível comprimir o video.";
@@ -15,7 +15,7 @@ export const videoCompressionSettings: VideoCompressionSettings = {
 let running = false;
 
 export const VideoManipulate = {
-  async videoCompress(path: string): Promise<ReturnData<Uint8Array>> {
+  async videoCompress(path: string, watch: VideoCompressionWatch = {}): Promise<ReturnData<Uint8Array>> {
     if (running) {
       print(videoCompressionRunning);
       return ReturnData.fail(videoCompressionRunning);
@@ -23,8 +23,8 @@ export const VideoManipulate = {
     running = true;
     try {
       const fileSystem = service("fileSystem");
-      const output = await service("videoCompressor").compress(path, videoCompressionSettings);
-      if (output === undefined || !(await fileSystem.exists(output)))
+      const output = await service("videoCompressor").compress(path, videoCompressionSettings, watch);
+      if (output === undefined || watch.signal?.aborted === true || !(await fileSystem.exists(output)))
         return ReturnData.fail(videoNotCompressed);
       return ReturnData.ok(await fileSystem.read(output));
     } catch (error) {

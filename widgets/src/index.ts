@@ -19,6 +19,7 @@ export {
 export { TextEditingController } from "./app/components/input/text_editing_controller";
 export { MQTextInput, type MQTextInputProps, type KeyboardType } from "./app/components/input/mq_text_input";
 export { MqHtmlTextItemBody, htmlBody } from "./app/components/html/mq_html_text_item_body";
+export { longWordPieces, breakLongWordsInHtml } from "./app/components/texts/long_words";
 export { sanitizeHtml, sanitizedFragment, isOpenableLink } from "./app/components/html/sanitize_html";
 export { MqAlert } from "./app/components/alert/mq_alert";
 export { SnackBarView, type SnackBarViewProps } from "./app/components/alert/snack_bar_view";

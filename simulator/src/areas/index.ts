@@ -21,6 +21,7 @@ import { peopleWarningsArea } from "./people_warnings.js";
 import { portalNewsArea } from "./portal_news.js";
 import { shortcutsArea } from "./shortcuts.js";
 import { speedTestArea } from "./speed_test.js";
+import { longTextsArea } from "./long_texts.js";
 
 /** An area of the provider's API: its routes under the API prefix and its control hooks. */
 export interface Area {
@@ -41,5 +42,6 @@ areas.push(contractsArea, shortcutsArea, portalNewsArea, peopleWarningsArea);
 areas.push(connectionsArea, speedTestArea);
 areas.push(requestHistoryArea, scheduleRequestsArea);
 areas.push(signaturesArea, geolocationsArea);
+areas.push(longTextsArea);
 // Last: it stands in for the contracts only when no area before it answers them.
 areas.push(documentsArea);

@@ -98,7 +98,7 @@ const seedContacts = (): Record<string, unknown[]> => ({
   "1002": [],
 });
 
-const records = (state: SimState) => state.area("personusers", seedRecords);
+export const records = (state: SimState) => state.area("personusers", seedRecords);
 const contacts = (state: SimState) => state.area("peoplecontacts", seedContacts);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

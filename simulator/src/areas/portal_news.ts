@@ -198,7 +198,7 @@ function seed(): NewsEntry[] {
   ];
 }
 
-const news = (state: SimState) => state.area("portalnews", seed);
+export const news = (state: SimState) => state.area("portalnews", seed);
 /** The read marks received: "person:news". */
 const readMarks = (state: SimState) => state.area("portalnewsReads", () => [] as string[]);
 

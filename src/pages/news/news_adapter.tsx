@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
+import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { publishedText } from "#/pages/news/news_details_page";
 import type { NewsModel } from "#/pages/news/news_model";
@@ -35,9 +36,18 @@ export const NewsAdapter = observer(function NewsAdapter({
     <button type="button" className="news-card" onClick={onTap}>
       <span className="news-card-texts">
         <span className="news-card-title" style={{ width: Metrics.widthCardsNews }}>
-          {news.title ?? ""}
+          <MQText
+            text={news.title ?? ""}
+            size={15}
+            lineHeight={1.25}
+            weight={700}
+            color="#424242"
+            maxLines={2}
+          />
         </span>
-        <span className="news-card-text">{news.text ?? ""}</span>
+        <span className="news-card-text">
+          <MQText text={news.text ?? ""} size={12} color="#616161" maxLines={1} />
+        </span>
         <span className="news-card-date">{publishedText(news)}</span>
       </span>
       <span className="news-card-picture">

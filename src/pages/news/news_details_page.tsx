@@ -55,7 +55,9 @@ export function NewsDetailsPage({ news }: { news: NewsModel }): ReactElement {
           <MQText text={t(NewsMessageEnum.n_m_e_news)} size={Metrics.fontPageTitle} color="#424242" />
         </h1>
         <article className="news-detail-block">
-          <h2 className="news-detail-title">{news.title ?? ""}</h2>
+          <h2 className="news-detail-title">
+            <MQText text={news.title ?? ""} size={18} lineHeight={1.15} color="#424242" maxLines={4} />
+          </h2>
           <div style={{ height: 15 }} />
           {slides.length > 0 && (
             <NewsCarousel

@@ -1,5 +1,6 @@
 import { find } from "linkifyjs";
 import type { ReactElement, ReactNode } from "react";
+import { LongWordsText } from "#/app/components/text/long_words_text";
 import { UrlLauncher } from "#/platform/url_launcher";
 import { exceptionText, Logger } from "#/utils/logger";
 
@@ -37,7 +38,7 @@ function openLink(href: string): void {
 export function NewsText({ text }: { text: string }): ReactElement {
   const nodes: ReactNode[] = linkParts(text).map((part, i) =>
     part.href === undefined ? (
-      part.text
+      <LongWordsText key={i} text={part.text} />
     ) : (
       <a
         key={i}
@@ -48,7 +49,7 @@ export function NewsText({ text }: { text: string }): ReactElement {
           openLink(part.href ?? "");
         }}
       >
-        {part.text}
+        <LongWordsText text={part.text} />
       </a>
     ),
   );

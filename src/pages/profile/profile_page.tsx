@@ -6,6 +6,7 @@ import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { LoadableView } from "#/app/components/state/loadable_view";
+import { MQText } from "#/app/components/text/mq_text";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
@@ -32,13 +33,20 @@ const documentsPage = {
 
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? "";
 
+/** A text of the profile in its own type, cut by the kit to the lines it may take. */
+function ProfileText({ text, lines }: { text: string; lines: number }): ReactElement {
+  return (
+    <MQText text={text} size={16} lineHeight={1.5} letterSpacing={0.5} color="#424242" maxLines={lines} />
+  );
+}
+
 function Field({ label, values }: { label: string; values: (string | undefined)[] }): ReactElement {
   return (
     <>
       <p className="profile-label">{label.toUpperCase()}</p>
       {values.map((value, index) => (
         <p key={index} className="profile-value">
-          {value ?? ""}
+          <ProfileText text={value ?? ""} lines={3} />
         </p>
       ))}
     </>
@@ -75,7 +83,12 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
             onRefresh={() => controller.init()}
             child={
               <div className="profile-column">
-                <h1 className="profile-welcome profile-value">{`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}</h1>
+                <h1 className="profile-welcome profile-value">
+                  <ProfileText
+                    text={`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}
+                    lines={2}
+                  />
+                </h1>
                 <div style={{ height: 40 }} />
                 {/* The failure stands where the fields would, in the column's own alignment. */}
                 {controller.loadFailure !== undefined ? (

@@ -288,7 +288,7 @@ describe("AddSolicitationController send", () => {
     await controller.sendAddSolicitation();
     expect(controller.run.log.slice(-3).map((line) => [line.tone, line.text])).toEqual([
       ["heading", "Enviando arquivos..."],
-      ["refused", "1: a.png"],
+      ["refused", "1: a.png\n    *O servidor não respondeu. Verifique sua conexão e tente novamente."],
       ["ok", "2: b.png"],
     ]);
     expect(controller.run.progress).toBe(1);

@@ -8,7 +8,7 @@ import { ChecklistModel } from "#/models/checklist_model";
 import { ComboBoxModel } from "#/models/combo_box_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
-import { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { AttachmentRun, sentLine } from "#/pages/solicitations/attachment_run";
 import { AddSolicitationsService } from "#/pages/solicitations/add_solicitations_service";
 import { DetailService } from "#/pages/solicitations/detail_service";
 import { prepareForRun, type ImageModel } from "#/pages/solicitations/files_solicitations_utils";
@@ -465,7 +465,7 @@ export class AddSolicitationController implements Lifecycle {
           type: file.type,
         });
         allSent &&= sent.success;
-        run.sent({ text: `${j + 1}: ${name}`, tone: sent.success ? "ok" : "refused" });
+        run.sent(sentLine(j, name, sent));
       }
       if (allSent) {
         MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {

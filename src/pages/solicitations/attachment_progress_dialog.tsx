@@ -29,7 +29,7 @@ const ProgressBody = observer(function ProgressBody({
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}
-          style={{ background: ClientModel.secondaryColor ?? "#e0e0e0" }}
+          style={{ background: "#e0e0e0" }}
         >
           <div
             className="attachment-progress-fill"
@@ -44,6 +44,16 @@ const ProgressBody = observer(function ProgressBody({
           </li>
         ))}
       </ul>
+      {run.converting && (
+        <div className="attachment-progress-stop">
+          <button type="button" onClick={() => run.stopConversion("original")}>
+            {translations.textFromEnum(TransSolicitations.s_l_s_video_send_original)}
+          </button>
+          <button type="button" onClick={() => run.stopConversion("drop")}>
+            {translations.textFromEnum(TransSolicitations.s_l_s_video_drop)}
+          </button>
+        </div>
+      )}
       {run.closeFlag && (
         <button
           type="button"

@@ -139,7 +139,8 @@ describe("DetailController gallery upload", () => {
       ["ok", "3: verso.png"],
       ["ok", "4: lado.png"],
       ["heading", "Enviando arquivos..."],
-      ["refused", "1: frente.png"],
+      // The server's own words say why.
+      ["refused", "1: frente.png\n    *Falhou"],
       ["ok", "2: verso.png"],
       ["ok", "3: lado.png"],
     ]);

@@ -11,7 +11,7 @@ import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum"
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import type { UploadModel } from "#/models/upload_model";
 import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
-import { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { AttachmentRun, sentLine } from "#/pages/solicitations/attachment_run";
 import { displacementPage, historicPage, schedulePage } from "#/pages/solicitations/detail_route";
 import { DetailService } from "#/pages/solicitations/detail_service";
 import {
@@ -188,7 +188,7 @@ export class DetailController implements Lifecycle {
         const name = file.name ?? "file";
         const result = await this.send(file, name);
         anySent ||= result.success;
-        run.sent({ text: `${j + 1}: ${name}`, tone: result.success ? "ok" : "refused" });
+        run.sent(sentLine(j, name, result));
       }
       run.end();
       if (anySent) this.reload();

@@ -64,7 +64,8 @@ export class DetailService {
           ],
         },
       });
-      return new ReturnData({ success: result.success });
+      // The failure's message travels on, so the run's line can say why in plain words.
+      return new ReturnData({ success: result.success, message: result.message });
     } catch (error) {
       Logger.error("Upload not sent:", exceptionText(error));
       return new ReturnData({ success: false });

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FilesSolicitationsUtils } from "#/pages/solicitations/files_solicitations_utils";
+import { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { FilesSolicitationsUtils, prepareForRun } from "#/pages/solicitations/files_solicitations_utils";
 import { FileSystem, MemoryFileSystem } from "#/platform/file_system";
 import { FakeImageCompression, ImageCompression } from "#/platform/image_compression";
-import { FakeVideoCompression, VideoCompression } from "#/platform/video_compression";
+import {
+  FakeVideoCompression,
+  VideoCompression,
+  type VideoCompressionAdapter,
+} from "#/platform/video_compression";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 let files: MemoryFileSystem;
 let images: FakeImageCompression;
@@ -95,5 +101,38 @@ describe("FilesSolicitationsUtils.validityFile", () => {
     await expect(
       new FilesSolicitationsUtils().validityFile({ path: "temporary/gone.png", name: "gone.png" }),
     ).rejects.toThrow();
+  });
+});
+
+describe("a video's conversion in an attachment run", () => {
+  /** A compressor that reports half its work, then waits until it is stopped. */
+  const stoppable: VideoCompressionAdapter = {
+    compress: (_path, _options, watch) =>
+      new Promise((resolve) => {
+        watch?.onProgress?.(0.5);
+        watch?.signal?.addEventListener("abort", () => resolve(undefined));
+      }),
+  };
+
+  it.each([
+    { choice: "original" as const, sent: [new Uint8Array(4).fill(7)], line: "1: video.mp4" },
+    { choice: "drop" as const, sent: [], line: "1: video.mp4\n    *Removido a pedido" },
+  ])("shows its progress in the bar, and a stop for $choice", async ({ choice, sent, line }) => {
+    VideoCompression.use(stoppable);
+    const translations = await TranslationsApp.load("pt");
+    const run = new AttachmentRun();
+    const prepared = prepareForRun(
+      run,
+      [{ file: await picked("video.mp4"), name: "video.mp4" }],
+      translations,
+    );
+    // Half the video converted fills half of the preparing half of the bar.
+    await vi.waitFor(() => expect(run.progress).toBeCloseTo(0.25));
+    expect(run.converting).toBe(true);
+    run.stopConversion(choice);
+    expect((await prepared).map((file) => file.bytes)).toEqual(sent);
+    expect(run.log.at(-1)?.text).toBe(line);
+    expect(run.converting).toBe(false);
+    expect(run.progress).toBeCloseTo(0.5);
   });
 });

@@ -1,13 +1,14 @@
 import { FileManipulation, ImageManipulation, VideoManipulate } from "utilities";
 import type { AttachmentRun } from "#/pages/solicitations/attachment_run";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import type { PickedFile } from "#/platform/file_picker";
+import { PICK_LIMIT_BYTES, type PickedFile } from "#/platform/file_picker";
+import type { VideoCompressionWatch } from "#/platform/video_compression";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { mimeTypeOf } from "#/platform/mime_types";
 import type { TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The largest file that may be attached, in bytes (15 MiB). */
-export const MAX_ATTACHMENT_BYTES = 15 * 1024 * 1024;
+export const MAX_ATTACHMENT_BYTES = PICK_LIMIT_BYTES;
 
 /** The limit as the progress logs name it after the refusal text. */
 export const ATTACHMENT_LIMIT_TEXT = " 15Mb";
@@ -48,12 +49,18 @@ export interface ImageModel {
 export class FilesSolicitationsUtils {
   /**
    * The file prepared for sending, or undefined when it is over the limit or of a type that is
-   * not sent. A file that cannot be read makes it reject.
+   * not sent. A file that cannot be read makes it reject. A video's conversion reports to and
+   * stops by `watch`; stopped, the original goes out.
    */
-  async validityFile(file: PickedFile, name?: string): Promise<FileSendInformationModel | undefined> {
+  async validityFile(
+    file: PickedFile,
+    name?: string,
+    watch?: VideoCompressionWatch,
+  ): Promise<FileSendInformationModel | undefined> {
     const type = mimeTypeOf(file.path);
     const files = FileSystem.get();
-    if ((await files.size(file.path)) > MAX_ATTACHMENT_BYTES) return undefined;
+    // The size the picker reported first: a file over the limit was never copied, and is not read.
+    if ((file.size ?? (await files.size(file.path))) > MAX_ATTACHMENT_BYTES) return undefined;
     const kind = type ?? "null";
     let bytes: Uint8Array | undefined;
     if (kind.includes("image")) {
@@ -65,7 +72,7 @@ export class FilesSolicitationsUtils {
           ? await files.read(file.path)
           : await ImageManipulation.compressFile(file.path);
     } else if (kind.includes("video")) {
-      const compressed = await VideoManipulate.videoCompress(file.path);
+      const compressed = await VideoManipulate.videoCompress(file.path, watch);
       bytes = compressed.success && compressed.data ? compressed.data : await files.read(file.path);
     } else {
       return undefined;
@@ -89,11 +96,22 @@ export async function prepareForRun(
   const refusal = `\n    *${translations.textFromEnum(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`;
   const accepted: FileSendInformationModel[] = [];
   const utils = new FilesSolicitationsUtils();
+  const dropped = `\n    *${translations.textFromEnum(TransSolicitations.s_l_s_video_dropped)}`;
   for (const [i, { file, name }] of files.entries()) {
-    const prepared = await utils.validityFile(file, name);
+    const video = mimeTypeOf(file.path)?.includes("video") === true;
+    const watch = video ? { signal: run.startConversion(), onProgress: (f: number) => run.converted(f) } : {};
+    let prepared: FileSendInformationModel | undefined;
+    try {
+      prepared = await utils.validityFile(file, name, watch);
+    } finally {
+      if (video) run.endConversion();
+    }
     const line = `${i + 1}: ${name}`;
-    if (prepared) accepted.push(prepared);
-    run.prepared(prepared ? { text: line, tone: "ok" } : { text: line + refusal, tone: "refused" });
+    if (run.stopped === "drop") run.prepared({ text: line + dropped, tone: "refused" });
+    else {
+      if (prepared) accepted.push(prepared);
+      run.prepared(prepared ? { text: line, tone: "ok" } : { text: line + refusal, tone: "refused" });
+    }
   }
   return accepted;
 }

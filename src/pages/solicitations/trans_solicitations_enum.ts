@@ -71,6 +71,9 @@ export const TransSolicitations = messageEnum("TransSolicitations", [
   "s_l_s_tag",
   "s_l_s_try_again",
   "s_l_s_type_situation",
+  "s_l_s_video_drop",
+  "s_l_s_video_dropped",
+  "s_l_s_video_send_original",
 ]);
 
 /** Accessible names of the service-request screens' icon buttons. */

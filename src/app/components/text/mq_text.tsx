@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
+import { LongWordsText } from "#/app/components/text/long_words_text";
+import { cutToLines } from "#/app/components/text/text_cut";
 import "#/app/components/components.css";
 
 export interface MQTextProps {
@@ -13,7 +15,11 @@ export interface MQTextProps {
   decoration?: CSSProperties["textDecoration"];
 }
 
-/** The app's text in Ubuntu: grey 15 by default, cut with an ellipsis after `maxLines` lines. */
+/**
+ * The app's text in Ubuntu: grey 15 by default, cut with an ellipsis after `maxLines` lines. The
+ * text is cut to what those lines can show before it reaches the layout, so a reply of any length
+ * draws as fast as a short one.
+ */
 export function MQText({
   text,
   size = 15,
@@ -41,7 +47,7 @@ export function MQText({
         } as CSSProperties
       }
     >
-      {text}
+      <LongWordsText text={cutToLines(text, maxLines)} />
     </span>
   );
 }

@@ -1,14 +1,16 @@
 import { useMemo, type MouseEvent, type ReactElement } from "react";
 import { Widgets } from "../../../host";
 import { Functions } from "../../utils/functions";
+import { breakLongWordsInHtml } from "../texts/long_words";
 import { isOpenableLink, sanitizeHtml } from "./sanitize_html";
 
 /** The HTML shown for a text: sanitised, with line breaks kept and bare web addresses linked. */
 export function htmlBody(text: string): string {
   const withBreaks = text.replaceAll("\n", "<br>");
   // Links are made after sanitising, from text nodes only; the result is sanitised again so
-  // nothing the linker wrote can slip through either.
-  return sanitizeHtml(Functions.checkLink(sanitizeHtml(withBreaks)));
+  // nothing the linker wrote can slip through either. Long words are parted last, so the linker
+  // still sees whole addresses.
+  return breakLongWordsInHtml(sanitizeHtml(Functions.checkLink(sanitizeHtml(withBreaks))));
 }
 
 /**
