@@ -94,6 +94,7 @@ export class NavigatorImpl {
       add: action,
       remove: action,
       back: action,
+      backPastSnackBar: action,
       removeRoute: action,
       backUntil: action,
       offAll: action,
@@ -230,6 +231,15 @@ export class NavigatorImpl {
       return;
     }
     if (this.pages.length > 1) this.remove(top, result);
+  }
+
+  /**
+   * Back as a screen's own back arrow means it: the subscriber aimed at the page, not at the snack
+   * bar, so a showing snack bar closes on the way and the top dialog or page closes too.
+   */
+  backPastSnackBar(result?: unknown): void {
+    this.closeSnackBar();
+    this.back(result);
   }
 
   /** Lets the page of `entryId` answer back itself while it is on top; returns the undo. */
