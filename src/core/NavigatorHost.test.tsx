@@ -157,7 +157,7 @@ describe("NavigatorHost gesture rule", () => {
     {
       next: "a tap 130 ms later on the page the wait dialog uncovered",
       x: 60,
-      at: 210,
+      at: 170,
       acts: false,
       viaDialog: true,
     },

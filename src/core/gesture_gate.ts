@@ -2,53 +2,58 @@ import { reaction } from "mobx";
 import type { Entry, NavigatorImpl } from "#/core/navigator";
 
 /**
- * How close in time (from one lift to the next press) and place two taps must be to make one
- * gesture: a quick double tap is one gesture, as on the platforms' own double-tap detection.
+ * How close in time (press to press) and place a second tap must come to be the rest of the
+ * first: a quick double tap, too quick for anyone to have seen a page the first tap brought.
+ * Past that the subscriber may be aiming at the new page, so the tap is theirs.
  */
-export const TAP_CHAIN_MS = 300;
+export const TAP_CHAIN_MS = 200;
 export const TAP_CHAIN_PX = 48;
-/** A pointer counted as down for longer than this lost its lift. */
-const STALE_PRESS_MS = 10_000;
+/**
+ * A pointer counted as down for longer than this may have lost its lift (released outside the
+ * window, say): it holds no later press in its gesture any more.
+ */
+export const LOST_LIFT_MS = 1000;
+
+/**
+ * Marks a back or close control: a tap on it always acts, even as the rest of a gesture, so a
+ * quick double back over two pages with their back at one spot goes back twice.
+ */
+export const BACK_CONTROL = { "data-back-control": "" } as const;
+const BACK_CONTROL_SELECTOR = "[data-back-control]";
 
 /**
  * Follows the pointer gesture under way: it begins with a press and goes on while a pointer is
- * down and, for a finger or a pen, while each new tap comes soon after the last lift, near the
- * last press. Mouse clicks do not chain: each click is its own gesture, as quick clicks on one
- * spot (a back button, say) are each meant.
+ * down and, for a finger or a pen, while each new tap comes soon after the last press, near it.
+ * Mouse clicks do not chain: a mouse shows where it points and is moved for each click, so
+ * each click is its own gesture.
  */
 export class GestureTracker {
   private startedAt: number | undefined;
   /** The pointers down, with when each was pressed. */
   private readonly down = new Map<number, number>();
-  private liftedAt: number | undefined;
-  private lastX = 0;
-  private lastY = 0;
-  private lastWasTap = false;
+  private last: { at: number; x: number; y: number; taps: boolean } | undefined;
 
   press(pointer: number, x: number, y: number, at: number, taps = true): void {
-    // A press of a pointer still counted as down, or one down for long, lost its lift (released
-    // outside the window, say): it holds no gesture together any more.
+    // A press of a pointer still counted as down, or one down for long, lost its lift.
     for (const [id, pressedAt] of this.down) {
-      if (id === pointer || at - pressedAt > STALE_PRESS_MS) this.down.delete(id);
+      if (id === pointer || at - pressedAt > LOST_LIFT_MS) this.down.delete(id);
     }
+    const last = this.last;
     const chained =
       this.down.size > 0 ||
       (taps &&
-        this.lastWasTap &&
-        this.liftedAt !== undefined &&
-        at >= this.liftedAt &&
-        at - this.liftedAt <= TAP_CHAIN_MS &&
-        Math.hypot(x - this.lastX, y - this.lastY) <= TAP_CHAIN_PX);
+        last !== undefined &&
+        last.taps &&
+        at >= last.at &&
+        at - last.at <= TAP_CHAIN_MS &&
+        Math.hypot(x - last.x, y - last.y) <= TAP_CHAIN_PX);
     if (!chained || this.startedAt === undefined) this.startedAt = at;
     this.down.set(pointer, at);
-    this.lastWasTap = taps;
-    this.lastX = x;
-    this.lastY = y;
+    this.last = { at, x, y, taps };
   }
 
-  lift(pointer: number, at: number): void {
+  lift(pointer: number): void {
     this.down.delete(pointer);
-    this.liftedAt = at;
   }
 
   /** Whether the gesture under way, if any, began before `at`. */
@@ -74,8 +79,9 @@ export const eventClock = (): number => new Event("gesture").timeStamp;
 
 /**
  * Whether `event` reaches what came on top at `toppedAt` with the rest of a gesture begun
- * before: the synthesised click after a touch, or the second tap of a double tap. A click
- * with no pointer behind it (Enter or Space on a button, detail 0) always goes through.
+ * before: a pointer still down from before, the click a touch synthesises after its lift, or
+ * the second tap of a quick double tap. A click with no pointer behind it (Enter or Space on a
+ * button, detail 0) and anything aimed at a back or close control always go through.
  */
 export function isLeftoverOfGesture(
   event: Event,
@@ -85,6 +91,7 @@ export function isLeftoverOfGesture(
   if (toppedAt === undefined) return false;
   if ((event.type === "click" || event.type === "dblclick") && (event as MouseEvent).detail === 0)
     return false;
+  if (event.target instanceof Element && event.target.closest(BACK_CONTROL_SELECTOR)) return false;
   return gestures.begunBefore(toppedAt);
 }
 
@@ -122,7 +129,7 @@ export function trackGestures(gestures: GestureTracker, doc: Document = document
       event.timeStamp,
       event.pointerType !== "mouse",
     );
-  const onLift = (event: PointerEvent) => gestures.lift(event.pointerId, event.timeStamp);
+  const onLift = (event: PointerEvent) => gestures.lift(event.pointerId);
   doc.addEventListener("pointerdown", onPress, true);
   doc.addEventListener("pointerup", onLift, true);
   doc.addEventListener("pointercancel", onLift, true);

@@ -95,6 +95,7 @@ export class NavigatorImpl {
       add: action,
       remove: action,
       back: action,
+      backPastSnackBar: action,
       removeRoute: action,
       backUntil: action,
       offAll: action,
@@ -234,6 +235,15 @@ export class NavigatorImpl {
     if (this.pages.length <= 1) return false;
     this.remove(top, result);
     return true;
+  }
+
+  /**
+   * Back as a screen's own back arrow means it: the subscriber aimed at the page, not at the snack
+   * bar, so a showing snack bar closes on the way and the top dialog or page closes too.
+   */
+  backPastSnackBar(result?: unknown): void {
+    this.closeSnackBar();
+    this.back(result);
   }
 
   /** Lets the page of `entryId` answer back itself while it is on top; returns the undo. */

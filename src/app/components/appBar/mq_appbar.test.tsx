@@ -16,6 +16,23 @@ function withCompany(companyName: string | undefined) {
   ClientModel.assign({ parameters });
 }
 
+describe("the bars' back arrow", () => {
+  it.each([
+    { bar: "MQAppBar", page: () => <MQAppBar color="#1565c0" text="Detalhe" /> },
+    {
+      bar: "MQClientAppCustomAppBar",
+      page: () => <MQClientAppCustomAppBar actions={[]} color="#1565c0" leading title="Detalhe" />,
+    },
+  ])("of $bar goes back while a snack bar shows, closing it", ({ page }) => {
+    act(() => void Navigator.push({ kind: "Bar", page }));
+    act(() => void Navigator.showSnackBar({ element: <p>Notificação excluída</p>, durationMs: 3000 }));
+    const bar = document.querySelector(".nav-page:not([hidden])")!;
+    fireEvent.click(bar.querySelector('button[aria-label="Voltar"]')!);
+    expect(pageNames()).toEqual(["/"]);
+    expect(Navigator.snackBar).toBeUndefined();
+  });
+});
+
 describe("MQAppBar", () => {
   it.each([
     { text: "Perfil", company: "Provedor Demo", title: "Perfil" },

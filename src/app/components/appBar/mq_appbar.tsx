@@ -9,6 +9,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { ClientModel } from "#/companies/client_model";
+import { BACK_CONTROL } from "#/core/gesture_gate";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { t } from "#/utils/translations/translations_app";
@@ -58,7 +59,9 @@ export const LeadingButton = observer(function LeadingButton(): ReactElement | n
         type="button"
         className="mq-icon-button"
         aria-label={t(GlobalMessagesEnum.g_m_e_back)}
-        onClick={() => Navigator.back()}
+        {...BACK_CONTROL}
+        // The subscriber aims the arrow at the page: a snack bar showing does not take the tap.
+        onClick={() => Navigator.backPastSnackBar()}
       >
         <SvgIcon aria-hidden="true" icon={arrowBack} />
       </button>

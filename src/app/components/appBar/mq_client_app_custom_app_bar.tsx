@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { MQText, SvgIcon } from "widgets";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { useDrawer } from "#/app/components/menu/drawer_scaffold";
+import { BACK_CONTROL } from "#/core/gesture_gate";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { t } from "#/utils/translations/translations_app";
@@ -47,12 +48,13 @@ export function MQClientAppCustomAppBar({
       </button>
     );
   } else {
-    const onBack = leading ? () => Navigator.back() : onPressed;
+    const onBack = leading ? () => Navigator.backPastSnackBar() : onPressed;
     button = (
       <button
         type="button"
         className="mq-icon-button"
         aria-label={t(GlobalMessagesEnum.g_m_e_back)}
+        {...BACK_CONTROL}
         disabled={onBack === undefined}
         onClick={onBack}
       >
