@@ -8,6 +8,20 @@ import globals from "globals";
 // arguments mention one of these names fails lint.
 const secretNames = "/(token|password|credential|secret|cpf|card)/i";
 
+const secretsInLogs = [
+  {
+    selector: `CallExpression[callee.object.name=/^(console|logger|Logger)$/] Identifier[name=${secretNames}]`,
+    message: "Secrets never go to a log.",
+  },
+  {
+    selector: `CallExpression[callee.object.name=/^(console|logger|Logger)$/] MemberExpression[property.name=${secretNames}]`,
+    message: "Secrets never go to a log.",
+  },
+];
+
+// The API's and the token endpoint's ports, in a text: a URL of the provider built by hand.
+const providerPort = "/:457(15|00)/";
+
 // typescript-eslint deprecated its own `config` helper for ESLint's `defineConfig`.
 export default defineConfig(
   {
@@ -36,17 +50,7 @@ export default defineConfig(
         "error",
         { patterns: [{ group: ["../../*"], message: "Use the #/ alias." }] },
       ],
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: `CallExpression[callee.object.name=/^(console|logger|Logger)$/] Identifier[name=${secretNames}]`,
-          message: "Secrets never go to a log.",
-        },
-        {
-          selector: `CallExpression[callee.object.name=/^(console|logger|Logger)$/] MemberExpression[property.name=${secretNames}]`,
-          message: "Secrets never go to a log.",
-        },
-      ],
+      "no-restricted-syntax": ["error", ...secretsInLogs],
     },
   },
   {
@@ -91,6 +95,21 @@ export default defineConfig(
         "error",
         { name: "fetch", message: "Use the HTTP adapter." },
         { name: "localStorage", message: "Use the storage adapter." },
+      ],
+    },
+  },
+  {
+    // The provider's URLs are built in one place only, so host, port and root stay one truth.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/app/requests/api_url.ts", "src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...secretsInLogs,
+        {
+          selector: `:matches(Literal[value=${providerPort}], TemplateElement[value.raw=${providerPort}])`,
+          message: "Build the provider's URLs with apiUrl or tokenUrl from #/app/requests/api_url.",
+        },
       ],
     },
   },

@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { textForm } from "#/models/readers";
@@ -17,7 +18,7 @@ export class GlobalService {
         `&parameterId=${textForm(ClientModel.parameterId)}`;
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/peoplewarnings/count?${query}`,
+        path: apiUrl(`peoplewarnings/count?${query}`),
       });
       if (!result.success) return new ReturnData({ success: false });
       const count = result.data ?? 0;

@@ -1,4 +1,5 @@
 import { jwtDecode } from "jwt-decode";
+import { tokenUrl } from "#/app/requests/api_url";
 import { replyText } from "#/app/requests/reply_text";
 import { Session } from "#/app/requests/session";
 import { StorageRepository } from "#/app/repository/storage_repository";
@@ -18,10 +19,6 @@ const SCOPE = "zelgw offline_access zelpaygw zelportaluser";
 const DEFAULT_LIFETIME_SECONDS = 3600;
 
 type JsonObject = { [key: string]: unknown };
-
-function tokenUrl(): string {
-  return `${ClientModel.host}:45700/connect/token`;
-}
 
 /**
  * The token endpoint neither granted nor refused: no reply came (no network, a dropped

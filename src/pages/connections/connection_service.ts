@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { lastPageAfter } from "#/app/util/paging";
 import { ClientModel } from "#/companies/client_model";
@@ -10,8 +11,6 @@ import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 import * as v from "valibot";
-
-const API = ":45715/external/mobile/clientapp/";
 
 /** The requests of the connections area. */
 export class ConnectionService {
@@ -45,9 +44,10 @@ export class ConnectionService {
       while (page <= lastPage) {
         const result = await this.mqRequest.call({
           typeRequest: TypeRequest.get,
-          path:
-            `${ClientModel.host}${API}authenticationcontracts?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}` +
-            `&parameterId=${encodeURIComponent(textForm(ClientModel.parameterId))}`,
+          path: apiUrl(
+            `authenticationcontracts?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}` +
+              `&parameterId=${encodeURIComponent(textForm(ClientModel.parameterId))}`,
+          ),
         });
         if (!result.success) return new ReturnData({ success: false, data: list, message: result.message });
         const reply = result.data;
@@ -72,7 +72,7 @@ export class ConnectionService {
   async unlockContract(id: number): Promise<ReturnData<void>> {
     const result = await this.mqRequest.call({
       typeRequest: TypeRequest.post,
-      path: `${ClientModel.host}${API}contracts/unlock?id=${encodeURIComponent(String(id))}`,
+      path: apiUrl(`contracts/unlock?id=${encodeURIComponent(String(id))}`),
     });
     return new ReturnData({ success: result.success, message: result.message });
   }
@@ -85,7 +85,7 @@ export class ConnectionService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}${API}connections/getping?username=${encodeURIComponent(user)}`,
+        path: apiUrl(`connections/getping?username=${encodeURIComponent(user)}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       if (result.data === undefined || result.data === null) return new ReturnData({ success: false });

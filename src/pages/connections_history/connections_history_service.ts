@@ -1,12 +1,10 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { ReadingError } from "#/models/reading_rules";
 import { ConnectionExtractModel } from "#/pages/connections_history/connection_extract_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const API = ":45715/external/mobile/clientapp/";
 
 /** The request of the consumption history. */
 export class ConnectionsHistoryService {
@@ -18,9 +16,10 @@ export class ConnectionsHistoryService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path:
-          `${ClientModel.host}${API}connections/getconsumptionhistory?contractServiceTagId=` +
-          encodeURIComponent(String(contractServiceTagId)),
+        path: apiUrl(
+          `connections/getconsumptionhistory?contractServiceTagId=` +
+            encodeURIComponent(String(contractServiceTagId)),
+        ),
       });
       if (result.success && result.data !== undefined && result.data !== null) {
         if (!Array.isArray(result.data)) throw new ReadingError("the consumption history is no list");

@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { isJsonObject } from "#/models/reading_rules";
 import { PeopleContactsModel } from "#/pages/contact/people_contacts_model";
@@ -21,7 +21,7 @@ export class ContactService {
       const personId = this.globalController.user.personid ?? "";
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/personusers/getpeoplecontacts/${encodeURIComponent(personId)}`,
+        path: apiUrl(`personusers/getpeoplecontacts/${encodeURIComponent(personId)}`),
       });
       if (!result.success) return new ReturnData({ success: false });
       const data = result.data;

@@ -1,11 +1,9 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { ClientGeolocationModel, TechnicianLocationModel } from "#/pages/displacement/geolocation_models";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const geolocations = () => `${ClientModel.host}:45715/external/mobile/clientapp/geolocations/`;
 
 /** The positions of a service request's visit: the client's point and the technician's last one. */
 export class DisplacementService {
@@ -13,7 +11,10 @@ export class DisplacementService {
 
   private async read<T>(path: string, read: (data: unknown) => T, empty: () => T): Promise<ReturnData<T>> {
     try {
-      const result = await this.mqRequest.call({ typeRequest: TypeRequest.get, path: geolocations() + path });
+      const result = await this.mqRequest.call({
+        typeRequest: TypeRequest.get,
+        path: apiUrl(`geolocations/${path}`),
+      });
       if (!result.success) return new ReturnData({ success: false, message: result.message, data: empty() });
       return new ReturnData({ success: true, message: result.message, data: read(result.data) });
     } catch (error) {

@@ -1,4 +1,5 @@
 import { format, subDays } from "date-fns";
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { DateExtension } from "#/app/util/extensions/date_extension";
@@ -20,8 +21,6 @@ import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 import { t } from "#/utils/translations/translations_app";
-
-const api = (path: string) => `${ClientModel.host}:45715/external/mobile/clientapp/${path}`;
 
 /** A value placed into a path segment: its text form, percent-encoded so it stays one segment. */
 const segment = (value: unknown) => encodeURIComponent(textForm(value));
@@ -63,7 +62,7 @@ export class FinancialService {
       const order = [{ PropertyName: "expirationDate", Dir: "A" }];
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: api(
+        path: apiUrl(
           `financialreceivabletitles?balanceStatus=0&PageSize=100000&Page=1&Filter=${listQuery(filter)}` +
             `&OrderBy=${listQuery(order)}&parameterId=${parameterId()}`,
         ),
@@ -95,7 +94,7 @@ export class FinancialService {
       const order = [{ PropertyName: "id", Dir: "D" }];
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: api(
+        path: apiUrl(
           `invoicenotes?PageSize=100000&Page=1&Filter=${listQuery(filter)}&OrderBy=${listQuery(order)}` +
             `&parameterId=${parameterId()}`,
         ),
@@ -113,7 +112,7 @@ export class FinancialService {
   downloadInvoiceNote(id: unknown): Promise<ReturnData<unknown>> {
     return this.request.call({
       typeRequest: TypeRequest.put,
-      path: api(`invoicenotes/print/${segment(id)}`),
+      path: apiUrl(`invoicenotes/print/${segment(id)}`),
       downloadConfig: new DownloadFileConfig({ open: true, fileType: FileTypes.invoice_notes }),
     });
   }
@@ -122,7 +121,7 @@ export class FinancialService {
   downloadInvoice(hash: unknown, { shareFile = false } = {}): Promise<ReturnData<unknown>> {
     return this.request.call({
       typeRequest: TypeRequest.get,
-      path: api(`financialreceivabletitles/billet/${segment(hash)}`),
+      path: apiUrl(`financialreceivabletitles/billet/${segment(hash)}`),
       downloadConfig: new DownloadFileConfig({ open: true, shareFile, fileType: FileTypes.pdf }),
     });
   }
@@ -136,7 +135,7 @@ export class FinancialService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: api(
+        path: apiUrl(
           `financialcollectiontypes?companyPlace=${textForm(companyPlaceId)}&notPresential=true` +
             `&financialReceivableTitleId=${textForm(titleId)}&isRecurrence=${String(isRecurrence)}`,
         ),
@@ -166,7 +165,7 @@ export class FinancialService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.post,
-        path: api(`register?receivableId=${textForm(titleId)}`),
+        path: apiUrl(`register?receivableId=${textForm(titleId)}`),
       });
       if (!result.success) return refused(result.message);
       const registration = PixRegistrationModel.fromJson(result.data);
@@ -212,7 +211,7 @@ export class FinancialService {
       };
       const result = await this.request.call({
         typeRequest: TypeRequest.post,
-        path: api("receivabletitle"),
+        path: apiUrl("receivabletitle"),
         params: body,
         isJson: true,
         payment: true,
@@ -231,7 +230,7 @@ export class FinancialService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: api(`recurrencecontracts/contract/${segment(clientId)}`),
+        path: apiUrl(`recurrencecontracts/contract/${segment(clientId)}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       return new ReturnData({ success: true, message: result.message, data: result.data ?? null });
@@ -246,7 +245,7 @@ export class FinancialService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.post,
-        path: api(`recurrencecontracts/contract/adhere/${segment(contract)}`),
+        path: apiUrl(`recurrencecontracts/contract/adhere/${segment(contract)}`),
         params: RecurrenceModel.toJson(recurrence),
         isJson: true,
         isRecurrence: true,
@@ -263,7 +262,7 @@ export class FinancialService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.delete,
-        path: api(`recurrencecontracts/contract/adhere/cancel/${segment(contract)}/null`),
+        path: apiUrl(`recurrencecontracts/contract/adhere/cancel/${segment(contract)}/null`),
         isRecurrence: true,
       });
       return new ReturnData({ success: result.success, message: result.message });

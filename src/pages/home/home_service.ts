@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
@@ -7,8 +8,6 @@ import { ShortcutsModel } from "#/pages/home/shortcuts_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const API = ":45715/external/mobile/clientapp/";
 
 /** The home screen's own request: the provider's shortcuts. */
 export class HomeService {
@@ -27,7 +26,7 @@ export class HomeService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}${API}shortcuts?visualizationplatform=2&parameterId=${textForm(ClientModel.parameterId)}`,
+        path: apiUrl(`shortcuts?visualizationplatform=2&parameterId=${textForm(ClientModel.parameterId)}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       if (!Array.isArray(result.data)) throw new ReadingError("the shortcuts reply is not a list");

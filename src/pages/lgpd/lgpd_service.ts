@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { TypeRequest } from "#/utils/enum";
 import { ReturnData } from "#/utils/return_data";
 
@@ -11,7 +11,7 @@ export class LgpdService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.post,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/lgpd/conclude`,
+        path: apiUrl("lgpd/conclude"),
       });
       return result.success ? ReturnData.ok(true, result.message) : ReturnData.fail(result.message);
     } catch {

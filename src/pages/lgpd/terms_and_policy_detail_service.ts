@@ -1,6 +1,6 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
-import { ClientModel } from "#/companies/client_model";
 import { FileTypes } from "#/models/enum/generics/file_types_enum";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
@@ -14,7 +14,7 @@ export class TermsAndPolicyDetailService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/lgpd/downloadterm`,
+        path: apiUrl("lgpd/downloadterm"),
         downloadConfig: new DownloadFileConfig({ open: true, shareFile: false, fileType: FileTypes.pdf }),
       });
       return new ReturnData({ success: result.success, message: result.message });

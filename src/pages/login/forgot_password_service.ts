@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -12,7 +12,7 @@ export class ForgotPasswordService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.post,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/password/recovery`,
+        path: apiUrl("password/recovery"),
         params: { userName, zelData: credential, UserPortalPath: null },
         isJson: true,
         anonymous: true,

@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { Session } from "#/app/requests/session";
 import { passwordGrant } from "#/app/requests/token_endpoint";
@@ -65,7 +66,7 @@ export class LoginService {
         `&appClientParametersId=${textForm(ClientModel.parameterId)}`;
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.post,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/pushnotification/autoregister?${query}`,
+        path: apiUrl(`pushnotification/autoregister?${query}`),
       });
       if (!result.success) return new ReturnData({ success: false });
       const data = result.data;
@@ -87,7 +88,7 @@ export class LoginService {
       const stored = await new StorageRepository().getFirebaseTokenId();
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.put,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/pushnotification/delete?id=${textForm(stored.data)}`,
+        path: apiUrl(`pushnotification/delete?id=${textForm(stored.data)}`),
         duringLogOff: true,
       });
       return result.success;

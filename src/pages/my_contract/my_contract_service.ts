@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
@@ -8,8 +9,6 @@ import { MyEquipmentModel } from "#/pages/my_contract/my_equipment_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const API = ":45715/external/mobile/clientapp/";
 
 /** The subscriber's contracts; a failure carries no data, and the server's message when it gave one. */
 export class MyContractService {
@@ -25,9 +24,10 @@ export class MyContractService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path:
-          `${ClientModel.host}${API}contracts?portalPerson=${encodeURIComponent(textForm(this.controller.user.personid))}` +
-          `&activeContract=true&parameterId=${textForm(ClientModel.parameterId)}`,
+        path: apiUrl(
+          `contracts?portalPerson=${encodeURIComponent(textForm(this.controller.user.personid))}` +
+            `&activeContract=true&parameterId=${textForm(ClientModel.parameterId)}`,
+        ),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       if (!Array.isArray(result.data)) throw new ReadingError("the contracts reply is not a list");
@@ -46,7 +46,7 @@ export class MyContractService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}${API}patrimonies?clienteId=${encodeURIComponent(textForm(this.controller.user.personid))}`,
+        path: apiUrl(`patrimonies?clienteId=${encodeURIComponent(textForm(this.controller.user.personid))}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       const list = isJsonObject(result.data) ? result.data.data : undefined;

@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { fetchFile, MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { isJsonObject } from "#/models/reading_rules";
@@ -6,8 +7,6 @@ import type { HttpResponse } from "#/platform/http";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const api = () => `${ClientModel.host}:45715/external/mobile/clientapp/`;
 
 /** The server's filter for the documents the subscriber may see, sent exactly as it expects it. */
 export const CLIENT_VIEW_FILTER = [
@@ -38,7 +37,7 @@ export class MyDocumentsService {
 
   private async list(path: string, inner: boolean): Promise<ReturnData<unknown[]>> {
     try {
-      const result = await this.mqRequest.call({ typeRequest: TypeRequest.get, path: api() + path });
+      const result = await this.mqRequest.call({ typeRequest: TypeRequest.get, path: apiUrl(path) });
       if (!result.success) return ReturnData.fail(result.message);
       const items = inner ? (isJsonObject(result.data) ? result.data.data : undefined) : result.data;
       if (!Array.isArray(items)) throw new TypeError("the reply holds no list");
@@ -73,6 +72,6 @@ export class MyDocumentsService {
   /** The file's bytes as the server sends them; success only for status 200. */
   downloadFile(id: number | undefined, hasContract: boolean): Promise<ReturnData<HttpResponse>> {
     const path = `${hasContract ? "getcontractdownloadfile" : "getpersondownloadfile"}/${textForm(id)}`;
-    return fetchFile(api() + path);
+    return fetchFile(apiUrl(path));
   }
 }

@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { lastPageAfter } from "#/app/util/paging";
 import { ClientModel } from "#/companies/client_model";
@@ -9,8 +10,6 @@ import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 import * as v from "valibot";
-
-const API = ":45715/external/mobile/clientapp/";
 
 /** A page of the news list as the server numbers it. */
 export interface NewsPageResult {
@@ -51,10 +50,11 @@ export class NewsService {
       const orderBy = [{ PropertyName: "Created", Dir: "D" }];
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path:
-          `${ClientModel.host}${API}portalnews?zelData=${ClientModel.apiCredential}&Page=${page}` +
-          `&Filter=${encodeURI(JSON.stringify(filter))}&OrderBy=${encodeURI(JSON.stringify(orderBy))}` +
-          `&clientId=${this.personId}`,
+        path: apiUrl(
+          `portalnews?zelData=${ClientModel.apiCredential}&Page=${page}` +
+            `&Filter=${encodeURI(JSON.stringify(filter))}&OrderBy=${encodeURI(JSON.stringify(orderBy))}` +
+            `&clientId=${this.personId}`,
+        ),
         isRecurrence: true,
       });
       if (!result.success) {
@@ -80,9 +80,10 @@ export class NewsService {
     try {
       void this.request.call({
         typeRequest: TypeRequest.post,
-        path:
-          `${ClientModel.host}${API}portalnews/?zelData=${ClientModel.apiCredential}` +
-          `&personId=${this.personId}&newsId=${textForm(id)}`,
+        path: apiUrl(
+          `portalnews/?zelData=${ClientModel.apiCredential}` +
+            `&personId=${this.personId}&newsId=${textForm(id)}`,
+        ),
       });
       return new ReturnData({ success: true });
     } catch (error) {

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { lastPageAfter } from "#/app/util/paging";
 import { ClientModel } from "#/companies/client_model";
@@ -9,8 +10,6 @@ import { NotificationModel } from "#/pages/notifications/notification_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const API = ":45715/external/mobile/clientapp/";
 
 export interface NotificationPage {
   notifications: NotificationModel[];
@@ -53,9 +52,10 @@ export class NotificationService {
       const orderBy = [{ PropertyName: "Warning.Created", Dir: "D" }];
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path:
-          `${ClientModel.host}${API}peoplewarnings?Page=${page}&OrderBy=${encodeURI(JSON.stringify(orderBy))}` +
-          `&zelData=${ClientModel.apiCredential}&Filter=${encodeURI(JSON.stringify(filter))}`,
+        path: apiUrl(
+          `peoplewarnings?Page=${page}&OrderBy=${encodeURI(JSON.stringify(orderBy))}` +
+            `&zelData=${ClientModel.apiCredential}&Filter=${encodeURI(JSON.stringify(filter))}`,
+        ),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       const reply = result.data;
@@ -91,7 +91,7 @@ export class NotificationService {
     for (const id of ids) {
       const result = await this.request.call({
         typeRequest: TypeRequest.put,
-        path: `${ClientModel.host}${API}${path(id)}?zelData=${ClientModel.apiCredential}`,
+        path: apiUrl(`${path(id)}?zelData=${ClientModel.apiCredential}`),
       });
       if (result.success) continue;
       changes.refused.push(id);

@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { isJsonObject } from "#/models/reading_rules";
 import type { ProfileController } from "#/pages/profile/profile_controller";
@@ -8,8 +8,6 @@ import { passwordDigest } from "#/pages/profile/password_digest";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const personUsers = () => `${ClientModel.host}:45715/external/mobile/clientapp/personusers/`;
 
 /** The person's record: fetched for the profile, and written back by the edit form and the password change. */
 export class ProfileService {
@@ -24,7 +22,7 @@ export class ProfileService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: personUsers() + personId,
+        path: apiUrl(`personusers/${personId}`),
       });
       if (!result.success)
         return new ReturnData({ success: false, message: result.message, data: new Profile() });
@@ -71,7 +69,7 @@ export class ProfileService {
     if (id === undefined) return this.failure(new Error("the profile has not been loaded"));
     const result = await this.mqRequest.call({
       typeRequest: TypeRequest.put,
-      path: personUsers() + String(id),
+      path: apiUrl(`personusers/${id}`),
       params: update.toJson(),
     });
     return result.success ? new ReturnData({ success: true }) : ReturnData.fail(result.message);

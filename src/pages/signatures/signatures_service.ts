@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { textForm } from "#/models/readers";
@@ -6,12 +7,10 @@ import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 
-const api = () => `${ClientModel.host}:45715/external/mobile/clientapp/`;
-
 /** The subscriber's documents for electronic signature, their signing links and the signed files. */
 export class SignaturesService {
   private async get(path: string): Promise<ReturnData<unknown>> {
-    return new MQRequest().call({ typeRequest: TypeRequest.get, path: api() + path });
+    return new MQRequest().call({ typeRequest: TypeRequest.get, path: apiUrl(path) });
   }
 
   private failure<T>(error: unknown): ReturnData<T> {

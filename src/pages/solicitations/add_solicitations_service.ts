@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { ComboBoxModel, TypeComboBox } from "#/models/combo_box_model";
 import type { ChecklistModel } from "#/models/checklist_model";
@@ -8,8 +8,6 @@ import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const url = (endpoint: string) => `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
 
 /** What the create request sends of the form. */
 export interface NewSolicitation {
@@ -47,7 +45,7 @@ export class AddSolicitationsService {
 
   private async options(path: string, kind: TypeComboBox, list: (data: unknown) => unknown) {
     try {
-      const result = await this.mqRequest.call({ typeRequest: TypeRequest.get, path: url(path) });
+      const result = await this.mqRequest.call({ typeRequest: TypeRequest.get, path: apiUrl(path) });
       if (!result.success)
         return new ReturnData<ComboBoxModel[]>({ success: false, message: result.message });
       return new ReturnData({ success: true, data: readOptions(list(result.data), kind) });
@@ -109,7 +107,7 @@ export class AddSolicitationsService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.post,
-        path: url("solicitations"),
+        path: apiUrl("solicitations"),
         isJson: true,
         params: {
           incidentStatusId: request.incidentStatusId,

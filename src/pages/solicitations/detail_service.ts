@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { fetchFile, MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { UploadModel } from "#/models/upload_model";
 import type { HttpResponse } from "#/platform/http";
@@ -17,8 +17,6 @@ export interface UploadArguments {
   type: string;
 }
 
-const url = (endpoint: string) => `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
-
 /** The uploads of a request: their list, a new one, and the download of one. */
 export class DetailService {
   private readonly mqRequest = new MQRequest();
@@ -27,7 +25,7 @@ export class DetailService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: url(`assignmentuploads?assignmentsId=${assignmentId}&PageSize=1000`),
+        path: apiUrl(`assignmentuploads?assignmentsId=${assignmentId}&PageSize=1000`),
       });
       // The server's own words for a refusal reach the screen.
       if (!result.success) return new ReturnData({ success: false, message: result.message });
@@ -45,7 +43,7 @@ export class DetailService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.post,
-        path: url("assignmentuploads"),
+        path: apiUrl("assignmentuploads"),
         isJson: true,
         params: {
           title: file.name,
@@ -78,6 +76,6 @@ export class DetailService {
 
   /** The upload's file as the server sends it; success only for status 200. */
   getDownloadFile(upload: UploadModel): Promise<ReturnData<HttpResponse>> {
-    return fetchFile(url(`assignmentuploads/getuploadfile/${upload.id ?? ""}`));
+    return fetchFile(apiUrl(`assignmentuploads/getuploadfile/${upload.id ?? ""}`));
   }
 }

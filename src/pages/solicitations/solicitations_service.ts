@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
@@ -18,16 +19,12 @@ export class SolicitationsService {
     this.controller = GlobalController.find();
   }
 
-  private url(endpoint: string): string {
-    return `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
-  }
-
   /** The signed-in subscriber's open and closed requests. */
   async getSolicitations(): Promise<ReturnData<SolicitationsLists>> {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: this.url(`getsolicitationsbyuser?parameterId=${textForm(ClientModel.parameterId)}`),
+        path: apiUrl(`getsolicitationsbyuser?parameterId=${textForm(ClientModel.parameterId)}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       return new ReturnData({ success: true, data: SolicitationsLists.fromJson(result.data) });
@@ -44,7 +41,7 @@ export class SolicitationsService {
     try {
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: this.url("parameters/getattendancestyleparameter"),
+        path: apiUrl("parameters/getattendancestyleparameter"),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message });
       const style = result.data ?? null;
@@ -68,7 +65,7 @@ export class SolicitationsService {
       };
       const result = await this.request.call({
         typeRequest: TypeRequest.get,
-        path: this.url(`solicitations?Page=0&Filter=${encodeURI(JSON.stringify(filter))}`),
+        path: apiUrl(`solicitations?Page=0&Filter=${encodeURI(JSON.stringify(filter))}`),
       });
       if (!result.success) return new ReturnData({ success: false, message: result.message, data: [] });
       const list = isJsonObject(result.data) ? result.data.data : undefined;

@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { replyText } from "#/app/requests/reply_text";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
@@ -9,8 +10,6 @@ import { textForm } from "#/models/readers";
 import { Http, type HttpRequest } from "#/platform/http";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const API = ":45715/external/mobile/clientapp/";
 
 /** The reply's "response" object; anything else (no JSON, null, a list) is an error. */
 function responseObject(reply: {
@@ -62,13 +61,13 @@ export class SplashService {
       // The credential goes into the query as it is: the server compares the raw text.
       return {
         method: "GET",
-        url: `${ClientModel.host}${API}parameters/anonymous/${parameterId}?zelData=${ClientModel.apiCredential}`,
+        url: apiUrl(`parameters/anonymous/${parameterId}?zelData=${ClientModel.apiCredential}`),
         headers: contentType,
       };
     }
     return {
       method: "GET",
-      url: `${ClientModel.host}${API}parameters/${parameterId}`,
+      url: apiUrl(`parameters/${parameterId}`),
       headers: { Authorization: `Bearer ${token.access_token ?? ""}`, ...contentType },
     };
   }

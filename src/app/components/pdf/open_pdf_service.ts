@@ -1,3 +1,4 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
 import { DownloadFileConfig } from "#/app/util/download_file_config";
 import { ClientModel } from "#/companies/client_model";
@@ -14,7 +15,7 @@ export class OpenPdfService {
     try {
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: `${ClientModel.host}:45715/external/mobile/clientapp/tutorial/anonymous?zelData=${ClientModel.apiCredential}`,
+        path: apiUrl(`tutorial/anonymous?zelData=${ClientModel.apiCredential}`),
         downloadConfig: new DownloadFileConfig({ fileType: FileTypes.pdf, open: false, shareFile: false }),
         isTutorial: true,
         anonymous: true,

@@ -1,11 +1,9 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { CategoryMatricesModel } from "#/pages/solicitations/add_solicitation_fsm/category_matrices_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const url = (endpoint: string) => `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
 
 /** The requests of the category-matrix flow. */
 export class AddSolicitationFSMService {
@@ -13,7 +11,7 @@ export class AddSolicitationFSMService {
     try {
       const result = await new MQRequest().call({
         typeRequest: TypeRequest.get,
-        path: url("contractservicetagscategoriessolicitations"),
+        path: apiUrl("contractservicetagscategoriessolicitations"),
       });
       return result.success
         ? new ReturnData({ success: true, data: result.data })
@@ -30,7 +28,7 @@ export class AddSolicitationFSMService {
     try {
       const result = await new MQRequest().call({
         typeRequest: TypeRequest.get,
-        path: url(
+        path: apiUrl(
           `getSolicitationCategoryMatrices?serviceProductId=${serviceProductId}&matrixRestrictions=1`,
         ),
       });
@@ -49,7 +47,7 @@ export class AddSolicitationFSMService {
     try {
       const result = await new MQRequest().call({
         typeRequest: TypeRequest.post,
-        path: url("createsolicitationcategories"),
+        path: apiUrl("createsolicitationcategories"),
         params: body,
         isJson: true,
       });

@@ -1,13 +1,11 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { GlobalController } from "#/global_controller";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { ReportModel } from "#/pages/solicitations/historic/reports_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-const url = (endpoint: string) => `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
 
 /** The notes and technician reports of one request, and a new note. */
 export class HistoricService {
@@ -34,7 +32,7 @@ export class HistoricService {
   }
 
   getReports(assignmentId: number): Promise<ReturnData<ReportModel[]>> {
-    return this.list(url(`reports?PageSize=100000&assignmentsId=${assignmentId}&isOrvek=true`), true);
+    return this.list(apiUrl(`reports?PageSize=100000&assignmentsId=${assignmentId}&isOrvek=true`), true);
   }
 
   getAppointments(assignmentId: number): Promise<ReturnData<ReportModel[]>> {
@@ -43,7 +41,7 @@ export class HistoricService {
       Values: [{ PropertyName: "Assignment.Id", Operation: "Equals", Value: assignmentId }],
     };
     return this.list(
-      url(`assignmentnotes?PageSize=100000&Filter=${encodeURI(JSON.stringify(filter))}`),
+      apiUrl(`assignmentnotes?PageSize=100000&Filter=${encodeURI(JSON.stringify(filter))}`),
       false,
     );
   }
@@ -51,7 +49,7 @@ export class HistoricService {
   /** Sends the note as typed; the result carries no message. */
   async addNote(text: string, assignmentId: number): Promise<ReturnData<boolean>> {
     try {
-      const path = url(`assignmentnotes/${assignmentId}`);
+      const path = apiUrl(`assignmentnotes/${assignmentId}`);
       Logger.log(path);
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.post,

@@ -1,5 +1,5 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { scheduleUrl } from "#/pages/solicitations/schedule/schedule_service";
 import { visitDayIso, type VisitDay } from "#/pages/solicitations/schedule/visit_day";
 import { TypeRequest, TypeShift } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
@@ -23,9 +23,7 @@ export class AddScheduleService {
     const period = request.shift === TypeShift.morning ? 0 : 1;
     const date = visitDayIso(request.day);
     try {
-      const path = scheduleUrl(
-        request.isEdit ? `schedulerequests?id=${request.scheduleId}` : "schedulerequests",
-      );
+      const path = apiUrl(request.isEdit ? `schedulerequests?id=${request.scheduleId}` : "schedulerequests");
       Logger.log(path);
       const result = await this.mqRequest.call({
         typeRequest: request.isEdit ? TypeRequest.put : TypeRequest.post,

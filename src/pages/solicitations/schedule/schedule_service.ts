@@ -1,13 +1,10 @@
+import { apiUrl } from "#/app/requests/api_url";
 import { MQRequest } from "#/app/requests/mq_request";
-import { ClientModel } from "#/companies/client_model";
 import { isJsonObject, ReadingError } from "#/models/reading_rules";
 import { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
 import { TypeRequest } from "#/utils/enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-
-export const scheduleUrl = (endpoint: string) =>
-  `${ClientModel.host}:45715/external/mobile/clientapp/${endpoint}`;
 
 /** A local date and time in ISO 8601 with milliseconds and no zone letter. */
 export function localIsoText(date: Date): string {
@@ -41,7 +38,7 @@ export class ScheduleService {
       };
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.get,
-        path: scheduleUrl(`schedulerequests?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}`),
+        path: apiUrl(`schedulerequests?Page=${page}&Filter=${encodeURI(JSON.stringify(filter))}`),
       });
       // The server's own words for a refusal reach the screen.
       if (!result.success) return new ReturnData({ success: false, message: result.message });
@@ -62,7 +59,7 @@ export class ScheduleService {
   /** The subscriber takes the proposed visit `id`. */
   async acceptSchedule(id: string): Promise<ReturnData<boolean>> {
     try {
-      const path = scheduleUrl(`schedulerequests?id=${id}`);
+      const path = apiUrl(`schedulerequests?id=${id}`);
       Logger.log(path);
       const result = await this.mqRequest.call({
         typeRequest: TypeRequest.put,
