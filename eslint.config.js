@@ -43,7 +43,7 @@ export default defineConfig(
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
+      "react-hooks/exhaustive-deps": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-restricted-imports": [
@@ -51,6 +51,16 @@ export default defineConfig(
         { patterns: [{ group: ["../../*"], message: "Use the #/ alias." }] },
       ],
       "no-restricted-syntax": ["error", ...secretsInLogs],
+    },
+  },
+  {
+    // A promise nobody awaits or catches fails silently: its rejection reaches no one and its
+    // result is lost. These rules need the types, so they read each file's own project.
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
     },
   },
   {

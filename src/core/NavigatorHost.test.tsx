@@ -23,7 +23,7 @@ describe("NavigatorHost", () => {
     act(() => void Navigator.toNamed("/terms"));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("terms page")).toBeVisible();
-    act(() => Navigator.back());
+    act(() => void Navigator.back());
     expect(screen.getByRole("dialog", { name: "consent" })).toBeVisible();
     expect(screen.getByLabelText("agree")).toHaveValue("ticked");
   });

@@ -342,7 +342,7 @@ export class NavigatorImpl {
       label: options.label,
       complete,
     };
-    this.add(entry);
+    void this.add(entry);
     return {
       id: entry.id,
       result,

@@ -105,7 +105,7 @@ const leavesTo: Record<string, string> = { "/addsolicitationsfsm": "/solicitatio
 
 /** Leaves the screen as a subscriber does, with back; a screen that answers back itself is closed. */
 function close(name: string) {
-  act(() => Navigator.back());
+  act(() => void Navigator.back());
   if (Navigator.pages.some((page) => page.name === name)) act(() => Navigator.removeRoute(name));
   const next = leavesTo[name];
   if (next && Navigator.pages.some((page) => page.name === next)) act(() => Navigator.removeRoute(next));

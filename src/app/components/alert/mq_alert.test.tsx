@@ -69,9 +69,9 @@ describe("MQAlert.showSnackBar", () => {
 
   it("stays for secDuration seconds, then goes", () => {
     act(() => MQAlert.showSnackBar("Aviso", { result: ResultTypeEnum.warning, secDuration: 5 }));
-    act(() => vi.advanceTimersByTime(4900));
+    act(() => void vi.advanceTimersByTime(4900));
     expect(bar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     expect(bar()).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe("MQAlert.showSnackBar", () => {
   it.each([-260, 260])("is dismissed by a sideways swipe of %i", (dx) => {
     act(() => MQAlert.showSnackBar("Arraste"));
     drag(bar()!, dx);
-    act(() => vi.advanceTimersByTime(250));
+    act(() => void vi.advanceTimersByTime(250));
     expect(bar()).toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe("MQAlert.showSnackBar", () => {
     fireEvent.mouseDown(element, { pageX: 100, pageY: 400 });
     fireEvent.mouseMove(document, { pageX: 100, pageY: 300 });
     fireEvent.mouseUp(document, { pageX: 100, pageY: 200 });
-    act(() => vi.advanceTimersByTime(250));
+    act(() => void vi.advanceTimersByTime(250));
     expect(bar()).not.toBeNull();
   });
 
@@ -126,9 +126,9 @@ describe("widgets MqAlert.showSnackBar", () => {
     (result) => {
       act(() => MqAlert.showSnackBar("Do widgets", result, { color: "#000000" }));
       expect(bar()).toHaveClass("w-font");
-      act(() => vi.advanceTimersByTime(2950));
+      act(() => void vi.advanceTimersByTime(2950));
       expect(bar()).not.toBeNull();
-      act(() => vi.advanceTimersByTime(100));
+      act(() => void vi.advanceTimersByTime(100));
       expect(bar()).toBeNull();
     },
   );

@@ -40,7 +40,7 @@ describe("MQGlobalLoader", () => {
   ])("after the user closed it with $how, hide leaves the page beneath", ({ dismiss }) => {
     let handle: LoaderHandle | undefined;
     act(() => void (handle = MQGlobalLoader.show()));
-    act(dismiss);
+    act(() => void dismiss());
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => MQGlobalLoader.hide(handle));
     expect(pageNames()).toEqual(["/", "/profile"]);

@@ -117,12 +117,12 @@ describe("MQMenuDrawer taps", () => {
 
   const tap = (label: string) => {
     const nav = openDrawer();
-    act(() => fireEvent.click(within(nav).getByRole("button", { name: label })));
+    act(() => void fireEvent.click(within(nav).getByRole("button", { name: label })));
   };
 
   it("the entry of the open page only closes the drawer", () => {
     tap("Início");
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(pageNames()).toEqual(["/"]);
     expect(screen.queryByRole("navigation")).toBeNull();
   });
@@ -156,15 +156,15 @@ describe("MQMenuDrawer taps", () => {
     act(() => void Navigator.toNamed("/news"));
     tap("Início");
     expect(pageNames()).toHaveLength(4);
-    act(() => vi.advanceTimersByTime(280));
+    act(() => void vi.advanceTimersByTime(280));
     expect(pageNames()).toEqual(["/"]);
   });
 
   it("the profile opens above the page and closes the drawer, so back comes to the page itself", () => {
     const nav = openDrawer();
-    act(() => fireEvent.click(within(nav).getByRole("button", { name: /Perfil/ })));
+    act(() => void fireEvent.click(within(nav).getByRole("button", { name: /Perfil/ })));
     expect(pageNames()).toEqual(["/", "/profile"]);
-    act(() => Navigator.back());
+    act(() => void Navigator.back());
     expect(pageNames()).toEqual(["/"]);
     expect(within(top()).queryByRole("navigation")).toBeNull();
   });
@@ -172,10 +172,10 @@ describe("MQMenuDrawer taps", () => {
   it("back closes the open drawer and leaves the page", () => {
     tap("Notícias");
     openDrawer();
-    act(() => Navigator.back());
+    act(() => void Navigator.back());
     expect(screen.queryByRole("navigation")).toBeNull();
     expect(pageNames()).toEqual(["/", "/news"]);
-    act(() => Navigator.back());
+    act(() => void Navigator.back());
     expect(pageNames()).toEqual(["/"]);
   });
 

@@ -84,7 +84,7 @@ function Sheet({
   useEffect(() => {
     let cancelled = false;
     let task: { cancel(): void } | undefined;
-    (async () => {
+    void (async () => {
       try {
         const page = await doc.getPage(number);
         const base = page.getViewport({ scale: 1 });
@@ -174,7 +174,7 @@ export function PdfViewer({
   useEffect(() => {
     let cancelled = false;
     let opened: PDFDocumentProxy | undefined;
-    (async () => {
+    void (async () => {
       try {
         opened = await (await loadEngine()).openDocument(bytes);
         if (cancelled) void opened.destroy();
