@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { Loadable } from "#/app/components/state/loadable";
 import { ClientModel } from "#/companies/client_model";
-import type { Lifecycle } from "#/core/container";
+import { PageController } from "#/core/page_controller";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { ComboBoxModel } from "#/models/combo_box_model";
@@ -20,7 +20,6 @@ import { ConnectionTestModel } from "#/pages/connections/connection_test_model";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import { showErrorSnack } from "#/app/requests/snack";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
@@ -28,6 +27,12 @@ import type { MessageKey } from "#/utils/message_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 const SVG = "assets/all/svg/";
+
+/** The connections a load brought, and whether a later page of them failed. */
+interface ConnectionList {
+  connections: AuthenticationContractModel[];
+  incomplete: boolean;
+}
 
 /** The page kind of the connection-test screen. */
 export const TEST_CONNECTION = "TestConnection";
@@ -45,14 +50,17 @@ export interface ConnectionsViews {
  * The connections area: the subscriber's connections, the one chosen, the tiles of the
  * connections screen and the unlock-by-trust dialog.
  */
-export class ConnectionsController implements Lifecycle {
+export class ConnectionsController extends PageController {
   icons: QuickAcessModel[] = [];
-  isLoading = true;
-  connections: AuthenticationContractModel[] = [];
-  /** What the failure state says when no connection could be loaded; unset otherwise. */
-  loadFailure: string | undefined = undefined;
-  /** Set when a later page failed: the connections shown are not all of them. */
-  incomplete = false;
+  /**
+   * Every page of the connections. A later page that fails on a first load leaves the pages that
+   * came, marked incomplete; over a list shown (a pull-to-refresh) any failure keeps the list.
+   */
+  readonly list = this.own(
+    new Loadable<ConnectionList>(() => this.fetchList(), {
+      isEmpty: (list) => list.connections.length === 0,
+    }),
+  );
   selectedConnection: Partial<AuthenticationContractModel> = AuthenticationContractModel.empty();
   isDialogLoading = false;
   connectionTest: ConnectionTestModel = ConnectionTestModel.empty();
@@ -65,9 +73,6 @@ export class ConnectionsController implements Lifecycle {
   comboError = "";
   readonly globalController: GlobalController;
   private dialog: OverlayHandle<void> | undefined;
-  private closed = false;
-  /** The unlock being sent: reopening the dialog cannot start a second one. */
-  readonly unlocking: WriteLatch;
   /** The connection test under way; a second start while it runs joins it. */
   private testing: Promise<void> | undefined;
 
@@ -76,14 +81,10 @@ export class ConnectionsController implements Lifecycle {
     private readonly views?: ConnectionsViews,
     readonly translations: TranslationsApp = translate,
   ) {
-    this.unlocking = new WriteLatch(translations);
+    super(translations);
     this.globalController = GlobalController.find();
     makeObservable(this, {
       icons: observableShallow,
-      isLoading: observable,
-      connections: observableShallow,
-      loadFailure: observable,
-      incomplete: observable,
       selectedConnection: observableRef,
       isDialogLoading: observable,
       connectionTest: observableRef,
@@ -96,18 +97,23 @@ export class ConnectionsController implements Lifecycle {
     });
   }
 
-  onInit(): void {
-    void this.globalController.getCountNotifications();
-    this.setIcons();
+  /** Until the first reply the list's room shows the spinner; a refresh keeps the list in view. */
+  get isLoading(): boolean {
+    return this.list.status === "loading";
   }
 
-  onClose(): void {
-    this.closed = true;
+  get connections(): AuthenticationContractModel[] {
+    return this.list.value?.connections ?? [];
   }
 
-  /** The screen that closed this controller shows again (its effects mounted once more). */
-  reopen(): void {
-    this.closed = false;
+  /** What the failure state says when no connection could be loaded; unset otherwise. */
+  get loadFailure(): string | undefined {
+    return this.list.status === "failed" ? this.list.failure : undefined;
+  }
+
+  /** Set when a later page failed: the connections shown are not all of them. */
+  get incomplete(): boolean {
+    return this.list.value?.incomplete ?? false;
   }
 
   /** The views to open; a controller made without them opens nothing, and says so in the log. */
@@ -128,35 +134,27 @@ export class ConnectionsController implements Lifecycle {
     );
   }
 
-  /**
-   * Loads every page of the connections. A failure over a list on screen (a pull-to-refresh)
-   * keeps it and says so in the error bar; a later page that fails on the first load shows the
-   * pages that came, with a line saying that some are missing; nothing at all is the failure state.
-   */
+  /** The selection screen's load: the bell's count and the connections. */
+  async open(): Promise<void> {
+    void this.globalController.getCountNotifications();
+    await this.getContracts();
+  }
+
+  /** The first load, the failure's retry and the pull-to-refresh. */
   async getContracts(): Promise<void> {
-    // Only a load with nothing to show covers the screen; a refresh keeps the list in view.
-    runInAction(() => (this.isLoading = this.connections.length === 0));
-    try {
-      const result = await new ConnectionService().getContracts();
-      if (this.closed) return;
-      const arrived = result.data ?? [];
-      const shown = this.connections.length > 0;
-      if (!result.success && shown) showErrorSnack(failureMessage(result));
-      runInAction(() => {
-        if (result.success || (!shown && arrived.length > 0)) {
-          this.connections = arrived;
-          this.incomplete = !result.success;
-          this.loadFailure = undefined;
-        } else if (!shown) {
-          this.loadFailure = failureMessage(result);
-        }
-        this.isLoading = false;
-      });
-    } catch (error) {
-      Logger.error("Connections not loaded:", exceptionText(error));
-      runInAction(() => (this.isLoading = false));
-    }
+    await this.list.load();
     this.refreshController.refreshCompleted();
+  }
+
+  private async fetchList(): Promise<ReturnData<ConnectionList>> {
+    const result = await new ConnectionService().getContracts();
+    const arrived = result.data ?? [];
+    if (result.success)
+      return new ReturnData({ success: true, data: { connections: arrived, incomplete: false } });
+    // The pages that came are worth showing only where nothing is shown yet.
+    if (this.list.shown || arrived.length === 0)
+      return new ReturnData({ success: false, message: result.message });
+    return new ReturnData({ success: true, data: { connections: arrived, incomplete: true } });
   }
 
   select(connection: AuthenticationContractModel): void {
@@ -165,6 +163,12 @@ export class ConnectionsController implements Lifecycle {
 
   /** The connections screen's tiles, from the parameters in force now. */
   setIcons(): void {
+    const icons = this.tiles();
+    runInAction(() => (this.icons = icons));
+  }
+
+  /** The tiles the parameters in force now offer. */
+  tiles(): QuickAcessModel[] {
     const icons: QuickAcessModel[] = [];
     if (ClientModel.parameters.allowTestConnection === true) {
       icons.push({
@@ -198,7 +202,7 @@ export class ConnectionsController implements Lifecycle {
         onTap: () => this.showUnlockModal(),
       },
     );
-    runInAction(() => (this.icons = icons));
+    return icons;
   }
 
   /** The consumption history of the chosen connection, a screen of its own chunk. */
@@ -321,7 +325,7 @@ export class ConnectionsController implements Lifecycle {
 
   /** The dialog's confirmation: the attempt limit and the blocking are checked before anything is sent. */
   async confirm(): Promise<void> {
-    if (this.unlocking.running) return;
+    if (this.writes.running) return;
     if (this.showCombo && this.selectedComboItem.id === "") {
       runInAction(() => (this.comboError = this.text(ConnectionsMessageEnum.c_m_e_select_contract)));
       return;
@@ -350,7 +354,7 @@ export class ConnectionsController implements Lifecycle {
       return;
     }
     const contractId = contract.id;
-    const result = await this.unlocking.run(() => new ConnectionService().unlockContract(contractId));
+    const result = await this.write(() => new ConnectionService().unlockContract(contractId));
     if (!result) return;
     this.closeDialog();
     if (result.success) {

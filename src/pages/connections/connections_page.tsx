@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
@@ -15,11 +15,8 @@ import "#/pages/connections/connections.css";
 export function ConnectionsPage(): ReactElement {
   // The selection screen's controller, with the connection just chosen.
   const controller = useController(ConnectionsController, newConnectionsController);
-  const [icons, setIcons] = useState(controller.icons);
-  useEffect(() => {
-    controller.setIcons();
-    setIcons(controller.icons);
-  }, [controller]);
+  // The tiles of the parameters in force when the screen opened.
+  const [icons] = useState(() => controller.tiles());
   const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
     <div className="ion-page connections-page">

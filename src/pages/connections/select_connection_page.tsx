@@ -4,14 +4,13 @@ import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { PartFailure } from "#/app/components/error/load_failure";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
-import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -61,7 +60,7 @@ async function openSpeedTest(): Promise<void> {
 export const SelectConnectionPage = observer(function SelectConnectionPage(): ReactElement {
   const controller = useController(ConnectionsController, newConnectionsController);
   const text = controller.translations.textFromEnum.bind(controller.translations);
-  usePageLoad(() => controller.getContracts());
+  usePageLoad(() => controller.open());
 
   return (
     <div className="ion-page connections-page">
@@ -73,47 +72,47 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
           titleIsHeading={false}
           actions={[<NotificationsBell key="bell" />]}
         />
-        {controller.isLoading ? (
-          <MQLoadIndicator visible />
-        ) : (
-          <MQSmartRefresher
-            onRefresh={() => void controller.getContracts()}
-            refreshController={controller.refreshController}
-            child={
-              <div className="connections-column">
-                <h1 className="connections-heading">{text(FinancialMessageEnum.f_m_e_selectContract)}</h1>
-                {controller.loadFailure !== undefined ? (
-                  <LoadFailure
-                    message={controller.loadFailure}
-                    onRetry={() => void controller.getContracts()}
-                  />
-                ) : controller.connections.length === 0 ? (
-                  <MQEmptyList message={text(ConnectionsMessageEnum.c_m_e_list_empty)} showImage />
-                ) : (
-                  <ul className="connections-list">
-                    {controller.connections.map((connection, i) => (
-                      <li key={connection.id ?? `c${i}`}>
-                        <SelectConnectionAdapter
-                          connection={connection}
-                          onTap={() => {
-                            controller.select(connection);
-                            void Navigator.toNamed("/connections");
-                          }}
-                        />
-                      </li>
-                    ))}
-                  </ul>
-                )}
-                {controller.incomplete && (
-                  <PartFailure
-                    message={text(ConnectionsMessageEnum.c_m_e_not_all_loaded)}
-                    onRetry={() => void controller.getContracts()}
-                  />
-                )}
-              </div>
-            }
-          />
-        )}
+        <LoadableView
+          state={controller.list}
+          empty={text(ConnectionsMessageEnum.c_m_e_list_empty)}
+          onRetry={() => void controller.getContracts()}
+          frame={(ladder) => (
+            <MQSmartRefresher
+              onRefresh={() => void controller.getContracts()}
+              refreshController={controller.refreshController}
+              child={
+                <div className="connections-column">
+                  <h1 className="connections-heading">{text(FinancialMessageEnum.f_m_e_selectContract)}</h1>
+                  {ladder}
+                </div>
+              }
+            />
+          )}
+        >
+          {({ connections, incomplete }) => (
+            <>
+              <ul className="connections-list">
+                {connections.map((connection, i) => (
+                  <li key={connection.id ?? `c${i}`}>
+                    <SelectConnectionAdapter
+                      connection={connection}
+                      onTap={() => {
+                        controller.select(connection);
+                        void Navigator.toNamed("/connections");
+                      }}
+                    />
+                  </li>
+                ))}
+              </ul>
+              {incomplete && (
+                <PartFailure
+                  message={text(ConnectionsMessageEnum.c_m_e_not_all_loaded)}
+                  onRetry={() => void controller.getContracts()}
+                />
+              )}
+            </>
+          )}
+        </LoadableView>
         {ClientModel.parameters.allowTestSpeed === true && (
           <button
             type="button"

@@ -1,12 +1,13 @@
 import { refresh } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { primaryOrFallback } from "#/app/components/input/mq_input_text";
 import { ClientModel } from "#/companies/client_model";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
@@ -52,15 +53,11 @@ export const TestConnection = observer(function TestConnection({
 }: {
   connection: Partial<AuthenticationContractModel>;
 }): ReactElement {
-  // A controller of this screen's own, never registered.
-  const [controller] = useState(() => new ConnectionsController());
-  useEffect(() => {
-    // A remount (React's development mode mounts effects twice) opens again what its cleanup
-    // closed, and joins the test the first mount started.
-    controller.reopen();
-    void controller.testConnection(connection.user);
-    return () => controller.onClose();
-  }, [controller, connection]);
+  // A controller of this screen's own, apart from the connections screen's beneath it.
+  const controller = useController(ConnectionsController, () => new ConnectionsController(), {
+    key: TEST_CONNECTION,
+  });
+  usePageLoad(() => controller.testConnection(connection.user), [connection]);
   const text = controller.translations.textFromEnum.bind(controller.translations);
   const label = [connection.id?.toString(), connection.serviceProduct?.title].filter(Boolean).join(" - ");
   return (

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
 import { Spinner } from "#/app/components/indicator/spinner";
@@ -61,10 +61,10 @@ export const UnlockDialog = observer(function UnlockDialog({
         </div>
       ) : (
         <div className="unlock-dialog-actions">
-          <MQButton
+          <WriteButton
             text={text(GlobalMessagesEnum.g_m_e_confirm).toUpperCase()}
-            onPressed={() => void controller.confirm()}
-            disabled={controller.unlocking.running}
+            latch={controller.writes}
+            onPressed={() => controller.confirm()}
           />
           <button type="button" className="unlock-dialog-cancel" onClick={() => controller.cancel()}>
             {text(GlobalMessagesEnum.g_m_e_cancel).toUpperCase()}

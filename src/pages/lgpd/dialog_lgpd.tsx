@@ -61,7 +61,7 @@ export const DialogLgpd = observer(function DialogLgpd({
         <button
           type="button"
           className="lgpd-button lgpd-accept"
-          disabled={!agree || consent.sending}
+          disabled={!agree || consent.writes.running}
           style={agree ? { borderColor: primary, color: primary } : undefined}
           onClick={() => void consent.setAcceptTerms(onAccepted)}
         >

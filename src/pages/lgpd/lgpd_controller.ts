@@ -1,9 +1,10 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { Session } from "#/app/requests/session";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { LgpdService } from "#/pages/lgpd/lgpd_service";
@@ -13,46 +14,42 @@ import { exceptionText, Logger } from "#/utils/logger";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** Records the subscriber's consent and opens the app. */
-export class LgpdController {
+export class LgpdController extends PageController {
   readonly service = new LgpdService();
-  /** An acceptance is on its way: further taps send nothing. */
-  sending = false;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    makeObservable(this, { sending: observable });
+    super(translations);
+  }
+
+  /** An acceptance is on its way: further taps send nothing. */
+  get sending(): boolean {
+    return this.writes.running;
   }
 
   /**
+   * Sends the acceptance under the page's write: one at a time, under the wait dialog.
    * `onAccepted` tells the sign-in that consent was given before the dialog goes away; it
    * answers false when the dialog was closed meanwhile, which refused the terms and ended the
    * session, so a late acceptance opens nothing.
    */
   async setAcceptTerms(onAccepted: () => boolean): Promise<void> {
-    if (this.sending) return;
-    runInAction(() => (this.sending = true));
-    try {
-      await this.accept(onAccepted);
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
-  }
-
-  private async accept(onAccepted: () => boolean): Promise<void> {
+    if (this.writes.running) return;
     try {
       const session = Session.current;
-      const result = await this.service.acceptTerms();
-      if (result.success) {
-        if (!onAccepted()) return;
-        await StorageRepository.setTermsAccepted(session);
-        // The session is open now: a later rebuild of the root must not put the flavour's values back.
-        runInAction(() => (ClientModel.isLoggedIn = true));
-        void Navigator.offAll("/home");
-        MQAlert.showSnackBar(this.translations.textFromEnum(LoginMessagesEnum.l_m_e_success_lgpd), {
-          result: ResultTypeEnum.success,
-        });
+      const result = await this.write(() => this.service.acceptTerms());
+      if (!result) return;
+      if (!result.success) {
+        MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error });
         return;
       }
-      MQAlert.showSnackBar(failureMessage(result), { result: ResultTypeEnum.error });
+      if (!onAccepted()) return;
+      await StorageRepository.setTermsAccepted(session);
+      // The session is open now: a later rebuild of the root must not put the flavour's values back.
+      runInAction(() => (ClientModel.isLoggedIn = true));
+      void Navigator.offAll("/home");
+      MQAlert.showSnackBar(this.translations.textFromEnum(LoginMessagesEnum.l_m_e_success_lgpd), {
+        result: ResultTypeEnum.success,
+      });
     } catch (error) {
       Logger.error("Consent not recorded:", exceptionText(error));
       MQAlert.showSnackBar(this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {

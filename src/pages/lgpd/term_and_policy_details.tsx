@@ -3,12 +3,9 @@ import type { ReactElement } from "react";
 import { MqHtmlTextItemBody } from "widgets";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButton } from "#/app/components/button/mq_button";
-import { Spinner } from "#/app/components/indicator/spinner";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
-import { MQText } from "#/app/components/text/mq_text";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
-import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { TermAndPolicyDetailsController } from "#/pages/lgpd/term_and_policy_details_controller";
 import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import type { MessageKey } from "#/utils/message_enum";
@@ -23,30 +20,13 @@ export function termsBody(html: string): string {
   return html.trim().replace(/>[^\S\n]*\n\s*</g, "> <");
 }
 
-const TermsBlock = observer(function TermsBlock({
-  controller,
-}: {
-  controller: TermAndPolicyDetailsController;
-}): ReactElement {
-  if (controller.loadFailed) {
-    return <MQText text={controller.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error)} />;
-  }
-  if (controller.termsHtml === "") {
-    return (
-      <div className="terms-spinner">
-        <Spinner size={36} color={primaryOrFallback()} />
-      </div>
-    );
-  }
-  return <MqHtmlTextItemBody text={termsBody(controller.termsHtml)} />;
-});
-
 /** The privacy terms, from the consent dialog or the settings. */
 export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): ReactElement {
   const controller = useController(
     TermAndPolicyDetailsController,
     () => new TermAndPolicyDetailsController(),
   );
+  usePageLoad(() => controller.showTerms());
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   return (
     <div className="ion-page terms-page">
@@ -54,7 +34,9 @@ export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): Re
       <main className="terms-scroll">
         <h1 className="terms-visually-hidden">{text(SettingsMessagesEnum.s_m_e_terms_and_privacy)}</h1>
         <div className="terms-block">
-          <TermsBlock controller={controller} />
+          <LoadableView state={controller.terms} empty="">
+            {(html) => <MqHtmlTextItemBody text={termsBody(html)} />}
+          </LoadableView>
         </div>
         {ClientModel.lgpdTermsFile && (
           <div className="terms-download">

@@ -35,6 +35,7 @@ const bar = () => Navigator.snackBar?.element.props as { message: string; role: 
 async function openTerms(deviceLanguage: string | undefined): Promise<TermAndPolicyDetailsController> {
   runInAction(() => (GlobalController.find().deviceLanguage = deviceLanguage));
   const controller = Container.put(TermAndPolicyDetailsController, new TermAndPolicyDetailsController());
+  void controller.showTerms();
   await when(() => controller.termsHtml !== "" || controller.loadFailed);
   return controller;
 }

@@ -1,12 +1,13 @@
-import { makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import type { Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { TermsAndPolicyDetailService } from "#/pages/lgpd/terms_and_policy_detail_service";
 import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import { Assets } from "#/platform/assets";
 import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The languages the bundle holds a terms page for; the first stands in for any other. */
@@ -19,24 +20,28 @@ export function termsLanguage(deviceLanguage: string | undefined): (typeof terms
 }
 
 /** The privacy terms of the bundle in the device's language, and the provider's terms document. */
-export class TermAndPolicyDetailsController implements Lifecycle {
+export class TermAndPolicyDetailsController extends PageController {
   readonly service = new TermsAndPolicyDetailService();
-  /** "" until the page is read. */
-  termsHtml = "";
-  /** The bundle's page could not be read. */
-  loadFailed = false;
-  private closed = false;
+  /** The bundle's terms page. */
+  readonly terms = this.own(new Loadable<string>(() => this.readTerms()));
 
   constructor(readonly translations: TranslationsApp = translate) {
-    makeObservable(this, { termsHtml: observable, loadFailed: observable });
+    super(translations);
   }
 
-  onInit(): void {
-    void this.showTerms();
+  /** "" until the page is read. */
+  get termsHtml(): string {
+    return this.terms.value ?? "";
   }
 
-  onClose(): void {
-    this.closed = true;
+  /** The bundle's page could not be read. */
+  get loadFailed(): boolean {
+    return this.terms.status === "failed";
+  }
+
+  /** The page's load, and the failure's retry. */
+  showTerms(): Promise<void> {
+    return this.terms.load();
   }
 
   async loadTermsHtmlFromAssets(): Promise<string> {
@@ -61,13 +66,12 @@ export class TermAndPolicyDetailsController implements Lifecycle {
     }
   }
 
-  private async showTerms(): Promise<void> {
+  private async readTerms(): Promise<ReturnData<string>> {
     try {
-      const html = await this.loadTermsHtmlFromAssets();
-      if (!this.closed) runInAction(() => (this.termsHtml = html));
+      return ReturnData.ok(await this.loadTermsHtmlFromAssets());
     } catch (error) {
       Logger.error("Terms page not read:", exceptionText(error));
-      if (!this.closed) runInAction(() => (this.loadFailed = true));
+      return ReturnData.fail();
     }
   }
 }

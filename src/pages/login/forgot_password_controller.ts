@@ -1,9 +1,8 @@
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { WriteLatch } from "#/app/components/loader/write_latch";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { ClientModel } from "#/companies/client_model";
-import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ForgotPasswordMessagesEnum } from "#/pages/login/forgot_password_messages_enum";
 import { ForgotPasswordService } from "#/pages/login/forgot_password_service";
@@ -12,19 +11,12 @@ import { translate, type TranslationsApp } from "#/utils/translations/translatio
 import { failureMessage } from "#/utils/failure_message";
 
 /** Asks the provider to mail password-reset instructions for the typed user name. */
-export class ForgotPasswordController implements Lifecycle {
+export class ForgotPasswordController extends PageController {
   readonly service = new ForgotPasswordService();
   readonly user = new TextEditingController();
-  private closed = false;
-  /** The e-mail being asked for: its button is disabled until the reply. */
-  readonly sending: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    this.sending = new WriteLatch(translations);
-  }
-
-  onClose(): void {
-    this.closed = true;
+    super(translations);
   }
 
   async sendEmail(): Promise<void> {
@@ -35,13 +27,14 @@ export class ForgotPasswordController implements Lifecycle {
       });
       return;
     }
-    if (this.sending.running) return;
+    if (this.writes.running) return;
     try {
-      const result = await this.sending.run(() =>
+      const result = await this.write(() =>
         this.service.sendEmail(ClientModel.apiCredential, this.user.text),
       );
-      // The user left the screen while waiting: going back now would close the screen below.
-      if (!result || this.closed) return;
+      // Undefined too when the user left the screen while waiting: going back now would close
+      // the screen below.
+      if (!result) return;
       if (result.success) {
         // Back would only close a bar still showing from an earlier try and leave this screen up.
         Navigator.closeSnackBar();

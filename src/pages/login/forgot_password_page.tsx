@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
 import { MQInputText } from "#/app/components/input/mq_input_text";
@@ -61,10 +61,10 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactE
               controller={controller.user}
               autofillHint="username"
             />
-            <MQButton
+            <WriteButton
               text={text(ForgotPasswordMessagesEnum.f_p_m_e_send_email).toUpperCase()}
+              latch={controller.writes}
               onPressed={send}
-              disabled={controller.sending.running}
             />
           </form>
           <div className="forgot-password-back">

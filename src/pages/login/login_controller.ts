@@ -7,6 +7,7 @@ import { noteSessionEnded, quietSessionSnackBars } from "#/app/requests/session_
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ClientParametersModel } from "#/models/client_parameters_model";
@@ -29,8 +30,11 @@ export interface LoginViews {
   consentDialog(onAccepted: () => boolean): ReactElement;
 }
 
-/** The sign-in and the app's one log-off. */
-export class LoginController {
+/**
+ * The sign-in and the app's one log-off. The sign-in keeps a wait dialog of its own rather than
+ * the base's write: back closes it, and closing it gives the sign-in up.
+ */
+export class LoginController extends PageController {
   readonly user = new TextEditingController();
   readonly password = new TextEditingController();
   passwordHidden = true;
@@ -47,6 +51,7 @@ export class LoginController {
     readonly translations: TranslationsApp = translate,
     private readonly views?: LoginViews,
   ) {
+    super(translations);
     makeObservable(this, {
       passwordHidden: observable,
       name: observable,

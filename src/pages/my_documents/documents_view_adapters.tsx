@@ -25,13 +25,13 @@ function DocumentGroups({
 }): ReactElement {
   const text = controller.translations.textFromEnum.bind(controller.translations);
   if (failure !== undefined) {
-    return <LoadFailure message={failure} onRetry={() => void controller.onInit()} />;
+    return <LoadFailure message={failure} onRetry={() => void controller.getDocuments()} />;
   }
   const partFailure = partFailed && (
     <div className="documents-part-failure">
       <PartFailure
         message={text(TranslactionMyDocs.m_d_part_not_loaded)}
-        onRetry={() => void controller.onInit()}
+        onRetry={() => void controller.getDocuments()}
       />
     </div>
   );

@@ -99,7 +99,7 @@ describe("MyDocumentsController", () => {
 
   it("sends the fixed filter and the raw credential, and lists both tabs", async () => {
     expect(CLIENT_VIEW_FILTER).toHaveLength(231);
-    await controller.onInit();
+    await controller.getDocuments();
     const query = bed.requests().find((request) => request.path.includes("/documentsonpeople?"))!.path;
     const filter = /&PageSize=1000&Filter=([^&]*)&zelData=/.exec(query)?.[1] ?? "";
     // Blanks, line feeds, quotes and brackets are escaped; the URL parser also escapes the single quotes.
@@ -113,7 +113,7 @@ describe("MyDocumentsController", () => {
   });
 
   it("asks nothing more once the screen is left while it loads", async () => {
-    const loading = controller.onInit();
+    const loading = controller.getDocuments();
     controller.onClose();
     await loading;
     expect(bed.requests().some((request) => /contracts|documentsoncontracts/.test(request.path))).toBe(false);
@@ -124,7 +124,7 @@ describe("MyDocumentsController", () => {
       path: "/documentsoncontracts?contractId=3101",
       body: '{"success":false,"messages":[{"message":"x"}]}',
     });
-    await controller.onInit();
+    await controller.getDocuments();
     expect(controller.contractGroups.map((group) => group.document.title)).toEqual([
       "Regulamento da oferta TV Família",
     ]);
@@ -143,7 +143,7 @@ describe("MyDocumentsController", () => {
 
   it.each(unreadable)("fails the personal tab on $fault and still lists the contracts'", async ({ rule }) => {
     bed.sim.state.faults.push({ path: "/documentsonpeople?", ...rule });
-    await controller.onInit();
+    await controller.getDocuments();
     expect(controller.personalFailure).toMatch(/^(Ocorreu um erro|O servidor não respondeu)/);
     expect([controller.personalGroups, controller.contractGroups.length]).toEqual([[], 3]);
   });
@@ -153,7 +153,7 @@ describe("MyDocumentsController", () => {
     { why: "no contract's documents arrive", path: "/documentsoncontracts?" },
   ])("fails the contract tab when $why", async ({ path }) => {
     bed.sim.state.faults.push({ path, status: 500, body: "<html>", contentType: "text/html", times: 0 });
-    await controller.onInit();
+    await controller.getDocuments();
     expect([controller.contractFailure, controller.contractGroups]).toEqual([
       "Ocorreu um erro. Tente novamente.",
       [],
@@ -161,12 +161,12 @@ describe("MyDocumentsController", () => {
   });
 
   it("keeps what a refresh could not bring again, and says so", async () => {
-    await controller.onInit();
+    await controller.getDocuments();
     bed.sim.state.faults.push(
       { path: "/documentsonpeople?", drop: true },
       { path: "/documentsoncontracts?contractId=3102", drop: true },
     );
-    await controller.onInit();
+    await controller.getDocuments();
     expect([controller.personalGroups.length, controller.contractGroups.length]).toEqual([2, 3]);
     expect([controller.personalFailure, controller.contractFailure, controller.contractPartFailed]).toEqual([
       undefined,
@@ -180,7 +180,7 @@ describe("MyDocumentsController", () => {
   });
 
   it("downloads a contract's file from the contract files and a personal one from the person's", async () => {
-    await controller.onInit();
+    await controller.getDocuments();
     await controller.viewOrDownloadFile(controller.contractGroups[2]!.files[0]!);
     await controller.viewOrDownloadFile(controller.personalGroups[1]!.document);
     expect(
@@ -202,7 +202,7 @@ describe("MyDocumentsController", () => {
     { why: "a status other than 200", fault: { status: 404, body: "{}" } },
     { why: "no usable file name", fault: { status: 200, body: "%PDF", contentType: "application/pdf" } },
   ])("says the download failed on $why and closes the wait dialog", async ({ fault }) => {
-    await controller.onInit();
+    await controller.getDocuments();
     const nameless = Object.assign(new DocumentsFileModel(), { id: 9101, name: "../" });
     bed.sim.state.faults.push({ path: "/getpersondownloadfile/", ...fault });
     await controller.viewOrDownloadFile(nameless);
@@ -215,7 +215,7 @@ describe("MyDocumentsController", () => {
     const permissions = new FakePermissions();
     permissions.status.storage = "denied";
     Permissions.use(permissions);
-    await controller.onInit();
+    await controller.getDocuments();
     await controller.viewOrDownloadFile(controller.personalGroups[1]!.document);
     expect(bar()).toMatchObject({ title: "Permissão para baixar arquivos", role: "alert" });
     expect(bed.requests().some((request) => request.path.includes("downloadfile"))).toBe(false);

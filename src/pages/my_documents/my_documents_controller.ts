@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { Permissions } from "utilities";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
-import type { Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import { ContractModel } from "#/models/contracts_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -15,6 +16,7 @@ import { openDownloadedFile } from "#/utils/downloaded_file";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 export const CONTRACT_TAB = 0;
@@ -85,40 +87,55 @@ export function showContract(index: number, groups: readonly ExpansionElementMod
   return groups[index]?.document.contractId !== groups[index - 1]?.document.contractId;
 }
 
+/** Both tabs as the last load left them. */
+export interface DocumentTabs {
+  personal: TabLoad;
+  contracts: TabLoad;
+}
+
 /** The subscriber's contract and personal documents, and their downloads. */
-export class MyDocumentsController implements Lifecycle {
+export class MyDocumentsController extends PageController {
   private service = new MyDocumentsService();
   readonly globalController = GlobalController.find();
   readonly refreshController = new RefreshController();
-  loading = false;
+  /**
+   * Both tabs, loaded together: each tab draws its own failure (or a part missing) in its place,
+   * so the state as a whole is never failed; a refresh keeps a tab that a reload did not bring whole.
+   */
+  readonly documents = this.own(new Loadable<DocumentTabs>(() => this.fetchTabs()));
   tabIndex = CONTRACT_TAB;
-  personalGroups: ExpansionElementModel[] = [];
-  contractGroups: ExpansionElementModel[] = [];
-  /** The personal documents' failure, drawn in place of their tab; undefined once they loaded. */
-  personalFailure: string | undefined = undefined;
-  /** The contracts' failure, drawn in place of their tab. */
-  contractFailure: string | undefined = undefined;
-  /** Some contracts' documents did not load: the tab shows the others and says so. */
-  contractPartFailed = false;
-  /** Whether a load has ended, so that a further one is a refresh of what it showed. */
-  private loaded = false;
-  private closed = false;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    makeObservable(this, {
-      loading: observable,
-      tabIndex: observable,
-      personalGroups: observableRef,
-      contractGroups: observableRef,
-      personalFailure: observable,
-      contractFailure: observable,
-      contractPartFailed: observable,
-      setTab: action,
-    });
+    super(translations);
+    makeObservable(this, { tabIndex: observable, setTab: action });
   }
 
-  onClose(): void {
-    this.closed = true;
+  /** Until the first load ends the panel shows the spinner. */
+  get loading(): boolean {
+    return this.documents.status === "loading";
+  }
+
+  get personalGroups(): ExpansionElementModel[] {
+    return this.documents.value?.personal.groups ?? [];
+  }
+
+  get contractGroups(): ExpansionElementModel[] {
+    return this.documents.value?.contracts.groups ?? [];
+  }
+
+  /** The personal documents' failure, drawn in place of their tab; undefined once they loaded. */
+  get personalFailure(): string | undefined {
+    return this.documents.value?.personal.failure;
+  }
+
+  /** The contracts' failure, drawn in place of their tab. */
+  get contractFailure(): string | undefined {
+    return this.documents.value?.contracts.failure;
+  }
+
+  /** Some contracts' documents did not load: the tab shows the others and says so. */
+  get contractPartFailed(): boolean {
+    return this.documents.value?.contracts.partFailure !== undefined;
   }
 
   private text(member: MessageKey): string {
@@ -129,42 +146,37 @@ export class MyDocumentsController implements Lifecycle {
     this.tabIndex = index;
   }
 
-  async onInit(): Promise<void> {
-    runInAction(() => (this.loading = true));
+  /** The first load, the failures' retry and the pull-to-refresh. */
+  async getDocuments(): Promise<void> {
+    await this.documents.load();
+    this.refreshController.refreshCompleted();
+  }
+
+  private async fetchTabs(): Promise<ReturnData<DocumentTabs>> {
     this.service = new MyDocumentsService();
     const personal = await this.getDocumentsPeople();
     // A screen left while it loads asks nothing more (after a log-off those requests would go out
     // with no session).
-    if (this.closed) return;
+    if (this.closed) return new ReturnData({ success: false });
     const contracts = await this.getDocumentsContracts();
-    if (this.closed) return;
-    const kept = runInAction(() => {
-      const personalKept = this.keepsShown(this.personalFailure, personal);
-      const contractKept = this.keepsShown(this.contractFailure, contracts);
-      if (!personalKept) {
-        this.personalGroups = personal.groups;
-        this.personalFailure = personal.failure;
-      }
-      if (!contractKept) {
-        this.contractGroups = contracts.groups;
-        this.contractFailure = contracts.failure;
-        this.contractPartFailed = contracts.partFailure !== undefined;
-      }
-      this.loading = false;
-      this.loaded = true;
-      return personalKept || contractKept;
-    });
-    this.refreshController.refreshCompleted();
+    if (this.closed) return new ReturnData({ success: false });
+    const shown = this.documents.shown ? this.documents.value : undefined;
+    const keeps = (before: TabLoad | undefined, load: TabLoad) =>
+      before?.failure === undefined && !whole(load);
+    const personalKept = shown !== undefined && keeps(shown.personal, personal);
+    const contractKept = shown !== undefined && keeps(shown.contracts, contracts);
     // A refresh that failed leaves the documents shown before, and says so.
-    if (kept) {
+    if (personalKept || contractKept) {
       const failure = personal.failure ?? contracts.failure ?? contracts.partFailure ?? "";
       MQAlert.showSnackBar(failure, { result: ResultTypeEnum.error });
     }
-  }
-
-  /** A tab that showed documents keeps them when a reload of it does not bring them all. */
-  private keepsShown(shownFailure: string | undefined, load: TabLoad): boolean {
-    return this.loaded && shownFailure === undefined && !whole(load);
+    return new ReturnData({
+      success: true,
+      data: {
+        personal: personalKept ? shown.personal : personal,
+        contracts: contractKept ? shown.contracts : contracts,
+      },
+    });
   }
 
   private get personId(): string {

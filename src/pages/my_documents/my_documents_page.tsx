@@ -2,10 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
-import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { ContractsViewAdapter, PeopleViewAdapter } from "#/pages/my_documents/documents_view_adapters";
 import {
   CONTRACT_TAB,
@@ -20,7 +20,7 @@ import "#/pages/my_documents/my_documents.css";
 /** The subscriber's contract and personal documents, in two tabs. */
 export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement {
   const controller = useController(MyDocumentsController, () => new MyDocumentsController());
-  // The controller loads when the page registers it (its `onInit`); a pull-to-refresh loads again.
+  usePageLoad(() => controller.getDocuments());
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   // The two pages follow a sideways swipe as well as the tabs.
   // Kept as state: the refresher may draw its content anew, and the gesture follows the element.
@@ -52,7 +52,7 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
       <MQSmartRefresher
         physics="clamping"
         refreshController={controller.refreshController}
-        onRefresh={() => void controller.onInit()}
+        onRefresh={() => void controller.getDocuments()}
         child={
           <div className="documents-column">
             <h1 className="documents-title" style={{ fontSize: Metrics.fontPageTitle }}>
@@ -69,13 +69,16 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
               role="tabpanel"
               aria-labelledby={`documents-tab-${controller.tabIndex}`}
             >
-              {controller.loading ? (
-                <MQLoadIndicator visible />
-              ) : controller.tabIndex === CONTRACT_TAB ? (
-                <ContractsViewAdapter controller={controller} />
-              ) : (
-                <PeopleViewAdapter controller={controller} />
-              )}
+              {/* Each tab draws its own failure or empty text: the state as a whole is never either. */}
+              <LoadableView state={controller.documents} empty="">
+                {() =>
+                  controller.tabIndex === CONTRACT_TAB ? (
+                    <ContractsViewAdapter controller={controller} />
+                  ) : (
+                    <PeopleViewAdapter controller={controller} />
+                  )
+                }
+              </LoadableView>
             </div>
           </div>
         }

@@ -33,7 +33,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
             <button
               type="button"
               className="notification-bar-action"
-              disabled={controller.changing.running}
+              disabled={controller.writes.running}
               onClick={() => {
                 controller.hideBar();
                 void controller.markAsRead({ notice });
@@ -48,7 +48,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
         <button
           type="button"
           className="notification-bar-action notification-bar-delete"
-          disabled={controller.changing.running}
+          disabled={controller.writes.running}
           onClick={() => {
             controller.hideBar();
             void controller.delete({ fromDetail: inDetail, notice });

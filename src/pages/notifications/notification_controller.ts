@@ -1,19 +1,17 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
-import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
-import type { Lifecycle } from "#/core/container";
+import { PagedList } from "#/app/components/state/paged_list";
+import { PageController } from "#/core/page_controller";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import { NotificationModel } from "#/pages/notifications/notification_model";
 import { NotificationService, type NotificationChanges } from "#/pages/notifications/notification_service";
-import { showErrorSnack } from "#/app/requests/snack";
 import { failureMessage } from "#/utils/failure_message";
-import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The page kind of a notice's detail. */
@@ -23,43 +21,31 @@ export const NOTIFICATION_DETAIL = "NotificationDetail";
 const selectable = (notice: NotificationModel) => notice.id !== undefined;
 
 /** The notices list and detail: paging, selection, and marking or deleting the selected ones. */
-export class NotificationController implements Lifecycle {
-  notifications: NotificationModel[] = [];
+export class NotificationController extends PageController {
+  /** The notices' pages; each notice is observable, since selecting and marking change it in place. */
+  readonly list: PagedList<NotificationModel>;
   readonly refreshController = new RefreshController();
-  isLoadingMore = false;
-  /** The last page a reply gave. */
-  page = 1;
-  totalPages = 1;
-  isLoaded = false;
-  /** Set by the first successful reply: only then may the empty text show. */
-  received = false;
-  /** What the failure state says when the first page could not be loaded; unset otherwise. */
-  loadFailure: string | undefined = undefined;
   allSelected = false;
   hasSelected = false;
   allSelectedRead = false;
   readonly global: GlobalController;
-  /** Counts first-page loads, so that a reply overtaken by a newer load is dropped. */
-  private generation = 0;
-  private closed = false;
-  private firstLoadStarted = false;
-  /** A read mark or a deletion being sent: the action bar's buttons wait for its reply. */
-  readonly changing: WriteLatch;
 
   constructor(
     readonly service: NotificationService = new NotificationService(),
     readonly translations: TranslationsApp = translate,
   ) {
-    this.changing = new WriteLatch(translations);
+    super(translations);
     this.global = GlobalController.find();
+    this.list = this.own(
+      new PagedList<NotificationModel>(async (page) => {
+        const result = await this.service.getNotifications(page);
+        const data = result.success ? result.data : undefined;
+        if (!data) return new ReturnData({ success: false, message: result.message });
+        const items = data.notifications.map((notice) => observable(notice));
+        return new ReturnData({ success: true, data: { items, totalPages: data.totalPages } });
+      }),
+    );
     makeObservable(this, {
-      notifications: observable,
-      isLoadingMore: observable,
-      page: observable,
-      totalPages: observable,
-      isLoaded: observable,
-      received: observable,
-      loadFailure: observable,
       allSelected: observable,
       hasSelected: observable,
       allSelectedRead: observable,
@@ -67,22 +53,32 @@ export class NotificationController implements Lifecycle {
       checkNotifications: action,
       changeSelectNotificationById: action,
       setSelected: action,
-      clearList: action,
       hideBar: action,
     });
   }
 
-  onClose(): void {
-    this.closed = true;
-    this.clearList();
+  /** The notices of every page loaded, less those deleted since. */
+  get notifications(): NotificationModel[] {
+    return this.list.items as NotificationModel[];
   }
 
-  /** What the list screen leaves behind when it closes. */
-  clearList(): void {
-    this.notifications = [];
-    this.isLoaded = false;
-    this.received = false;
-    this.loadFailure = undefined;
+  /** The last page a reply gave. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** The last page worth asking for. */
+  get totalPages(): number {
+    return this.list.value?.lastPage ?? 1;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.loadingMore;
+  }
+
+  /** Whether a first reply, or its failure, has come. */
+  get isLoaded(): boolean {
+    return this.list.status !== "loading";
   }
 
   private text(key: MessageKey): string {
@@ -90,48 +86,13 @@ export class NotificationController implements Lifecycle {
   }
 
   /**
-   * Loads page 1; with `refreshAll` the list is replaced, otherwise the page is appended. A
+   * Loads page 1 in place of the list: the first load, its retry and the pull-to-refresh. A
    * failure over a list on screen keeps it and says so in the error bar; over nothing it is
    * the failure state.
    */
-  async getNotifications({ initLoader = false, refreshAll = false } = {}): Promise<void> {
-    const generation = ++this.generation;
-    const loader = initLoader ? MQGlobalLoader.show(this.translations) : undefined;
-    try {
-      const result = await this.service.getNotifications(1);
-      if (this.closed || generation !== this.generation) return;
-      if (!result.success || !result.data) {
-        MQGlobalLoader.hide(loader);
-        if (this.notifications.length > 0) showErrorSnack(failureMessage(result));
-        else runInAction(() => (this.loadFailure = failureMessage(result)));
-        return;
-      }
-      const { notifications, totalPages } = result.data;
-      runInAction(() => {
-        this.notifications = refreshAll ? notifications : [...this.notifications, ...notifications];
-        this.page = 1;
-        this.totalPages = totalPages;
-        this.received = true;
-        this.loadFailure = undefined;
-      });
-    } catch (error) {
-      Logger.error("Notices not loaded:", exceptionText(error));
-    } finally {
-      MQGlobalLoader.hide(loader);
-      this.refreshController.refreshCompleted();
-    }
-  }
-
-  /** The failure state's retry: the first load again, with the wait dialog. */
-  retryFirstPage(): void {
-    void this.getNotifications({ initLoader: true, refreshAll: true });
-  }
-
-  /** The list screen's first load, with the wait dialog; once per opening of the screen. */
-  loadFirstPage(): void {
-    if (this.firstLoadStarted || this.isLoaded) return;
-    this.firstLoadStarted = true;
-    void this.getNotifications({ initLoader: true });
+  async getNotifications(): Promise<void> {
+    await this.list.load();
+    this.refreshController.refreshCompleted();
   }
 
   /**
@@ -158,45 +119,35 @@ export class NotificationController implements Lifecycle {
   /** The pull-to-refresh: reloads page 1 and clears the selection at once. */
   refreshAll(): void {
     runInAction(() => {
-      this.isLoaded = true;
-      this.isLoadingMore = false;
       this.hasSelected = false;
       this.allSelected = false;
     });
-    void this.getNotifications({ refreshAll: true });
+    void this.getNotifications();
   }
 
   /** Show more: appends the next page; the page number moves only when it came. */
   async refresh(): Promise<void> {
-    if (this.isLoadingMore) return;
-    if (this.page >= this.totalPages) {
+    if (this.list.value === undefined || this.list.loadingMore) return;
+    if (!this.list.hasMore) {
       MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_all_loaded), {
         result: ResultTypeEnum.warning,
       });
       return;
     }
-    const generation = this.generation;
-    const next = this.page + 1;
-    runInAction(() => (this.isLoadingMore = true));
-    try {
-      const result = await this.service.getNotifications(next);
-      if (this.closed || generation !== this.generation) return;
-      if (!result.success || !result.data) {
-        showErrorSnack(failureMessage(result));
-        return;
-      }
-      const { notifications, totalPages } = result.data;
-      runInAction(() => {
-        this.notifications = [...this.notifications, ...notifications];
-        this.page = next;
-        this.totalPages = totalPages;
-        this.allSelected = false;
-      });
-    } catch (error) {
-      Logger.error("Notices page not added:", exceptionText(error));
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoadingMore = false));
-    }
+    const before = this.list.page;
+    await this.list.loadMore();
+    if (this.list.page > before) runInAction(() => (this.allSelected = false));
+  }
+
+  /** Takes the deleted notices out of the list; a list left with none shows the empty text. */
+  private removeFromList(gone: readonly number[]): void {
+    const pages = this.list.value;
+    if (!pages || gone.length === 0) return;
+    const items = pages.items.filter((entry) => entry.id === undefined || !gone.includes(entry.id));
+    runInAction(() => {
+      this.list.value = { ...pages, items };
+      if (items.length === 0) this.list.status = "empty";
+    });
   }
 
   /** Selects or unselects every notice that can be selected; the select-all box follows. */
@@ -251,12 +202,10 @@ export class NotificationController implements Lifecycle {
     silent = false,
     notice,
   }: { silent?: boolean; notice?: NotificationModel } = {}): Promise<void> {
-    if (this.changing.running) return;
+    if (this.writes.running) return;
     const marked = this.targets(notice);
     const noneWasRead = marked.every((entry) => !NotificationModel.isRead(entry));
-    const changes = await this.changing.run(() =>
-      this.service.readNotification(marked.map((entry) => entry.id!)),
-    );
+    const changes = await this.write(() => this.service.readNotification(marked.map((entry) => entry.id!)));
     if (!changes) return;
     runInAction(() => {
       for (const entry of marked) if (!changes.refused.includes(entry.id!)) entry.read = true;
@@ -282,19 +231,15 @@ export class NotificationController implements Lifecycle {
     fromDetail = false,
     notice,
   }: { fromDetail?: boolean; notice?: NotificationModel } = {}): Promise<void> {
-    if (this.changing.running) return;
+    if (this.writes.running) return;
     const targets = this.targets(notice);
     const ids = targets.map((entry) => entry.id!);
-    const changes = await this.changing.run(() => this.service.deleteNotification(ids));
+    const changes = await this.write(() => this.service.deleteNotification(ids));
     if (!changes) return;
     const gone = ids.filter((id) => !changes.refused.includes(id));
     const unreadGone = targets.some((entry) => gone.includes(entry.id!) && !NotificationModel.isRead(entry));
-    runInAction(() => {
-      this.notifications = this.notifications.filter(
-        (entry) => entry.id === undefined || !gone.includes(entry.id),
-      );
-      if (!notice) this.selectAll(false);
-    });
+    this.removeFromList(gone);
+    if (!notice) this.selectAll(false);
     if (unreadGone) void this.global.getCountNotifications();
     if (changes.refused.length > 0) {
       this.reportRefusals(changes);

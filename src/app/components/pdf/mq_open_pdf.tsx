@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { OpenPdfController } from "#/app/components/pdf/open_pdf_controller";
 import { PdfViewer } from "#/app/components/pdf/pdf_viewer";
 import { ClientModel } from "#/companies/client_model";
-import { useController, useEntryId } from "#/core/entry_context";
+import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { exceptionText, Logger } from "#/utils/logger";
 import "#/app/components/components.css";
 
@@ -19,13 +19,7 @@ export interface MQOpenPDFProps {
 export const MQOpenPDF = observer(function MQOpenPDF({ data, title }: MQOpenPDFProps): ReactElement {
   const controller = useController(OpenPdfController, () => new OpenPdfController());
   const pageId = useEntryId();
-  const [started] = useState(() => ({ done: false }));
-
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    void controller.start(data, pageId);
-  }, [controller, data, pageId, started]);
+  usePageLoad(() => controller.start(data, pageId));
 
   return (
     <div className="ion-page mq-pdf-page">

@@ -4,6 +4,7 @@ import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { OpenPdfService } from "#/app/components/pdf/open_pdf_service";
 import { StorageRepository } from "#/app/repository/storage_repository";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { FileSystem, fromBase64 } from "#/platform/file_system";
 import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
@@ -21,8 +22,12 @@ export function bytesOfDataUri(data: string): Uint8Array | undefined {
   }
 }
 
-/** The viewer's state: the document given, or the tutorial downloaded when none was. */
-export class OpenPdfController {
+/**
+ * The viewer's state: the document given, or the tutorial downloaded when none was. Not a
+ * `Loadable`: a document that cannot be shown closes the viewer with the error bar rather than
+ * drawing a failure in its place.
+ */
+export class OpenPdfController extends PageController {
   readonly service = new OpenPdfService();
   loading = true;
   /** The document: the data URI given, or the path of the downloaded tutorial. */
@@ -31,9 +36,9 @@ export class OpenPdfController {
   document: Uint8Array | undefined = undefined;
   /** The navigator entry of the viewer page, which a failure closes. */
   private pageId: string | undefined;
-  private closed = false;
 
   constructor() {
+    super();
     makeObservable<OpenPdfController>(this, {
       loading: observable,
       pdf: observable,
@@ -115,9 +120,5 @@ export class OpenPdfController {
       ),
       durationMs: 3000,
     });
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 }
