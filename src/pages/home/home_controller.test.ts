@@ -178,6 +178,22 @@ describe("a part that fails", () => {
   });
 });
 
+describe("a part's late reply", () => {
+  it.each([
+    { why: "overtaken by a newer load of the part", then: (c: HomeController) => c.getContracts(), shown: 2 },
+    { why: "after the page closed", then: async (c: HomeController) => c.onClose(), shown: 0 },
+  ])("$why changes nothing", async ({ then, shown }) => {
+    menus(["contract"]);
+    bed.sim.state.faults.push({ path: "/contracts?", status: 500, body: "<html></html>", delayMs: 300 });
+    const controller = new HomeController();
+    const late = controller.getContracts();
+    await then(controller);
+    await late;
+    expect(controller.contracts).toHaveLength(shown);
+    expect(controller.failedParts).toEqual([]);
+  });
+});
+
 describe("shortcuts", () => {
   const reply = (response: unknown, success = true) => JSON.stringify({ success, messages: [], response });
 

@@ -3,8 +3,8 @@ import { MQAlert } from "#/app/components/alert/mq_alert";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import { UserRepository } from "#/app/repository/user_repository";
 import { ClientModel } from "#/companies/client_model";
-import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import type { MenusAllowedModel } from "#/models/client_parameters_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -82,22 +82,26 @@ const tiles: TileSpec[] = [
 
 /**
  * The home screen's state: the tiles the allowed menus offer, the contracts or the news
- * carousel, the provider's shortcuts, and the loads behind them.
+ * carousel, the provider's shortcuts, and the loads behind them. Each part loads on its own
+ * (a load of a part overtaken by a newer one of the same part changes nothing), and a part that
+ * fails keeps what it showed and is named in `failedParts`.
  */
-export class HomeController implements Lifecycle {
+export class HomeController extends PageController {
   quickAccessItems: QuickAcessModel[] = [];
   carouselIndex = 0;
   contracts: MyContractModel[] = [];
   shortcuts: ShortcutsModel[] = [];
   news: NewsModel[] = [];
-  /** From the start: home's first frame is its spinner, never its tiles without their data. */
+  /**
+   * From the start: home's first frame is its spinner, never its tiles without their data. The
+   * content is drawn beneath it as the parts come, and shows in one step once the last is in.
+   */
   isLoading = true;
   showNews = false;
   /** The parts whose last load failed: what they showed before stays, and one line says so. */
   failedParts: HomePart[] = [];
   readonly refreshController = new RefreshController();
   readonly global: GlobalController;
-  private closed = false;
   /** The load under way; a second call while it runs (the page's effect run twice) joins it. */
   private loading: Promise<void> | undefined;
 
@@ -105,6 +109,7 @@ export class HomeController implements Lifecycle {
     readonly translations: TranslationsApp = translate,
     readonly splashService: SplashService = new SplashService(),
   ) {
+    super(translations);
     this.global = GlobalController.find();
     makeObservable(this, {
       quickAccessItems: observableShallow,
@@ -119,20 +124,35 @@ export class HomeController implements Lifecycle {
     });
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
   setCarouselIndex(index: number): void {
     this.carouselIndex = index;
   }
 
-  private noteOutcome(part: HomePart, success: boolean): void {
-    if (this.closed) return;
-    runInAction(() => {
-      const others = this.failedParts.filter((failed) => failed !== part);
-      this.failedParts = success ? others : [...others, part];
-    });
+  /**
+   * Loads one part: `fetch` gives its data, or undefined for a failure; `apply` takes the data
+   * unless the page closed or a newer load of the part came first. True when the data came.
+   */
+  private async loadPart<D>(
+    part: HomePart,
+    fetch: () => Promise<D | undefined>,
+    apply: (data: D | undefined) => void,
+  ): Promise<boolean> {
+    let loaded = false;
+    const fetched = async () => {
+      const data = await fetch();
+      loaded = data !== undefined;
+      return data;
+    };
+    await this.load(
+      fetched,
+      (data) => {
+        apply(data);
+        const others = this.failedParts.filter((failed) => failed !== part);
+        this.failedParts = data === undefined ? [...others, part] : others;
+      },
+      part,
+    );
+    return loaded;
   }
 
   /**
@@ -156,11 +176,11 @@ export class HomeController implements Lifecycle {
 
   /** The whole load: count, push registration, contracts, shortcuts, tiles, then the news they call for. */
   setup(): Promise<void> {
-    this.loading ??= this.load().finally(() => (this.loading = undefined));
+    this.loading ??= this.loadAll().finally(() => (this.loading = undefined));
     return this.loading;
   }
 
-  private async load(): Promise<void> {
+  private async loadAll(): Promise<void> {
     void this.global.getCountNotifications();
     runInAction(() => (this.isLoading = true));
     if (Push.get().available) {
@@ -208,26 +228,36 @@ export class HomeController implements Lifecycle {
   }
 
   /** A failed load keeps the contracts shown before. */
-  async getContracts(): Promise<boolean> {
-    const result = await new MyContractService().getContracts();
-    const data = result.success ? result.data : undefined;
-    if (data && !this.closed) runInAction(() => (this.contracts = data));
-    this.noteOutcome("contracts", data !== undefined);
-    return data !== undefined;
+  getContracts(): Promise<boolean> {
+    return this.loadPart(
+      "contracts",
+      async () => {
+        const result = await new MyContractService().getContracts();
+        return result.success ? result.data : undefined;
+      },
+      (data) => {
+        if (data) this.contracts = data;
+      },
+    );
   }
 
   /** A failed request or an unreadable reply leaves the shortcuts as they were. */
-  async getShortcuts(): Promise<boolean> {
-    let success = false;
-    try {
-      const result = await new HomeService().getShortcut();
-      if (result.success && !this.closed) runInAction(() => (this.shortcuts = result.data ?? []));
-      success = result.success;
-    } catch (error) {
-      Logger.error("Shortcuts not loaded:", exceptionText(error));
-    }
-    this.noteOutcome("shortcuts", success);
-    return success;
+  getShortcuts(): Promise<boolean> {
+    return this.loadPart(
+      "shortcuts",
+      async () => {
+        try {
+          const result = await new HomeService().getShortcut();
+          return result.success ? (result.data ?? []) : undefined;
+        } catch (error) {
+          Logger.error("Shortcuts not loaded:", exceptionText(error));
+          return undefined;
+        }
+      },
+      (data) => {
+        if (data) this.shortcuts = data;
+      },
+    );
   }
 
   /**
@@ -254,19 +284,22 @@ export class HomeController implements Lifecycle {
    * load keeps the news shown before.
    */
   async getNews(): Promise<boolean> {
-    const result = await new NewsService().getNews(1);
-    if (this.closed) return true;
-    const data = result.success ? result.data : undefined;
-    runInAction(() => {
-      if (data) {
-        this.news = data.news.map((item) => NewsModel.stripPrefixes(item));
-        this.carouselIndex = 0;
-      }
-      this.showNews = this.news.length > 0;
-    });
-    this.noteOutcome("news", data !== undefined);
-    this.refreshController.refreshCompleted();
-    return data !== undefined;
+    const loaded = await this.loadPart(
+      "news",
+      async () => {
+        const result = await new NewsService().getNews(1);
+        return result.success ? result.data : undefined;
+      },
+      (data) => {
+        if (data) {
+          this.news = data.news.map((item) => NewsModel.stripPrefixes(item));
+          this.carouselIndex = 0;
+        }
+        this.showNews = this.news.length > 0;
+      },
+    );
+    if (!this.closed) this.refreshController.refreshCompleted();
+    return loaded;
   }
 
   /** Opens a shortcut's link; one that is empty, of another scheme or fails to open shows the error bar. */

@@ -4,8 +4,8 @@ import { startupSessionState } from "#/app/repository/startup_session";
 import { noteSessionEnded } from "#/app/requests/session_end";
 import { ClientModel } from "#/companies/client_model";
 import { applyDeferredStyles } from "#/companies/deferred_styles";
-import type { Lifecycle } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { isLazyPage } from "#/app/routes/lazy_page";
 import { GlobalController } from "#/global_controller";
 import { ClientParametersModel } from "#/models/client_parameters_model";
@@ -36,21 +36,27 @@ function fetchChunk(route: string): Promise<void | undefined> | undefined {
   return within(fetched, CHUNK_WAIT_MS);
 }
 
-/** The start-up decision: restore the session, load the provider's parameters, then home or login. */
-export class SplashController implements Lifecycle {
+/**
+ * The start-up decision: restore the session, load the provider's parameters, then home or login.
+ * Once the splash closed, the decision goes no further, and its leave timer and the login it drew
+ * ahead go with it.
+ */
+export class SplashController extends PageController {
   parameters = new ClientParametersModel();
   readonly service = new SplashService();
   readonly global = GlobalController.find();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private prepared: string | undefined;
-  private closed = false;
   private started = false;
 
   constructor(private readonly parametersWaitMs = PARAMETERS_WAIT_MS) {
+    super();
     makeObservable(this, { parameters: observableRef });
   }
 
-  /** Runs once per splash: a second call (a redrawn page) does nothing. */
+  /**
+   * Runs once per splash: a second call (a redrawn page, or React running the page's state
+   * initialiser twice) does nothing. The page starts it as its state is made, before its first
+   * paint, rather than through `usePageLoad`'s effect after it.
+   */
   async initApp(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -91,12 +97,6 @@ export class SplashController implements Lifecycle {
       mime = undefined;
     }
     return `data:${mime ?? "image/png"};base64,${base64}`;
-  }
-
-  onClose(): void {
-    this.closed = true;
-    clearTimeout(this.timer);
-    Navigator.discardPrepared(this.prepared);
   }
 
   /**
@@ -183,13 +183,16 @@ export class SplashController implements Lifecycle {
     // loading page's in another place.
     if (route === "/login") {
       void ready.then(() => {
-        if (!this.closed) this.prepared = Navigator.prepareOffAll(route);
+        if (this.closed) return;
+        const prepared = Navigator.prepareOffAll(route);
+        if (prepared !== undefined) this.onDispose(() => Navigator.discardPrepared(prepared));
       });
     }
-    this.timer = setTimeout(() => {
+    const timer = setTimeout(() => {
       void ready.then(() => {
         if (!this.closed) void Navigator.offAll(route);
       });
     }, LEAVE_DELAY_MS);
+    this.onDispose(() => clearTimeout(timer));
   }
 }
