@@ -4,7 +4,7 @@ import { MQCheckBox } from "#/app/components/checkbox/mq_check_box";
 import type { NotificationController } from "#/pages/notifications/notification_controller";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import { NotificationModel } from "#/pages/notifications/notification_model";
-import { Functions } from "#/utils/functions";
+import { removeTag } from "#/utils/html_text";
 import "#/pages/notifications/notifications.css";
 
 /** A notice in the list: its box, title, date and the text of its body; a read notice is dimmed. */
@@ -37,7 +37,7 @@ export const NotificationAdapter = observer(function NotificationAdapter({
             <span className="notification-item-title">{title}</span>
             <span className="notification-item-date">{notice.warning?.strDate ?? ""}</span>
           </span>
-          <span className="notification-item-text">{Functions.removeTag(notice.warning?.description)}</span>
+          <span className="notification-item-text">{removeTag(notice.warning?.description)}</span>
         </button>
       </div>
       <hr className="notification-item-divider" />

@@ -35,7 +35,7 @@ describe("a notice's detail left before its read mark answers", () => {
     const notice = controller.notifications.find((entry) => entry.id === 815)!;
     act(() => openNotificationDetail(notice, controller));
     await wait(50);
-    act(() => Navigator.back());
+    act(() => void Navigator.back());
     await wait(400);
 
     expect(controller.notifications.filter((entry) => entry.selected)).toEqual([]);

@@ -16,7 +16,7 @@ import { requestKey } from "#/pages/solicitations/detail_route";
 import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitation_attachment_adapter";
 import { SpeedDial, type DialAction } from "#/pages/solicitations/speed_dial";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import { Functions } from "#/utils/functions";
+import { removeTag } from "#/utils/html_text";
 import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/solicitations/solicitations.css";
 
@@ -78,7 +78,7 @@ const InformationBlock = observer(function InformationBlock({
         </Field>
       )}
       <Field label={text(TransSolicitations.s_l_s_problem_report)}>
-        <MQText text={Functions.removeTag(assignment?.description)} size={16} />
+        <MQText text={removeTag(assignment?.description)} size={16} />
       </Field>
     </section>
   );

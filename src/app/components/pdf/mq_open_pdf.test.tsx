@@ -110,8 +110,8 @@ describe("MQOpenPDF", () => {
     bed.sim.state.setArea("tutorial", { available: false });
     openViewer(undefined);
     act(() => void Navigator.toNamed("/settings"));
-    act(() => Navigator.back());
-    act(() => Navigator.back());
+    act(() => void Navigator.back());
+    act(() => void Navigator.back());
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(tutorialRequests()).toHaveLength(1);
     expect(screen.queryByRole("alert")).toBeNull();
