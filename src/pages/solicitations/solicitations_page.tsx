@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import type { ReactElement } from "react";
+import { SimpleButton } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
-import { WriteButton } from "#/app/components/button/write_button";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
@@ -72,11 +72,12 @@ export const SolicitationsPage = observer(function SolicitationsPage(): ReactEle
           <SolicitationsListView controller={controller} />
         </main>
         <footer className="solicitations-bottom">
-          <WriteButton
-            latch={controller.writes}
-            color={ClientModel.primaryColor ?? "#f69707"}
+          {/* The full-width look of the screen's footer; the page's latch still refuses a second tap. */}
+          <SimpleButton
+            backgroundColor={ClientModel.primaryColor ?? "#f69707"}
             text={text(SolicitationEnum.n_s_new_solicitations)}
-            onPressed={() => controller.startNewRequest()}
+            onPressed={() => void controller.startNewRequest()}
+            disabled={controller.writes.running}
           />
         </footer>
       </DrawerScaffold>

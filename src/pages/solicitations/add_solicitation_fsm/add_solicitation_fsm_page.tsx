@@ -2,9 +2,8 @@ import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { camera, closeOutline, folderOpenOutline } from "ionicons/icons";
 import { useEffect, useId, type ReactElement } from "react";
-import { MQText, SvgIcon } from "widgets";
+import { MQText, SimpleButton, SvgIcon } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
-import { WriteButton } from "#/app/components/button/write_button";
 import { MQClientAppCustomDropdownButton } from "#/app/components/dropdown_buttons/mq_client_app_custom_dropdown_button";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
@@ -190,11 +189,12 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
           </LoadableView>
         </main>
         <footer className="solicitations-bottom">
-          <WriteButton
-            latch={controller.writes}
-            color={primary()}
+          {/* The full-width look of the screen's footer; the page's latch still refuses a second tap. */}
+          <SimpleButton
+            backgroundColor={primary()}
             text={text(TransSolicitations.s_l_s_submit)}
-            onPressed={() => controller.createSolicitation()}
+            onPressed={() => void controller.createSolicitation()}
+            disabled={controller.writes.running}
           />
         </footer>
       </DrawerScaffold>
