@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
-import { WriteLatch } from "#/app/components/loader/write_latch";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { Container, type Lifecycle } from "#/core/container";
+import { Container } from "#/core/container";
+import { PageController } from "#/core/page_controller";
 import { ChecklistModel } from "#/models/checklist_model";
 import { ComboBoxModel } from "#/models/combo_box_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -51,7 +51,7 @@ export interface AddSolicitationHost {
 }
 
 /** The classic request form: four dropdowns in cascade, the checklist, the report, attachments and the send. */
-export class AddSolicitationController implements Lifecycle {
+export class AddSolicitationController extends PageController {
   checklist: ChecklistModel[] = [];
   /** Bumped when a checklist answer changes, so its fields are drawn again. */
   checklistRevision = 0;
@@ -85,17 +85,12 @@ export class AddSolicitationController implements Lifecycle {
   readonly run = new AttachmentRun();
   anyFileAccepted = false;
   readonly service = new AddSolicitationsService();
-  private closed = false;
-  /** The request being sent: its button is disabled until the reply. */
-  readonly sending: WriteLatch;
-  /** Each option request's number; a reply that a newer request of its list overtook is dropped. */
-  private readonly requests = { incidentTypes: 0, tags: 0, catalog: 0, agreements: 0 };
 
   constructor(
     private readonly host: AddSolicitationHost,
     readonly translations: TranslationsApp = translate,
   ) {
-    this.sending = new WriteLatch(translations);
+    super(translations);
     makeObservable<AddSolicitationController, "setOptions" | "settleOptions">(this, {
       checklist: observableShallow,
       checklistRevision: observable,
@@ -128,10 +123,6 @@ export class AddSolicitationController implements Lifecycle {
 
   static get i(): AddSolicitationController {
     return Container.find(AddSolicitationController);
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   private text(key: MessageKey): string {
@@ -197,15 +188,16 @@ export class AddSolicitationController implements Lifecycle {
   }
 
   async loadDataIncidentTypes(): Promise<void> {
-    const request = ++this.requests.incidentTypes;
+    // A reply that a newer request of its list overtook is dropped, as are all after the close.
+    const current = this.startLoad("incidentTypes");
     const result = await this.service.getIncidentTypes();
-    if (!this.closed && request === this.requests.incidentTypes) this.settleOptions("incidentType", result);
+    if (current()) this.settleOptions("incidentType", result);
   }
 
   async loadTag(): Promise<void> {
-    const request = ++this.requests.tags;
+    const current = this.startLoad("tags");
     const result = await this.service.getTag();
-    if (!this.closed && request === this.requests.tags) this.settleOptions("tag", result);
+    if (current()) this.settleOptions("tag", result);
   }
 
   /** The retry beside a list whose options failed to load: it asks them again, under the wait dialog. */
@@ -232,18 +224,18 @@ export class AddSolicitationController implements Lifecycle {
   }
 
   async loadCatalogServices(contractServiceTagId: string): Promise<void> {
-    const request = ++this.requests.catalog;
+    const current = this.startLoad("catalog");
     const loader = MQGlobalLoader.show(this.translations);
     try {
       const result = await this.service.getCatalogServices(contractServiceTagId);
-      if (!this.closed && request === this.requests.catalog) this.settleOptions("catalogService", result);
+      if (current()) this.settleOptions("catalogService", result);
     } finally {
       MQGlobalLoader.hide(loader);
     }
   }
 
   async loadServiceLevelAgreements(incidentTypeId: string, catalogServiceId: string): Promise<void> {
-    const request = ++this.requests.agreements;
+    const current = this.startLoad("agreements");
     this.setOptions("agreement", []);
     // Without an incident type no agreement is asked for, and none failed.
     let result = new ReturnData<ComboBoxModel[]>({ success: true, data: [] });
@@ -256,7 +248,7 @@ export class AddSolicitationController implements Lifecycle {
         MQGlobalLoader.hide(loader);
       }
     }
-    if (this.closed || request !== this.requests.agreements) return;
+    if (!current()) return;
     runInAction(() => {
       this.settleOptions("agreement", result);
       this.isLoading = false;
@@ -403,13 +395,13 @@ export class AddSolicitationController implements Lifecycle {
   }
 
   async sendSolicitation(): Promise<void> {
-    if (this.sending.running) return;
+    if (this.writes.running) return;
     this.setLoading(true);
     if (this.attachments.length > 0) {
-      await this.sending.run(() => this.sendWithAttachments(), { ownDialog: true });
+      await this.write(() => this.sendWithAttachments(), { ownDialog: true });
       return;
     }
-    const result = await this.sending.run(() => this.create());
+    const result = await this.write(() => this.create());
     this.setLoading(false);
     if (!result) return;
     if (!result.success) {

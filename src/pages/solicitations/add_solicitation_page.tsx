@@ -2,7 +2,7 @@ import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
 import { camera, chevronDown, closeOutline, images } from "ionicons/icons";
 import { useId, useState, type CSSProperties, type ReactElement } from "react";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
 import { PartFailure } from "#/app/components/error/load_failure";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
@@ -298,10 +298,10 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
           </ul>
         </section>
       )}
-      <MQButton
+      <WriteButton
+        latch={controller.writes}
         text={text(TransSolicitations.s_l_s_send).toUpperCase()}
-        onPressed={() => void controller.sendAddSolicitation()}
-        disabled={controller.sending.running}
+        onPressed={() => controller.sendAddSolicitation()}
       />
       <div className="form-end-gap" />
     </div>

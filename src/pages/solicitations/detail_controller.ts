@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { Permissions as DevicePermissions } from "utilities";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
-import { WriteLatch } from "#/app/components/loader/write_latch";
-import type { Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -23,35 +23,37 @@ import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_en
 import { Camera } from "#/platform/camera";
 import { FilePicker } from "#/platform/file_picker";
 import { type DownloadOutcome, openDownloadedFile } from "#/utils/downloaded_file";
-import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** One request's information, its uploads, and the ways to add files, follow the technician and see visits. */
-export class DetailController implements Lifecycle {
-  uploads: UploadModel[] = [];
+export class DetailController extends PageController {
   readonly service = new DetailService();
-  /** True from the start until the first uploads load ends. */
-  loading = true;
-  /** The uploads' failure, drawn in their place until a load of them succeeds. */
-  uploadsFailure: string | undefined = undefined;
-  /** Whether the uploads shown came from the server, so a failed reload keeps them. */
-  private uploadsLoaded = false;
+  /**
+   * The uploads of the assignment last asked for; a request without an assignment has none and
+   * asks for nothing. A reload (after a sent file) that fails keeps the uploads shown, and says so.
+   */
+  readonly uploadsState = this.own(
+    new Loadable<UploadModel[]>(() =>
+      this.askedId === undefined
+        ? Promise.resolve(ReturnData.ok([]))
+        : this.service.getAttachmentsUploads(this.askedId),
+    ),
+  );
+  /** Files are being taken, prepared or sent: the uploads wait for the reload that follows. */
+  sendingFiles = false;
   request = new AssignmentsModel();
   open = false;
   /** The gallery run the progress dialog shows. */
   readonly run = new AttachmentRun();
-  private closed = false;
-  /** The photo or gallery files being sent: a second pick waits for none, it is refused. */
-  readonly uploading: WriteLatch;
+  private askedId: string | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    this.uploading = new WriteLatch(translations);
+    super(translations);
     makeObservable<DetailController, "setLoading">(this, {
-      uploads: observableShallow,
-      loading: observable,
-      uploadsFailure: observable,
+      sendingFiles: observable,
       request: observableRef,
       open: observable,
       setup: action,
@@ -59,8 +61,18 @@ export class DetailController implements Lifecycle {
     });
   }
 
-  onClose(): void {
-    this.closed = true;
+  get uploads(): UploadModel[] {
+    return this.uploadsState.value ?? [];
+  }
+
+  /** True from the start until the first uploads load ends, during a reload and while files are sent. */
+  get loading(): boolean {
+    return this.sendingFiles || this.uploadsState.busy;
+  }
+
+  /** The uploads' failure, drawn in their place until a load of them succeeds. */
+  get uploadsFailure(): string | undefined {
+    return this.uploadsState.status === "failed" ? this.uploadsState.failure : undefined;
   }
 
   private text(key: MessageKey): string {
@@ -74,42 +86,22 @@ export class DetailController implements Lifecycle {
   async setup(request: AssignmentsModel | undefined, open: boolean): Promise<void> {
     this.request = request ?? new AssignmentsModel();
     this.open = open;
-    const id = this.assignmentId;
-    // Without an assignment there is nothing to load and nothing to wait for.
-    if (id === undefined) {
-      this.loading = false;
-      return;
-    }
-    await this.loadUploads(String(id));
+    await this.loadUploads(this.assignmentId?.toString());
   }
 
-  async loadUploads(assignmentId: string): Promise<boolean> {
-    this.setLoading(true);
-    const result = await this.service.getAttachmentsUploads(assignmentId);
-    if (this.closed) return true;
-    const failure = result.success ? undefined : failureMessage(result);
-    // A reload (after a sent file) that fails keeps the uploads shown, and says so.
-    const kept = failure !== undefined && this.uploadsLoaded;
-    runInAction(() => {
-      if (!kept) {
-        this.uploads = result.data ?? [];
-        this.uploadsFailure = failure;
-        this.uploadsLoaded = failure === undefined;
-      }
-      this.loading = false;
-    });
-    if (kept) MQAlert.showSnackBar(failure, { result: ResultTypeEnum.error });
+  async loadUploads(assignmentId: string | undefined): Promise<boolean> {
+    this.askedId = assignmentId;
+    await this.uploadsState.load();
+    this.setLoading(false);
     return true;
   }
 
   private setLoading(value: boolean): void {
-    this.loading = value;
+    this.sendingFiles = value;
   }
 
   private reload(): void {
-    const id = this.assignmentId;
-    if (id === undefined) this.setLoading(false);
-    else void this.loadUploads(String(id));
+    void this.loadUploads(this.assignmentId?.toString());
   }
 
   private send(file: FileSendInformationModel, name: string) {
@@ -125,7 +117,7 @@ export class DetailController implements Lifecycle {
 
   /** One photo from the camera, sent as it is taken; only a failed send is reported. */
   async takePicture(): Promise<void> {
-    await this.uploading.run(() => this.sendPicture());
+    await this.write(() => this.sendPicture());
   }
 
   private async sendPicture(): Promise<void> {
@@ -163,7 +155,7 @@ export class DetailController implements Lifecycle {
 
   /** Pictures and videos from the gallery, prepared and sent one by one in the progress dialog. */
   async actionSelectPhoto(): Promise<boolean> {
-    return (await this.uploading.run(() => this.sendFromGallery(), { ownDialog: true })) ?? false;
+    return (await this.write(() => this.sendFromGallery(), { ownDialog: true })) ?? false;
   }
 
   private async sendFromGallery(): Promise<boolean> {

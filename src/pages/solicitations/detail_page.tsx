@@ -3,8 +3,8 @@ import { calendarOutline, camera, images, mapOutline } from "ionicons/icons";
 import { type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
-import { LoadFailure } from "#/app/components/error/load_failure";
-import { Spinner } from "#/app/components/indicator/spinner";
+import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { MQText } from "#/app/components/text/mq_text";
 import { MQTextDot } from "#/app/components/text/mq_text_dot";
 import { DateExtension } from "#/app/util/extensions/date_extension";
@@ -85,46 +85,43 @@ const InformationBlock = observer(function InformationBlock({
 });
 
 const Uploads = observer(function Uploads({ controller }: { controller: DetailController }): ReactElement {
-  if (controller.loading) {
-    return (
-      <div className="detail-uploads-spinner" aria-busy="true">
-        <Spinner size={30} color="#607d8b" stroke={2} />
-      </div>
-    );
-  }
-  const assignmentId = controller.request.assignment?.id;
-  if (controller.uploadsFailure !== undefined && assignmentId !== undefined) {
-    return (
-      <div className="detail-uploads-failure">
-        <LoadFailure
-          align="start"
-          message={controller.uploadsFailure}
-          onRetry={() => void controller.loadUploads(String(assignmentId))}
-        />
-      </div>
-    );
-  }
+  // The uploads stand below the request's information, which says enough: none need no words.
+  if (controller.sendingFiles) return <MQLoadIndicator visible />;
   return (
-    <>
-      {controller.uploads.length > 0 && (
-        <h2 className="detail-attachments-heading">
-          <MQText
-            text={controller.translations.textFromEnum(TransSolicitations.s_l_s_attachments)}
-            size={24}
-          />
-        </h2>
+    <LoadableView
+      state={controller.uploadsState}
+      empty=""
+      frame={(ladder) =>
+        controller.uploadsState.status === "failed" ? (
+          <div className="detail-uploads-failure">{ladder}</div>
+        ) : (
+          ladder
+        )
+      }
+    >
+      {(uploads) => (
+        <>
+          {uploads.length > 0 && (
+            <h2 className="detail-attachments-heading">
+              <MQText
+                text={controller.translations.textFromEnum(TransSolicitations.s_l_s_attachments)}
+                size={24}
+              />
+            </h2>
+          )}
+          <ul className="detail-uploads">
+            {uploads.map((upload, index) => (
+              <SolicitationAttachmentAdapter
+                key={upload.id ?? `index-${index}`}
+                upload={upload}
+                controller={controller}
+                index={index}
+              />
+            ))}
+          </ul>
+        </>
       )}
-      <ul className="detail-uploads">
-        {controller.uploads.map((upload, index) => (
-          <SolicitationAttachmentAdapter
-            key={upload.id ?? `index-${index}`}
-            upload={upload}
-            controller={controller}
-            index={index}
-          />
-        ))}
-      </ul>
-    </>
+    </LoadableView>
   );
 });
 

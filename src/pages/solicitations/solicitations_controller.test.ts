@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "#/core/container";
+import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { UserModel } from "#/models/user_model";
@@ -26,6 +27,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await bed.close();
   Container.reset();
+  Navigator.reset();
 });
 
 const titles = (controller: SolicitationsController) =>
@@ -97,6 +99,22 @@ describe("SolicitationsController lists", () => {
     expect(controller.failure).toBe(shown);
     await controller.resetPage();
     expect(controller.status).toBe("success");
+  });
+
+  it.each([
+    {
+      name: "a failure with the server's message",
+      body: listsReply(null, false),
+      bar: "Serviço indisponível",
+    },
+    { name: "a reply without the closed list", body: listsReply({ openedList: [] }), bar: GENERIC },
+  ])("a reload that fails ($name) keeps both lists and says so in the error bar", async ({ body, bar }) => {
+    const controller = new SolicitationsController();
+    await controller.getAllSolicitations();
+    bed.sim.state.faults.push({ path: "/getsolicitationsbyuser", body });
+    await controller.resetPage();
+    expect([controller.status, controller.openedCount, controller.closedCount]).toEqual(["success", 4, 3]);
+    expect((Navigator.snackBar?.element.props as { message?: string } | undefined)?.message).toBe(bar);
   });
 
   it("drops the reply of a load that a newer load overtook", async () => {

@@ -1,16 +1,14 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { WriteLatch } from "#/app/components/loader/write_latch";
-import { Container, type Lifecycle } from "#/core/container";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { Loadable, type LoadStatus } from "#/app/components/state/loadable";
+import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import { SolicitationsService } from "#/pages/solicitations/solicitations_service";
-import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
-
-/** What the list shows: the spinner, the empty text, the requests, or a failure with a retry. */
-export type ListStatus = "loading" | "empty" | "success" | "failed";
 
 /** The texts of the status ids the app names itself; others show the server's title. */
 const statusTexts = new Map([
@@ -34,6 +32,24 @@ function newestFirst(list: AssignmentsModel[], date: (request: AssignmentsModel)
   });
 }
 
+/** Both lists as the screen shows them, each newest first. */
+interface RequestLists {
+  opened: AssignmentsModel[];
+  closed: AssignmentsModel[];
+}
+
+/** A reply without one of the lists is a failure, not an empty list. */
+async function fetchLists(): Promise<ReturnData<RequestLists>> {
+  const result = await new SolicitationsService().getSolicitations();
+  if (!result.success) return ReturnData.fail(result.message);
+  const lists = result.data;
+  if (!lists?.openedList || !lists.closedList) return new ReturnData({ success: true });
+  return ReturnData.ok({
+    opened: newestFirst(lists.openedList, (request) => request.assignment?.beginningDate),
+    closed: newestFirst(lists.closedList, (request) => request.assignment?.reportClosingDate),
+  });
+}
+
 /** How a new request is made: the classic form in a sheet, or the category-matrix page. */
 export interface NewRequestOpeners {
   /** Done once the form shows. */
@@ -50,93 +66,71 @@ const defaultOpeners: NewRequestOpeners = {
 };
 
 /** The open and closed request lists, the view between them and the start of a new request. */
-export class SolicitationsController implements Lifecycle {
+export class SolicitationsController extends PageController {
   /** 0 shows the open requests, any other value the closed ones. */
   view = 0;
-  openedCount = 0;
-  closedCount = 0;
-  openedList: AssignmentsModel[] = [];
-  closedList: AssignmentsModel[] = [];
   attendanceStyle = 0;
-  status: ListStatus = "loading";
-  /** The requests the list shows. */
-  value: AssignmentsModel[] = [];
-  /** What the failed state shows. */
-  failure = "";
-  private closed = false;
-  private loads = 0;
-  /** The opening of a new request under way. */
-  readonly opening: WriteLatch;
+  /** Both lists, loaded by one request; the view picks which one shows. */
+  readonly lists = this.own(new Loadable(fetchLists));
 
   constructor(
     readonly translations: TranslationsApp = translate,
     private readonly openers: NewRequestOpeners = defaultOpeners,
   ) {
-    this.opening = new WriteLatch(translations);
-    makeObservable<SolicitationsController, "setState">(this, {
-      view: observable,
-      openedCount: observable,
-      closedCount: observable,
-      attendanceStyle: observable,
-      status: observable,
-      value: observableRef,
-      failure: observable,
-      changeView: action,
-      setView: action,
-      setState: action,
-    });
+    super(translations);
+    makeObservable(this, { view: observable, attendanceStyle: observable, setView: action });
   }
 
   static get i(): SolicitationsController {
     return Container.find(SolicitationsController);
   }
 
-  onInit(): void {
-    void this.getAllSolicitations();
+  get openedList(): AssignmentsModel[] {
+    return this.lists.value?.opened ?? [];
   }
 
-  onClose(): void {
-    this.closed = true;
+  get closedList(): AssignmentsModel[] {
+    return this.lists.value?.closed ?? [];
   }
 
-  /** Loads both lists again through the spinner; the view stays. */
+  get openedCount(): number {
+    return this.openedList.length;
+  }
+
+  get closedCount(): number {
+    return this.closedList.length;
+  }
+
+  /** The requests of the current view. */
+  get value(): AssignmentsModel[] {
+    return this.view === 0 ? this.openedList : this.closedList;
+  }
+
+  /**
+   * The lists' state with the current view's emptiness: "success" when the view has requests,
+   * "empty" when the view has none though the other may.
+   */
+  get status(): Exclude<LoadStatus, "ready"> | "success" {
+    if (this.lists.status === "loading" || this.lists.status === "failed") return this.lists.status;
+    return this.value.length > 0 ? "success" : "empty";
+  }
+
+  /** What the failed state shows. */
+  get failure(): string {
+    return this.lists.failure;
+  }
+
+  /** Loads both lists again; what is shown stays while it runs, and the view stays. */
   resetPage(): Promise<void> {
     return this.getAllSolicitations();
   }
 
-  async getAllSolicitations(): Promise<void> {
-    const load = ++this.loads;
-    this.setState("loading", []);
-    const result = await new SolicitationsService().getSolicitations();
-    // A reply that comes after the screen closed, or after a newer load began, is dropped.
-    if (this.closed || load !== this.loads) return;
-    const lists = result.data;
-    if (!result.success || !lists?.openedList || !lists.closedList) {
-      runInAction(() => {
-        this.failure = failureMessage(result.success ? {} : result);
-        this.status = "failed";
-      });
-      return;
-    }
-    const { openedList, closedList } = lists;
-    runInAction(() => {
-      this.openedList = newestFirst(openedList, (request) => request.assignment?.beginningDate);
-      this.closedList = newestFirst(closedList, (request) => request.assignment?.reportClosingDate);
-      this.openedCount = this.openedList.length;
-      this.closedCount = this.closedList.length;
-      this.changeView();
-    });
-  }
-
-  /** Shows the list of the current view, or its empty text. */
-  changeView(): void {
-    const list = this.view === 0 ? this.openedList : this.closedList;
-    this.setState(list.length > 0 ? "success" : "empty", list);
+  getAllSolicitations(): Promise<void> {
+    return this.lists.load();
   }
 
   setView(view: number): void {
     this.view = view;
-    if (this.status !== "loading" && this.status !== "failed") this.changeView();
   }
 
   translateStatus(request: AssignmentsModel): string {
@@ -165,13 +159,8 @@ export class SolicitationsController implements Lifecycle {
    * own, never registered, so its fetch leaves the screen's state alone.
    */
   async startNewRequest(): Promise<void> {
-    await this.opening.run(() =>
+    await this.write(() =>
       new SolicitationsController(this.translations, this.openers).goToAddSolicitationFSMPage(),
     );
-  }
-
-  private setState(status: ListStatus, value: AssignmentsModel[]): void {
-    this.status = status;
-    this.value = value;
   }
 }

@@ -1,56 +1,48 @@
-import { SvgIcon } from "widgets";
 import { observer } from "mobx-react-lite";
-import { banOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
-import { LoadFailure } from "#/app/components/error/load_failure";
-import { Spinner } from "#/app/components/indicator/spinner";
-import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
+import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import type { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { SolicitationsInfoCardAdapter } from "#/pages/solicitations/solicitations_info_card_adapter";
 
-/** The list state of the current view: spinner, empty text, failure with a retry, or the cards. */
-const SolicitationsListView = observer(function SolicitationsListView({
+/** The cards of the current view, or its empty text when the other view alone has requests. */
+const ViewCards = observer(function ViewCards({
+  controller,
+  empty,
+}: {
+  controller: SolicitationsController;
+  empty: string;
+}): ReactElement {
+  if (controller.value.length === 0)
+    return (
+      <div className="loadable-empty">
+        <MQEmptyList message={empty} showImage />
+      </div>
+    );
+  return (
+    <ul className="solicitations-list">
+      {controller.value.map((request, index) => (
+        <SolicitationsInfoCardAdapter
+          key={request.id ?? `index-${index}`}
+          controller={controller}
+          request={request}
+        />
+      ))}
+    </ul>
+  );
+});
+
+/** Both lists' state: spinner, failure with a retry, or the current view's cards or empty text. */
+export const SolicitationsListView = observer(function SolicitationsListView({
   controller,
 }: {
   controller: SolicitationsController;
 }): ReactElement {
-  const text = controller.translations;
-  switch (controller.status) {
-    case "loading":
-      return (
-        <div className="solicitations-state" aria-busy="true">
-          <Spinner size={36} color={ClientModel.secondaryColor ?? "#777777"} />
-        </div>
-      );
-    case "failed":
-      return <LoadFailure message={controller.failure} onRetry={() => void controller.resetPage()} />;
-    case "empty":
-      return (
-        <div className="solicitations-state">
-          <SvgIcon aria-hidden="true" icon={banOutline} className="solicitations-empty-icon" />
-          <MQText
-            text={text.textFromEnum(SolicitationEnum.n_s_no_solicitations_opened_to_view)}
-            size={18}
-            align="center"
-          />
-        </div>
-      );
-    case "success":
-      return (
-        <ul className="solicitations-list">
-          {controller.value.map((request, index) => (
-            <SolicitationsInfoCardAdapter
-              key={request.id ?? `index-${index}`}
-              controller={controller}
-              request={request}
-            />
-          ))}
-        </ul>
-      );
-  }
+  const empty = controller.translations.textFromEnum(SolicitationEnum.n_s_no_solicitations_opened_to_view);
+  return (
+    <LoadableView state={controller.lists} empty={empty} onRetry={() => void controller.resetPage()}>
+      {() => <ViewCards controller={controller} empty={empty} />}
+    </LoadableView>
+  );
 });
-
-export const OpenedListView = SolicitationsListView;
-export const ClosedListView = SolicitationsListView;

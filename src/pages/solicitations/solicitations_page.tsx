@@ -6,10 +6,10 @@ import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_c
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
-import { ClosedListView, OpenedListView } from "#/pages/solicitations/solicitations_list_views";
+import { SolicitationsListView } from "#/pages/solicitations/solicitations_list_views";
 import "#/pages/solicitations/solicitations.css";
 
 function Toggle({
@@ -39,6 +39,7 @@ function Toggle({
 /** The subscriber's open and closed service requests, and the start of a new one. */
 export const SolicitationsPage = observer(function SolicitationsPage(): ReactElement {
   const controller = useController(SolicitationsController, () => new SolicitationsController());
+  usePageLoad(() => controller.getAllSolicitations());
   const text = (member: Parameters<typeof controller.translations.textFromEnum>[0]) =>
     controller.translations.textFromEnum(member);
   return (
@@ -68,18 +69,15 @@ export const SolicitationsPage = observer(function SolicitationsPage(): ReactEle
               onTap={() => controller.setView(1)}
             />
           </div>
-          {controller.view === 0 ? (
-            <OpenedListView controller={controller} />
-          ) : (
-            <ClosedListView controller={controller} />
-          )}
+          <SolicitationsListView controller={controller} />
         </main>
         <footer className="solicitations-bottom">
+          {/* The full-width look of the screen's footer; the page's latch still refuses a second tap. */}
           <SimpleButton
             backgroundColor={ClientModel.primaryColor ?? "#f69707"}
             text={text(SolicitationEnum.n_s_new_solicitations)}
             onPressed={() => void controller.startNewRequest()}
-            disabled={controller.opening.running}
+            disabled={controller.writes.running}
           />
         </footer>
       </DrawerScaffold>

@@ -3,9 +3,10 @@ import { Permissions as DevicePermissions } from "utilities";
 import { MqAlert, ResultTypeEnum } from "widgets";
 import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { WriteLatch } from "#/app/components/loader/write_latch";
-import { Container, type Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
+import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { AddSolicitationFSMService } from "#/pages/solicitations/add_solicitation_fsm/add_solicitation_fsm_service";
 import type {
@@ -26,6 +27,7 @@ import { FilePicker } from "#/platform/file_picker";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 export const LEVELS = [1, 2, 3, 4, 5] as const;
@@ -50,8 +52,9 @@ const five = <T>(make: () => T): T[] => LEVELS.map(make);
  * The request through the provider's category matrices: a tag, then a path of up to five
  * category levels, a report and files. Levels are indexed from 0 (level 1) in the lists below.
  */
-export class AddSolicitationFSMController implements Lifecycle {
-  tags: TagFSMModel[] = [];
+export class AddSolicitationFSMController extends PageController {
+  /** The tags to choose from; a load that fails ends the flow (`getTag`). */
+  readonly tagList = this.own(new Loadable(() => this.fetchTags()));
   /** The categories each level offers, repeats allowed. */
   categoryOptions: CategoryModel[][] = five(() => []);
   matrices: CategoryMatricesModel[] = [];
@@ -67,28 +70,21 @@ export class AddSolicitationFSMController implements Lifecycle {
   tagValue = "";
   /** The gallery step's progress; its bar counts prepared files. */
   readonly run = new AttachmentRun(false);
-  loadingTags = true;
   loadingMatrices = false;
   matrixIdList: number[] = [];
   serviceProductId = -1;
   selectedTagLabel = "";
   showCategory: boolean[] = five(() => false);
-  private closed = false;
-  private matrixRequests = 0;
-  /** The request being created: its button is disabled until the reply. */
-  readonly creating: WriteLatch;
 
   constructor(
     readonly service: AddSolicitationFSMService = new AddSolicitationFSMService(),
     readonly translations: TranslationsApp = translate,
   ) {
-    this.creating = new WriteLatch(translations);
+    super(translations);
     makeObservable<AddSolicitationFSMController>(this, {
-      tags: observableShallow,
       files: observableShallow,
       categoryTitles: observable,
       selectedCategoryTitles: observable,
-      loadingTags: observable,
       loadingMatrices: observable,
       serviceProductId: observable,
       selectedTagLabel: observable,
@@ -118,16 +114,12 @@ export class AddSolicitationFSMController implements Lifecycle {
     return index > 0 && title === this.optionalPlaceholder(index);
   }
 
-  onInit(): void {
-    void this.getTag();
+  get tags(): TagFSMModel[] {
+    return this.tagList.value ?? [];
   }
 
-  onClose(): void {
-    this.closed = true;
-    runInAction(() => {
-      this.tags = [];
-      this.selectedTagLabel = "";
-    });
+  get loadingTags(): boolean {
+    return this.tagList.status === "loading";
   }
 
   /**
@@ -139,27 +131,25 @@ export class AddSolicitationFSMController implements Lifecycle {
     void Navigator.off("/solicitations");
   }
 
+  /** Loads the tags; without them there is nothing to choose, so a failure ends the flow. */
   async getTag(): Promise<void> {
+    await this.tagList.load();
+    if (this.closed || this.tagList.status !== "failed") return;
+    MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_failed_to_fetch_labels), ResultTypeEnum.error);
+    this.leave();
+  }
+
+  private async fetchTags(): Promise<ReturnData<TagFSMModel[]>> {
     const result = await this.service.getTag();
-    if (this.closed) return;
-    let tags: TagFSMModel[] | undefined;
-    if (result.success) {
-      try {
-        tags = Array.isArray(result.data) ? result.data.map((item) => TagFSMModel.fromJson(item)) : [];
-      } catch (error) {
-        Logger.error("Tags not read:", exceptionText(error));
-      }
+    if (!result.success) return ReturnData.fail(result.message);
+    try {
+      return ReturnData.ok(
+        Array.isArray(result.data) ? result.data.map((item) => TagFSMModel.fromJson(item)) : [],
+      );
+    } catch (error) {
+      Logger.error("Tags not read:", exceptionText(error));
+      return ReturnData.fail();
     }
-    if (!tags) {
-      MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_failed_to_fetch_labels), ResultTypeEnum.error);
-      this.leave();
-      return;
-    }
-    const read = tags;
-    runInAction(() => {
-      this.tags = read;
-      this.loadingTags = false;
-    });
   }
 
   async selectTag(shownText: string): Promise<void> {
@@ -184,11 +174,11 @@ export class AddSolicitationFSMController implements Lifecycle {
   }
 
   async getMatrices(): Promise<void> {
-    const request = ++this.matrixRequests;
+    const current = this.startLoad("matrices");
     runInAction(() => (this.loadingMatrices = true));
     const result = await this.service.getSolicitationCategoryMatrices(this.serviceProductId);
     // A tag picked while an earlier tag's matrices were loading wins: the older reply is dropped.
-    if (this.closed || request !== this.matrixRequests) return;
+    if (!current()) return;
     runInAction(() => (this.loadingMatrices = false));
     if (!result.success || !result.data) {
       MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_error_get_matrix), ResultTypeEnum.error);
@@ -395,7 +385,7 @@ export class AddSolicitationFSMController implements Lifecycle {
 
   async createSolicitation(): Promise<void> {
     Functions.hideKeyboard();
-    if (this.creating.running || !this.isValidCreateSolicitation()) return;
+    if (this.writes.running || !this.isValidCreateSolicitation()) return;
     let body: Record<string, unknown>;
     try {
       this.getComplementIds();
@@ -404,9 +394,9 @@ export class AddSolicitationFSMController implements Lifecycle {
       Logger.error("Request not built:", exceptionText(error));
       return;
     }
-    const result = await this.creating.run(() => this.service.createCategoriesSolicitation(body));
-    // Left while the request was created: whatever screen shows now is not this flow's to replace.
-    if (!result || this.closed) return;
+    // Left while the request was created (undefined): whatever screen shows now is not this flow's to replace.
+    const result = await this.write(() => this.service.createCategoriesSolicitation(body));
+    if (!result) return;
     if (result.success) {
       this.leave();
       MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);

@@ -5,11 +5,11 @@ import { useEffect, useId, type ReactElement } from "react";
 import { MQText, SimpleButton, SvgIcon } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { MQClientAppCustomDropdownButton } from "#/app/components/dropdown_buttons/mq_client_app_custom_dropdown_button";
-import { Spinner } from "#/app/components/indicator/spinner";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
-import { useController, useEntryId } from "#/core/entry_context";
+import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import {
   AddSolicitationFSMController,
@@ -131,6 +131,7 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
     AddSolicitationFSMController,
     () => new AddSolicitationFSMController(new AddSolicitationFSMService()),
   );
+  usePageLoad(() => controller.getTag());
   const entryId = useEntryId();
   useEffect(() => {
     if (entryId === undefined) return;
@@ -150,50 +151,50 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
           actions={[<NotificationsBell key="bell" />]}
         />
         <main className="fsm-body">
-          {controller.loadingTags ? (
-            <div className="solicitations-state" aria-busy="true">
-              <Spinner size={36} color={ClientModel.secondaryColor ?? "#777777"} />
-            </div>
-          ) : (
-            <div className="fsm-column">
-              <DropdownButtonsView controller={controller} />
-              <InputFieldView controller={controller} />
-              <SpeedDial
-                inline
-                translations={controller.translations}
-                color={primary()}
-                actions={[
-                  {
-                    icon: folderOpenOutline,
-                    label: SolicitationLabels.s_a_gallery,
-                    run: () => void controller.actionSelectPhotoGallery(),
-                  },
-                  {
-                    icon: camera,
-                    label: SolicitationLabels.s_a_camera,
-                    run: () => void controller.takePicture(),
-                  },
-                ]}
-              />
-              <ul className="fsm-files">
-                {controller.files.map((file, index) => (
-                  <SimpleCardFiles
-                    key={`${index}-${file.name ?? ""}`}
-                    name={file.name ?? ""}
-                    label={text(SolicitationLabels.s_a_remove)}
-                    onTap={() => controller.removeFile(index)}
-                  />
-                ))}
-              </ul>
-            </div>
-          )}
+          {/* Tags that fail to load end the flow (`getTag`); none is no failure: the form shows. */}
+          <LoadableView state={controller.tagList} empty="">
+            {() => (
+              <div className="fsm-column">
+                <DropdownButtonsView controller={controller} />
+                <InputFieldView controller={controller} />
+                <SpeedDial
+                  inline
+                  translations={controller.translations}
+                  color={primary()}
+                  actions={[
+                    {
+                      icon: folderOpenOutline,
+                      label: SolicitationLabels.s_a_gallery,
+                      run: () => void controller.actionSelectPhotoGallery(),
+                    },
+                    {
+                      icon: camera,
+                      label: SolicitationLabels.s_a_camera,
+                      run: () => void controller.takePicture(),
+                    },
+                  ]}
+                />
+                <ul className="fsm-files">
+                  {controller.files.map((file, index) => (
+                    <SimpleCardFiles
+                      key={`${index}-${file.name ?? ""}`}
+                      name={file.name ?? ""}
+                      label={text(SolicitationLabels.s_a_remove)}
+                      onTap={() => controller.removeFile(index)}
+                    />
+                  ))}
+                </ul>
+              </div>
+            )}
+          </LoadableView>
         </main>
         <footer className="solicitations-bottom">
+          {/* The full-width look of the screen's footer; the page's latch still refuses a second tap. */}
           <SimpleButton
             backgroundColor={primary()}
             text={text(TransSolicitations.s_l_s_submit)}
             onPressed={() => void controller.createSolicitation()}
-            disabled={controller.creating.running}
+            disabled={controller.writes.running}
           />
         </footer>
       </DrawerScaffold>

@@ -1,16 +1,15 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeObservable, observableRef, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { WriteLatch } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
-import type { Lifecycle } from "#/core/container";
+import { Loadable } from "#/app/components/state/loadable";
+import { PageController } from "#/core/page_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { HistoricService } from "#/pages/solicitations/historic/historic_service";
 import type { ReportModel } from "#/pages/solicitations/historic/reports_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import { failureMessage } from "#/utils/failure_message";
-import { exceptionText, Logger } from "#/utils/logger";
+import { ReturnData } from "#/utils/return_data";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** One day of the history: its day text and its items, newest first. */
@@ -36,51 +35,62 @@ export function orderByDay(items: readonly ReportModel[]): { sorted: ReportModel
   return { sorted, groups: [...groups].map(([day, list]) => ({ day, items: list })) };
 }
 
+/** The conversation as drawn: its items newest first, their day groups, and whether a half is missing. */
+export interface Conversation {
+  sorted: ReportModel[];
+  groups: DayGroup[];
+  /** One half failed: the other is drawn under one line that says so. */
+  partFailed: boolean;
+}
+
 /** A note is worth sending when something is left once blanks and line breaks are gone. */
 const isBlank = (text: string) => text.replace(/[ \r\n]/g, "") === "";
 
 /** The history of one request: its notes and technician reports as one conversation, and a new note. */
-export class HistoricController implements Lifecycle {
-  reports: ReportModel[] = [];
+export class HistoricController extends PageController {
   readonly service = new HistoricService();
-  /** True from the start until the first load ends, and again during every reload. */
-  loading = true;
   request = new AssignmentsModel();
   readonly messageField = new TextEditingController();
   readonly refreshController = new RefreshController();
-  /** The day groups, newest day first. */
-  groups: DayGroup[] = [];
-  /** Both halves failed and nothing was shown before: drawn in place of the conversation. */
-  failure: string | undefined = undefined;
-  /** One half failed: the other is drawn under one line that says so. */
-  partFailed = false;
-  /** The items of the conversation last drawn, which a reload that fails draws again. */
-  private shownItems: ReportModel[] | undefined;
-  private closed = false;
-  /** The note being sent: its button is disabled until the reply. */
-  readonly sending: WriteLatch;
-  private loads = 0;
+  /** Both halves of the request `askedId`, as one conversation. */
+  readonly history = this.own(
+    new Loadable(() => this.fetchConversation(this.askedId), {
+      isEmpty: (conversation) => conversation.groups.length === 0 && !conversation.partFailed,
+    }),
+  );
+  private askedId = 0;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    this.sending = new WriteLatch(translations);
-    makeObservable<HistoricController, "setLoading">(this, {
-      reports: observableShallow,
-      loading: observable,
-      request: observableRef,
-      groups: observableRef,
-      failure: observable,
-      partFailed: observable,
-      ordenedReports: action,
-      setLoading: action,
-    });
-  }
-
-  onClose(): void {
-    this.closed = true;
+    super(translations);
+    makeObservable(this, { request: observableRef });
   }
 
   private get assignmentId(): number {
     return this.request.assignment?.id ?? 0;
+  }
+
+  /** The items, newest first; none before the first reply or after a failed first load. */
+  get reports(): ReportModel[] {
+    return this.history.value?.sorted ?? [];
+  }
+
+  /** The day groups, newest day first. */
+  get groups(): DayGroup[] {
+    return this.history.value?.groups ?? [];
+  }
+
+  get partFailed(): boolean {
+    return this.history.value?.partFailed ?? false;
+  }
+
+  /** True from the start until the first load ends, and again during every reload. */
+  get loading(): boolean {
+    return this.history.busy;
+  }
+
+  /** Both halves failed and nothing was shown before: drawn in place of the conversation. */
+  get failure(): string | undefined {
+    return this.history.status === "failed" ? this.history.failure : undefined;
   }
 
   async setup(request: AssignmentsModel): Promise<void> {
@@ -96,54 +106,30 @@ export class HistoricController implements Lifecycle {
   }
 
   /**
-   * Loads both halves again, notes first in the list and then reports. A half that fails is
-   * left out and the screen says so; when both fail, the failure takes the conversation's place.
-   * A reload that fails draws again what was shown. A load overtaken by a newer one drops its
-   * replies, so two loads never both append.
+   * Loads both halves again; see `fetchConversation`. What is shown stays while it runs, and a
+   * load overtaken by a newer one drops its replies, so two loads never both append.
    */
-  async loadReports(assignmentId: number): Promise<void> {
-    const load = ++this.loads;
-    try {
-      runInAction(() => {
-        this.loading = true;
-        this.reports = [];
-        this.groups = [];
-      });
-      const reports = await this.service.getReports(assignmentId);
-      const notes = await this.service.getAppointments(assignmentId);
-      if (this.closed || load !== this.loads) return;
-      const failed = [reports, notes].find((half) => !half.success);
-      if (failed !== undefined && this.shownItems !== undefined) {
-        this.ordenedReports(this.shownItems);
-        MQAlert.showSnackBar(failureMessage(failed), { result: ResultTypeEnum.error });
-      } else if (!reports.success && !notes.success) {
-        runInAction(() => (this.failure = failureMessage(reports)));
-      } else {
-        const items = [
-          ...(notes.success ? (notes.data ?? []) : []),
-          ...(reports.success ? (reports.data ?? []) : []),
-        ];
-        this.ordenedReports(items);
-        this.shownItems = items;
-        runInAction(() => {
-          this.failure = undefined;
-          this.partFailed = failed !== undefined;
-        });
-      }
-    } catch (error) {
-      Logger.error("History not loaded:", exceptionText(error));
-    }
-    if (load === this.loads) this.setLoading(false);
+  loadReports(assignmentId: number): Promise<void> {
+    this.askedId = assignmentId;
+    return this.history.load();
   }
 
-  ordenedReports(items: readonly ReportModel[]): void {
-    const { sorted, groups } = orderByDay(items);
-    this.reports = sorted;
-    this.groups = groups;
-  }
-
-  private setLoading(value: boolean): void {
-    this.loading = value;
+  /**
+   * Notes first in the list and then reports. A half that fails is left out and the screen says
+   * so; when both fail, the failure takes the conversation's place. Over a conversation on
+   * screen, either half failing is the reload's failure, so the conversation shown stays whole.
+   */
+  private async fetchConversation(assignmentId: number): Promise<ReturnData<Conversation>> {
+    const reports = await this.service.getReports(assignmentId);
+    const notes = await this.service.getAppointments(assignmentId);
+    const failed = [reports, notes].find((half) => !half.success);
+    if (failed !== undefined && this.history.shown) return ReturnData.fail(failed.message);
+    if (!reports.success && !notes.success) return ReturnData.fail(reports.message);
+    const items = [
+      ...(notes.success ? (notes.data ?? []) : []),
+      ...(reports.success ? (reports.data ?? []) : []),
+    ];
+    return ReturnData.ok({ ...orderByDay(items), partFailed: failed !== undefined });
   }
 
   private text(key: Parameters<TranslationsApp["textFromEnum"]>[0]): string {
@@ -163,8 +149,8 @@ export class HistoricController implements Lifecycle {
       });
       return false;
     }
-    const result = await this.sending.run(() => this.service.addNote(typed, this.assignmentId));
-    if (!result || this.closed) return true;
+    const result = await this.write(() => this.service.addNote(typed, this.assignmentId));
+    if (!result) return true;
     if (result.success) {
       this.messageField.clear();
       void this.loadReports(this.assignmentId);

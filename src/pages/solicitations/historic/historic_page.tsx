@@ -3,17 +3,16 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties, type ReactElement } from "react";
 import { MQTextInput, SvgIcon } from "widgets";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { LoadFailure, PartFailure } from "#/app/components/error/load_failure";
-import { Spinner } from "#/app/components/indicator/spinner";
+import { PartFailure } from "#/app/components/error/load_failure";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { requestKey } from "#/pages/solicitations/detail_route";
 import { HistoricAdapter } from "#/pages/solicitations/historic/historic_adapter";
-import { HistoricController } from "#/pages/solicitations/historic/historic_controller";
+import { HistoricController, type Conversation } from "#/pages/solicitations/historic/historic_controller";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Functions } from "#/utils/functions";
 import "#/pages/solicitations/historic/historic.css";
@@ -21,30 +20,23 @@ import "#/pages/solicitations/historic/historic.css";
 /** The scrolling element of the refresher around `element`, which Ionic gives a scroll-to-bottom. */
 type ScrollingContent = HTMLElement & { scrollToBottom?: (duration?: number) => Promise<void> };
 
-const Conversation = observer(function Conversation({
+/** The day groups, oldest at the top, with the line of a missing half above them. */
+const ConversationItems = observer(function ConversationItems({
   controller,
+  conversation,
 }: {
   controller: HistoricController;
+  conversation: Conversation;
 }): ReactElement {
   const anchor = useRef<HTMLDivElement>(null);
-  const { loading, groups } = controller;
+  const { groups } = conversation;
   // The conversation starts from its newest item, at the bottom.
   useEffect(() => {
-    if (loading || groups.length === 0) return;
+    if (groups.length === 0) return;
     const content = anchor.current?.closest("ion-content") as ScrollingContent | null | undefined;
     void content?.scrollToBottom?.(0);
-  }, [loading, groups]);
-  if (loading) {
-    return (
-      <div className="historic-spinner" aria-busy="true">
-        <Spinner size={30} color="#607d8b" stroke={2} />
-      </div>
-    );
-  }
-  if (controller.failure !== undefined) {
-    return <LoadFailure message={controller.failure} onRetry={() => void controller.refresh()} />;
-  }
-  const partFailure = controller.partFailed && (
+  }, [groups]);
+  const partFailure = conversation.partFailed && (
     <div className="historic-part-failure">
       <PartFailure
         message={controller.translations.textFromEnum(SolicitationLabels.s_a_history_part_not_loaded)}
@@ -53,15 +45,7 @@ const Conversation = observer(function Conversation({
     </div>
   );
   // With a half missing, no reply says that there is nothing.
-  if (groups.length === 0 && partFailure) return partFailure;
-  if (groups.length === 0) {
-    return (
-      <MQEmptyList
-        message={controller.translations.textFromEnum(TransSolicitations.s_l_s_empty_list_historic)}
-        messagePadding="30px 0 0 30px"
-      />
-    );
-  }
+  if (groups.length === 0) return <>{partFailure}</>;
   // Oldest day at the top, and in each day the oldest item first.
   return (
     <div ref={anchor} className="historic-conversation">
@@ -102,7 +86,7 @@ const NoteInput = observer(function NoteInput({ controller }: { controller: Hist
       <button
         type="button"
         className="historic-send"
-        disabled={controller.sending.running}
+        disabled={controller.writes.running}
         aria-label={text(TransSolicitations.s_l_s_send)}
         style={{ background: ClientModel.primaryColor ?? "#f69707" } as CSSProperties}
         onClick={() => {
@@ -142,7 +126,13 @@ export const HistoricPage = observer(function HistoricPage({
                 size={24}
               />
             </h1>
-            <Conversation controller={controller} />
+            <LoadableView
+              state={controller.history}
+              empty={controller.translations.textFromEnum(TransSolicitations.s_l_s_empty_list_historic)}
+              onRetry={() => void controller.refresh()}
+            >
+              {(conversation) => <ConversationItems controller={controller} conversation={conversation} />}
+            </LoadableView>
           </div>
         }
       />

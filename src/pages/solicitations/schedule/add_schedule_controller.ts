@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { WriteLatch } from "#/app/components/loader/write_latch";
-import { Container, type Lifecycle } from "#/core/container";
+import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { requestKey } from "#/pages/solicitations/detail_route";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -31,7 +31,7 @@ export type CalendarFormat = "month" | "twoWeeks" | "week";
 export const ADD_SCHEDULE_KIND = "AddSchedulePage";
 
 /** The form asking for a visit, or for a change of a proposed one: a day, a shift and a reason. */
-export class AddScheduleController implements Lifecycle {
+export class AddScheduleController extends PageController {
   assignment = new AssignmentsModel();
   isEdit = false;
   schedule = new ScheduleModel();
@@ -44,12 +44,9 @@ export class AddScheduleController implements Lifecycle {
   shift = TypeShift.notSelected;
   visitLabel = "__/__/____ - TURNO";
   readonly service = new AddScheduleService();
-  private closed = false;
-  /** The visit being asked for: its button is disabled until the reply. */
-  readonly saving: WriteLatch;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    this.saving = new WriteLatch(translations);
+    super(translations);
     makeObservable(this, {
       assignment: observableRef,
       isEdit: observable,
@@ -69,10 +66,6 @@ export class AddScheduleController implements Lifecycle {
       setCalendarFormat: action,
       setFocusedDay: action,
     });
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   setup(assignment: AssignmentsModel, isEdit: boolean, schedule: ScheduleModel): void {
@@ -149,7 +142,7 @@ export class AddScheduleController implements Lifecycle {
 
   /** After a save the schedule list starts again from its first page and the form closes. */
   async saveSchedule(): Promise<void> {
-    const result = await this.saving.run(() =>
+    const result = await this.write(() =>
       this.service.addSchedule({
         scheduleId: String(this.schedule.id),
         reason: this.reasonController.text,
@@ -159,7 +152,7 @@ export class AddScheduleController implements Lifecycle {
         isEdit: this.isEdit,
       }),
     );
-    if (!result || this.closed) return;
+    if (!result) return;
     if (result.success) {
       // The schedules of this form's own request, never those of another request's screen.
       const key = requestKey(this.assignment);

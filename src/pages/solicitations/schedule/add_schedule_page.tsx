@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, type ReactElement } from "react";
+import { useId, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
-import { useController } from "#/core/entry_context";
+import { useController, usePageLoad } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { requestKey } from "#/pages/solicitations/detail_route";
 import { AddScheduleController } from "#/pages/solicitations/schedule/add_schedule_controller";
@@ -106,7 +106,7 @@ export const AddSchedulePage = observer(function AddSchedulePage({
   const controller = useController(AddScheduleController, () => new AddScheduleController(), {
     key: requestKey(assignment),
   });
-  useEffect(
+  usePageLoad(
     () => controller.setup(assignment ?? new AssignmentsModel(), isEdit, schedule ?? new ScheduleModel()),
     [controller, assignment, isEdit, schedule],
   );
@@ -123,10 +123,10 @@ export const AddSchedulePage = observer(function AddSchedulePage({
         <Shifts controller={controller} />
         <Reason controller={controller} />
         <VisitSummary controller={controller} />
-        <MQButton
+        <WriteButton
+          latch={controller.writes}
           text={text(TransSolicitations.s_l_s_confirm_request).toUpperCase()}
-          onPressed={() => void controller.validForm()}
-          disabled={controller.saving.running}
+          onPressed={() => controller.validForm()}
         />
       </main>
     </div>

@@ -3,8 +3,7 @@ import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { LoadFailure } from "#/app/components/error/load_failure";
-import { Spinner } from "#/app/components/indicator/spinner";
+import { PagedListView } from "#/app/components/state/paged_list_view";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
@@ -17,39 +16,6 @@ import { ScheduleController } from "#/pages/solicitations/schedule/schedule_cont
 import { ScheduleLabels } from "#/pages/solicitations/schedule/schedule_labels_enum";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import "#/pages/solicitations/schedule/schedule.css";
-
-const Rows = observer(function Rows({ controller }: { controller: ScheduleController }): ReactElement {
-  if (controller.isLoading) {
-    return (
-      <div className="schedule-spinner" aria-busy="true">
-        <Spinner size={30} color="#607d8b" stroke={2} />
-      </div>
-    );
-  }
-  if (controller.failure !== undefined) {
-    return <LoadFailure message={controller.failure} onRetry={() => void controller.loadSchedules(false)} />;
-  }
-  return (
-    <>
-      <ul className="schedule-rows">
-        {controller.schedules.map((schedule, index) => (
-          <ScheduleAdapter
-            key={`${schedule.id ?? "none"}-${index}`}
-            controller={controller}
-            schedule={schedule}
-            assignment={controller.assignment}
-            accepting={controller.accepting.running}
-          />
-        ))}
-      </ul>
-      {controller.isLoadingMore && (
-        <div className="schedule-spinner" aria-busy="true">
-          <Spinner size={30} color={ClientModel.primaryColor ?? "#f69707"} />
-        </div>
-      )}
-    </>
-  );
-});
 
 /** The visit schedule requests of one service request, and the way to ask for a new visit. */
 export const SchedulePage = observer(function SchedulePage({
@@ -83,7 +49,25 @@ export const SchedulePage = observer(function SchedulePage({
         <h1 className="schedule-title">
           <MQText text={text(TransSolicitations.s_l_s_schedules)} size={24} />
         </h1>
-        <Rows controller={controller} />
+        <PagedListView
+          list={controller.list}
+          empty={text(ScheduleLabels.s_a_schedule_empty)}
+          onRetry={() => void controller.loadSchedules(false)}
+        >
+          {() => (
+            <ul className="schedule-rows">
+              {controller.schedules.map((schedule, index) => (
+                <ScheduleAdapter
+                  key={`${schedule.id ?? "none"}-${index}`}
+                  controller={controller}
+                  schedule={schedule}
+                  assignment={controller.assignment}
+                  accepting={controller.writes.running}
+                />
+              ))}
+            </ul>
+          )}
+        </PagedListView>
         <div className="schedule-gap" />
       </main>
       <button
