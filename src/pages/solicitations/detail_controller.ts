@@ -168,7 +168,8 @@ export class DetailController extends PageController {
         this.setLoading(false);
         return false;
       }
-      this.showProgressIndicator();
+      // The progress dialog stays while the files go; its own close ends nothing here.
+      void this.showProgressIndicator();
       const accepted = await prepareForRun(
         run,
         picked.map((file) => ({ file, name: file.name })),

@@ -45,7 +45,7 @@ async function open(...pages: Parameters<typeof Navigator.push>[0][]) {
 }
 
 async function back(times: number) {
-  for (let i = 0; i < times; i++) act(() => Navigator.back());
+  for (let i = 0; i < times; i++) act(() => void Navigator.back());
   await settle();
 }
 

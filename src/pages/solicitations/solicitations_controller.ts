@@ -1,14 +1,17 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { MQAlert } from "#/app/components/alert/mq_alert";
 import { Loadable, type LoadStatus } from "#/app/components/state/loadable";
+import { lazyModule } from "#/app/routes/lazy_module";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { PageController } from "#/core/page_controller";
 import type { AssignmentsModel } from "#/models/assignments_model";
+import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import { SolicitationsService } from "#/pages/solicitations/solicitations_service";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t, translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The texts of the status ids the app names itself; others show the server's title. */
 const statusTexts = new Map([
@@ -57,9 +60,22 @@ export interface NewRequestOpeners {
   categoryMatrix(): void;
 }
 
+/** The classic form's module, fetched at the tap; fetched again at the next tap when it failed. */
+const classicFormModule = lazyModule(
+  "the new request's form",
+  () => import("#/pages/solicitations/add_solicitation_sheet"),
+);
+
 const defaultOpeners: NewRequestOpeners = {
+  // A form whose module does not come says so, and the button takes the next tap.
   classicForm: () =>
-    import("#/pages/solicitations/add_solicitation_sheet").then((m) => m.openAddSolicitationSheet()),
+    classicFormModule.load().then(
+      (m) => m.openAddSolicitationSheet(),
+      (error: unknown) => {
+        Logger.error("The new request's form failed to load:", exceptionText(error));
+        MQAlert.showSnackBar(t(GlobalMessagesEnum.g_m_e_generic_error));
+      },
+    ),
   categoryMatrix: () => {
     if (Navigator.currentRoute !== "/addsolicitationsfsm") void Navigator.off("/addsolicitationsfsm");
   },
