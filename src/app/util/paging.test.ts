@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { hasPageAfter, PAGE_LIMIT } from "#/app/util/paging";
+import { lastPageAfter, PAGE_LIMIT } from "#/app/util/paging";
 
-describe("hasPageAfter", () => {
+describe("lastPageAfter", () => {
   it.each([
     { name: "a page with items before the counted last", page: 1, items: 10, total: 3, more: true },
     { name: "the counted last page", page: 3, items: 10, total: 3, more: false },
@@ -12,6 +12,7 @@ describe("hasPageAfter", () => {
     { name: "no count, at the limit", page: PAGE_LIMIT, items: 1, total: undefined, more: false },
     { name: "a page past the count", page: 4, items: 1, total: 2, more: false },
   ])("$name", ({ page, items, total, more }) => {
-    expect(hasPageAfter(page, items, total)).toBe(more);
+    // A page after `page` is worth asking for only while `page` is before the last.
+    expect(page < lastPageAfter(page, items, total)).toBe(more);
   });
 });

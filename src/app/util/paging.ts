@@ -15,8 +15,3 @@ export function lastPageAfter(page: number, items: number, totalPages?: number):
   if (items === 0) return Math.min(page, PAGE_LIMIT);
   return Math.min(totalPages ?? PAGE_LIMIT, PAGE_LIMIT);
 }
-
-/** Whether a page after `page` may be asked for, by the rule of `lastPageAfter`. */
-export function hasPageAfter(page: number, items: number, totalPages?: number): boolean {
-  return page < lastPageAfter(page, items, totalPages);
-}
