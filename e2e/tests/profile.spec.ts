@@ -153,7 +153,22 @@ test.describe("profile", () => {
 
     // The token runs out and the refresh is refused: the silent sign-in must use the new password.
     await expect(profile(page).getByText("Maria Silva", { exact: true })).toBeVisible();
+    // The save fetches the profile again with the token of the time: it belongs to the log before the renewal.
+    await expect
+      .poll(async () => {
+        const log = await sim.requests();
+        const put = log.findIndex((request) => request.method === "PUT");
+        return log.slice(put + 1).some((request) => request.path.includes("/personusers/1001"));
+      })
+      .toBe(true);
     const before = (await sim.requests()).length;
+    // The simulator signs the same claims into the same token within one second, so the renewed
+    // token is told by what the grant answered, not by differing from the earlier ones.
+    const grantReply = page.waitForResponse(
+      (response) =>
+        response.url().includes("/connect/token") &&
+        new URLSearchParams(response.request().postData() ?? "").get("grant_type") === "password",
+    );
     await sim.fault({
       method: "POST",
       path: "/connect/token",
@@ -171,12 +186,14 @@ test.describe("profile", () => {
       "password",
     ]);
     expect(new URLSearchParams(grants[0]!.body).get("password")).toBe("NovaSenha1");
-    const oldTokens = new Set(
-      (await sim.requests()).slice(0, before).map((request) => request.headers.authorization),
+    const renewed = ((await (await grantReply).json()) as { access_token: string }).access_token;
+    // Nothing went out while the renewal was under way, and everything after it bears the renewed token.
+    const authorized = after.filter((request) => request.headers.authorization);
+    expect(after.indexOf(authorized[0]!)).toBeGreaterThan(after.indexOf(grants[0]!));
+    expect(authorized.find((request) => request.path.includes("/personusers/1001"))).toBeDefined();
+    expect(new Set(authorized.map((request) => request.headers.authorization))).toEqual(
+      new Set([`Bearer ${renewed}`]),
     );
-    const next = after.find((request) => request.path.includes("/personusers/1001"));
-    expect(next?.headers.authorization).toMatch(/^Bearer \S+/);
-    expect(oldTokens.has(next?.headers.authorization ?? "")).toBe(false);
   });
 
   test("the documents button opens the documents screen and the exit ends the session", async ({ page }) => {
