@@ -1,6 +1,6 @@
 import { documentTextOutline, downloadOutline, eyeOutline, shareSocialOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
 import { CustomIcons } from "#/app/components/icons/custom_icons";
@@ -8,7 +8,7 @@ import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
-import { useEntryId } from "#/core/entry_context";
+import { useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ButtonIconAndText } from "#/pages/financial/button_icon_and_text";
@@ -147,7 +147,7 @@ export function showInvoiceModal(controller: FinancialController): void {
 export const InvoiceDetailsPage = observer(function InvoiceDetailsPage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const entryId = useEntryId();
-  useEffect(() => void controller.getPermission(), [controller]);
+  usePageLoad(() => controller.getPermission());
   const invoice = controller.selectedInvoice;
   const parameters = ClientModel.parameters;
   const mayView = controller.balance ? parameters.allowDownloadPayedTitles === true : true;
