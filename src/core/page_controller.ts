@@ -20,7 +20,7 @@ export abstract class PageController implements Lifecycle {
   readonly writes: WriteLatch;
   private isClosed = false;
   private readonly disposers: (() => void)[] = [];
-  private readonly loads = new Map<string, number>();
+  private readonly loadTickets = new Map<string, number>();
 
   constructor(translations: TranslationsApp = translate) {
     this.writes = new WriteLatch(translations);
@@ -82,9 +82,9 @@ export abstract class PageController implements Lifecycle {
    * for a load whose steps do not fit `load` (several awaits, a part of the reply applied early).
    */
   protected startLoad(kind = "page"): () => boolean {
-    const ticket = (this.loads.get(kind) ?? 0) + 1;
-    this.loads.set(kind, ticket);
-    return () => !this.isClosed && this.loads.get(kind) === ticket;
+    const ticket = (this.loadTickets.get(kind) ?? 0) + 1;
+    this.loadTickets.set(kind, ticket);
+    return () => !this.isClosed && this.loadTickets.get(kind) === ticket;
   }
 
   /**

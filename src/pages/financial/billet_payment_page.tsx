@@ -1,8 +1,7 @@
-import { downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -50,27 +49,18 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
           <MQText text={line} align="center" color="#424242" lineHeight={1.3} />
         </button>
       )}
-      <div className="payment-centre">
-        <MQElevateButton
-          width={200}
+      <div className="payment-centre billet-download">
+        <WriteButton
+          text={t(FinancialMessageEnum.f_m_e_download_invoice)}
           color={primary}
-          icon={downloadOutline}
-          onPressed={() => void download()}
-          child={
-            controller.isDownloading ? (
-              <span role="progressbar" aria-label={t(FinancialMessageEnum.f_m_e_download_invoice)}>
-                <Spinner size={30} stroke={2} color="#ffffff" />
-              </span>
-            ) : (
-              <MQText
-                text={t(FinancialMessageEnum.f_m_e_download_invoice)}
-                size={14}
-                weight={500}
-                color="#ffffff"
-              />
-            )
-          }
+          latch={controller.downloading}
+          onPressed={download}
         />
+        {controller.isDownloading && (
+          <span role="progressbar" aria-label={t(FinancialMessageEnum.f_m_e_download_invoice)}>
+            <Spinner size={30} stroke={2} color={primary} />
+          </span>
+        )}
       </div>
     </FinancialScreen>
   );

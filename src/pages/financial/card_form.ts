@@ -3,7 +3,7 @@ import * as v from "valibot";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
-import { WriteLatch } from "#/app/components/loader/write_latch";
+import type { WriteLatch, WriteOptions } from "#/app/components/loader/write_latch";
 import { savedCardKey, SecureStorage } from "#/app/repository/storage_secure";
 import { ClientModel } from "#/companies/client_model";
 import type { ContractModel } from "#/models/contracts_model";
@@ -49,6 +49,10 @@ export interface CardFormHost {
   paymentAccepted(titleId: number | undefined): Promise<void>;
   paymentUnconfirmed(titleId: number | undefined): Promise<void>;
   setContractSelectedRecurrence(): Promise<void>;
+  /** The latch of the host page's writes, which the payment runs under. */
+  readonly writes: WriteLatch;
+  /** Runs a write under `writes` and the wait dialog, within the write deadline. */
+  writePayment<T>(write: () => Promise<T>, options?: WriteOptions<T>): Promise<T | undefined>;
 }
 
 /** Credit and debit as the server numbers them; 0 is no choice. */
@@ -116,8 +120,6 @@ export class CardForm {
   saveCardData = false;
   autoPay = false;
   replaceRecurrence = false;
-  /** The payment, with the adhesion that may follow it: one run at a time, under the wait dialog. */
-  readonly paying = new WriteLatch();
 
   secureStorage = new SecureStorage();
 
@@ -478,9 +480,17 @@ export class CardForm {
       return;
     }
     // Past the write's deadline the payment may still go through: told as unknown, like no reply.
-    await this.paying.run(() => this.payment(record, pageId), {
+    await this.financial.writePayment(() => this.payment(record, pageId), {
       onDeadline: () => this.paymentUnconfirmed(record.financialReceivableTitleId, pageId),
     });
+  }
+
+  /**
+   * The payment, with the adhesion that may follow it: one run at a time, under the wait dialog;
+   * the host page's latch.
+   */
+  get paying(): WriteLatch {
+    return this.financial.writes;
   }
 
   /** The pay button takes taps: no payment runs. */

@@ -1,3 +1,4 @@
+import { WriteButton } from "#/app/components/button/write_button";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
@@ -155,15 +156,13 @@ const CreditCardPaymentButtons = observer(function CreditCardPaymentButtons({
           {card.conditionError}
         </p>
       )}
-      <button
-        type="button"
-        className="card-pay"
-        style={{ background: ClientModel.primaryColor }}
-        disabled={card.paying.running}
-        onClick={() => void card.paymentButtonFunc(pageId)}
-      >
-        {t(FinancialMessageEnum.f_m_e_make_the_payment)}
-      </button>
+      <div className="card-pay">
+        <WriteButton
+          text={t(FinancialMessageEnum.f_m_e_make_the_payment)}
+          latch={card.paying}
+          onPressed={() => card.paymentButtonFunc(pageId)}
+        />
+      </div>
     </div>
   );
 });

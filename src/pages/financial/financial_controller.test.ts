@@ -476,3 +476,40 @@ describe("invoice notes", () => {
     expect(controller.isLoadingInvoiceNotes).toBe(false);
   });
 });
+
+describe("a refresh that fails", () => {
+  const refused = JSON.stringify({ success: false, messages: [{ message: "Fora do ar" }] });
+  it.each([
+    {
+      name: "keeps the titles and the contract choice shown",
+      path: "/financialreceivabletitles?",
+      load: (controller: FinancialController) => controller.init(),
+      shown: (controller: FinancialController) => [
+        controller.receivableTitles.length,
+        controller.loadFailure,
+        controller.loads,
+      ],
+      expected: [expect.any(Number), undefined, 1],
+    },
+    {
+      name: "keeps the invoice notes shown",
+      path: "/invoicenotes?",
+      load: (controller: FinancialController) => controller.getInvoiceNotes(3101),
+      shown: (controller: FinancialController) => [
+        controller.invoiceNotes.length,
+        controller.invoiceNotesFailure,
+        controller.isLoadingInvoiceNotes,
+      ],
+      expected: [11, undefined, false],
+    },
+  ])("$name", async ({ path, load, shown, expected }) => {
+    const controller = new FinancialController();
+    await load(controller);
+    const before = shown(controller)[0];
+    expect(before).toBeGreaterThan(0);
+    bed.sim.state.faults.push({ path, body: refused });
+    await load(controller);
+    expect(shown(controller)).toEqual(expected);
+    expect(shown(controller)[0]).toBe(before);
+  });
+});

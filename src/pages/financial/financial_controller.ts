@@ -1,8 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { WriteLatch } from "#/app/components/loader/write_latch";
+import { WriteLatch, type WriteOptions } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
+import { Loadable } from "#/app/components/state/loadable";
 import { ClientModel } from "#/companies/client_model";
-import { Container, type Lifecycle } from "#/core/container";
+import { Container } from "#/core/container";
+import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
 import type { ContractModel } from "#/models/contracts_model";
 import { isJsonObject } from "#/models/reading_rules";
@@ -21,7 +23,7 @@ import { Permissions } from "#/platform/permissions";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
-import type { ReturnData } from "#/utils/return_data";
+import { ReturnData } from "#/utils/return_data";
 
 export const EXPIRED_COLOR = "#f44336";
 export const OPEN_COLOR = "#9e9e9e";
@@ -73,11 +75,17 @@ export function clampPage(index: number, cards: number): number {
  * The state of the financial area: the titles and the contracts derived from them, the chosen
  * contract with its titles, its current invoice, the invoice the detail screens show, the notes,
  * the history search and the payment state. Every financial screen works on the one instance.
+ * Its `writes` is the card payment's latch (see `CardForm`); the downloads keep a latch of their
+ * own, `downloading`, since they run without the wait dialog while the screens stay usable.
  */
-export class FinancialController implements Lifecycle {
+export class FinancialController extends PageController {
+  /** The titles of every contract, as the overview draws them. */
+  readonly titles = this.own(
+    new Loadable<Title[]>(() => this.fetchTitles(), { isEmpty: (titles) => titles.length === 0 }),
+  );
+  /** The invoice notes of the contract the notes page opened for; a new state for each opening. */
+  notes: Loadable<InvoiceNotesModel[]> = this.notesState();
   selectedContract: ContractModel = {};
-  receivableTitles: Title[] = [];
-  invoiceNotes: InvoiceNotesModel[] = [];
   collectionTypes: FinancialCollectionTypesModel[] = [];
   selectedInvoice: Title = Title.empty();
   contractTitles: Title[] = [];
@@ -85,9 +93,6 @@ export class FinancialController implements Lifecycle {
   selectedDescription = "";
   invoiceFound = false;
   showLastInvoice = false;
-  isLoading = false;
-  isLoadingHistory = false;
-  isLoadingInvoiceNotes = false;
   /** One download at a time; its spinner shows where it was asked, so no wait dialog of its own. */
   readonly downloading = new WriteLatch();
   isFinding = false;
@@ -99,7 +104,6 @@ export class FinancialController implements Lifecycle {
   isLoadingPix = false;
   foundInvoices: Title[] = [];
   currentInvoice: Title = Title.empty();
-  contracts: ContractModel[] = [];
   monthPageIndex = 0;
   openedPageIndex = 0;
   recurrences: ClientRecurrenceModel[] = [];
@@ -111,15 +115,11 @@ export class FinancialController implements Lifecycle {
   recurrenceFailure: string | undefined = undefined;
   /** A contract choice waits for its recurrences. */
   isChoosing = false;
-  /** Why the titles could not be loaded, in words for the subscriber; none after a good load. */
-  loadFailure: string | undefined = undefined;
-  /** Why the invoice notes could not be loaded; none after a good load. */
-  invoiceNotesFailure: string | undefined = undefined;
   /** The contract whose notes the invoice-notes page lists. */
   notesContractId: number | undefined = undefined;
   /** The month (1 to 12) and the titles the history's month page lists. */
   monthPage: { month: number; invoices: Title[] } = { month: 1, invoices: [] };
-  /** Counts finished loads: each starts the contract choice anew. */
+  /** Counts the loads that brought titles: each starts the contract choice anew. */
   loads = 0;
   readonly globalController: GlobalController;
   /** The card payment form, its saved card and the automatic payment that may follow a payment. */
@@ -127,20 +127,20 @@ export class FinancialController implements Lifecycle {
 
   /** The contract whose titles are shown, matched by id (descriptions may contain one another). */
   private shownContractId: number | undefined = undefined;
-  /** Bumped by every choice and load, so a choice overtaken while it waits is dropped. */
-  private choice = 0;
-  private closed = false;
+  /** The contract the notes state loads for. */
+  private notesQuery: number | undefined = undefined;
   /** The titles paid in this visit: they show paid even when a reply still lists them open. */
   private readonly paidTitles = new Set<number>();
   /** The titles whose payment in this visit got no answer: none is offered for payment again. */
   private readonly unconfirmedTitles = observable.set<number>();
 
   constructor() {
+    super();
     this.globalController = GlobalController.find();
+    this.onDispose(() => this.notes.dispose());
     makeObservable<FinancialController, "shownContractId">(this, {
+      notes: observableRef,
       selectedContract: observableRef,
-      receivableTitles: observableRef,
-      invoiceNotes: observableRef,
       collectionTypes: observableRef,
       selectedInvoice: observableRef,
       contractTitles: observableRef,
@@ -148,9 +148,6 @@ export class FinancialController implements Lifecycle {
       selectedDescription: observable,
       invoiceFound: observable,
       showLastInvoice: observable,
-      isLoading: observable,
-      isLoadingHistory: observable,
-      isLoadingInvoiceNotes: observable,
       isFinding: observable,
       selectedYear: observable,
       pixRegistration: observableRef,
@@ -161,8 +158,6 @@ export class FinancialController implements Lifecycle {
       contractRecurrence: observableRef,
       recurrenceFailure: observable,
       isChoosing: observable,
-      loadFailure: observable,
-      invoiceNotesFailure: observable,
       loads: observable,
       notesContractId: observable,
       monthPage: observableRef,
@@ -172,6 +167,7 @@ export class FinancialController implements Lifecycle {
       setYear: action,
       clearPix: action,
       shownContractId: observable,
+      contracts: computed,
       isVisibleOldPrice: computed,
       isScripturalBilling: computed,
       isExpired: computed,
@@ -187,42 +183,83 @@ export class FinancialController implements Lifecycle {
     });
   }
 
-  onClose(): void {
-    this.closed = true;
+  /** The titles of the last good reply, with the payments of this visit; none before one. */
+  get receivableTitles(): Title[] {
+    return this.titles.value ?? [];
   }
 
-  /** Loads the titles: on opening the financial page and on each pull-to-refresh. */
+  /** Puts `titles` in place of those shown (a re-read after a payment). */
+  set receivableTitles(titles: Title[]) {
+    this.titles.value = titles;
+  }
+
+  /** The contracts of the titles, one per contract id. */
+  get contracts(): ContractModel[] {
+    return contractsOf(this.receivableTitles);
+  }
+
+  /** The first load of the titles runs: the overview shows its spinner. */
+  get isLoading(): boolean {
+    return this.titles.status === "loading";
+  }
+
+  /** Why the titles could not be loaded, in words for the subscriber; none while they show. */
+  get loadFailure(): string | undefined {
+    return this.titles.status === "failed" ? this.titles.failure : undefined;
+  }
+
+  get invoiceNotes(): InvoiceNotesModel[] {
+    return this.notes.value ?? [];
+  }
+
+  get isLoadingInvoiceNotes(): boolean {
+    return this.notes.status === "loading";
+  }
+
+  /** Why the invoice notes could not be loaded; none while they show. */
+  get invoiceNotesFailure(): string | undefined {
+    return this.notes.status === "failed" ? this.notes.failure : undefined;
+  }
+
+  private async fetchTitles(): Promise<ReturnData<Title[]>> {
+    const result = await new FinancialService().financialReceivableTitles();
+    if (!result.success) return result;
+    return new ReturnData({ success: true, data: (result.data ?? []).map((title) => this.settled(title)) });
+  }
+
+  private notesState(): Loadable<InvoiceNotesModel[]> {
+    return new Loadable(() => new FinancialService().getInvoiceNotes(this.notesQuery), {
+      isEmpty: (notes) => notes.length === 0,
+    });
+  }
+
+  /**
+   * Runs the card payment under the page's latch and the wait dialog; see `PageController.write`.
+   * For `CardForm`, which pays for this controller.
+   */
+  writePayment<T>(write: () => Promise<T>, options?: WriteOptions<T>): Promise<T | undefined> {
+    return this.write(write, options);
+  }
+
+  /**
+   * Loads the titles: on opening the financial page, its retry and each pull-to-refresh. A
+   * refresh keeps the titles shown while it runs, and a failed one keeps them and says so in the
+   * error bar; the titles a reply brings start the contract choice anew.
+   */
   async init(): Promise<void> {
-    this.choice++;
+    // A choice still waiting for its recurrences belongs to the titles being replaced.
+    this.startLoad("choice");
+    runInAction(() => (this.isChoosing = false));
+    void this.globalController.getCountNotifications();
+    const current = this.startLoad("titles");
+    const before = this.titles.value;
+    await this.titles.load();
+    this.refreshController.refreshCompleted();
+    if (!current() || this.titles.value === before) return;
     runInAction(() => {
-      this.isLoading = true;
-      this.isChoosing = false;
       this.showLastInvoice = false;
       this.shownContractId = undefined;
-    });
-    void this.globalController.getCountNotifications();
-    await this.getContracts();
-    this.refreshController.refreshCompleted();
-    if (this.closed) return;
-    runInAction(() => {
-      this.isLoading = false;
       this.loads++;
-    });
-  }
-
-  async getContracts(): Promise<void> {
-    this.contracts = [];
-    const result = await new FinancialService().financialReceivableTitles();
-    if (this.closed) return;
-    runInAction(() => {
-      if (result.success) {
-        this.receivableTitles = (result.data ?? []).map((title) => this.settled(title));
-        this.contracts = contractsOf(this.receivableTitles);
-        this.loadFailure = undefined;
-      } else {
-        this.receivableTitles = [];
-        this.loadFailure = failureMessage(result);
-      }
     });
   }
 
@@ -232,13 +269,13 @@ export class FinancialController implements Lifecycle {
    * contract already shown changes nothing; a choice overtaken by a newer one is dropped.
    */
   async chooseContract(contract: ContractModel, { again = false } = {}): Promise<void> {
-    const choice = ++this.choice;
+    const current = this.startLoad("choice");
     runInAction(() => {
       this.selectedContract = contract;
       this.isChoosing = true;
     });
     await this.setContractSelectedRecurrence();
-    if (this.closed || choice !== this.choice) return;
+    if (!current()) return;
     runInAction(() => (this.isChoosing = false));
     if (!again && this.showLastInvoice && this.shownContractId === contract.id) return;
     runInAction(() => {
@@ -297,7 +334,6 @@ export class FinancialController implements Lifecycle {
     if (result.success) {
       runInAction(() => {
         this.receivableTitles = (result.data ?? []).map((title) => this.settled(title));
-        this.contracts = contractsOf(this.receivableTitles);
         this.selectedInvoice = this.settled(
           this.receivableTitles.find((title) => title.id === this.selectedInvoice.id) ?? this.selectedInvoice,
         );
@@ -442,27 +478,16 @@ export class FinancialController implements Lifecycle {
 
   /** The invoice notes of the last year, of contract `contractId` when given. */
   async getInvoiceNotes(contractId?: number): Promise<void> {
-    runInAction(() => (this.isLoadingInvoiceNotes = true));
-    const result = await new FinancialService().getInvoiceNotes(contractId);
-    if (!this.closed) {
-      runInAction(() => {
-        if (result.success) {
-          this.invoiceNotes = result.data ?? [];
-          this.invoiceNotesFailure = undefined;
-        } else {
-          this.invoiceNotesFailure = failureMessage(result);
-        }
-        this.isLoadingInvoiceNotes = false;
-      });
-    }
+    this.notesQuery = contractId;
+    await this.notes.load();
     this.invoiceNotesRefreshController.refreshCompleted();
   }
 
   /** The notes page opens for `contractId`: the notes of another contract must not show under it. */
   openInvoiceNotes(contractId: number | undefined): void {
     this.notesContractId = contractId;
-    this.invoiceNotes = [];
-    this.invoiceNotesFailure = undefined;
+    this.notes.dispose();
+    this.notes = this.notesState();
   }
 
   /** The history opens at the latest year the chosen contract has titles in. */
@@ -472,9 +497,7 @@ export class FinancialController implements Lifecycle {
   }
 
   setYear(year: number): void {
-    this.isLoadingHistory = true;
     this.selectedYear = year;
-    this.isLoadingHistory = false;
   }
 
   openMonthPage(month: number, invoices: readonly Title[]): void {
@@ -490,6 +513,7 @@ export class FinancialController implements Lifecycle {
   async paymentPix(titleId: number | undefined): Promise<ReturnData<PixRegistrationModel>> {
     runInAction(() => (this.isLoadingPix = true));
     const result = await new FinancialService().registerPix(titleId);
+    if (this.closed) return result;
     runInAction(() => {
       this.pixRegistration = result.success
         ? (result.data ?? PixRegistrationModel.empty())

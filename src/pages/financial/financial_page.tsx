@@ -2,8 +2,6 @@ import { NotificationsBell } from "#/app/components/icons/notifications_bell";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
-import { Spinner } from "#/app/components/indicator/spinner";
 import { DrawerScaffold, useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
@@ -18,7 +16,7 @@ import { openPaymentSheet } from "#/pages/financial/financial_routes";
 import { LastInvoicePage } from "#/pages/financial/last_invoice_page";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t, translate } from "#/utils/translations/translations_app";
-import { LoadFailure } from "#/app/components/error/load_failure";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
@@ -49,22 +47,6 @@ function BackStartsAfresh(): null {
   }, [drawerOpen, entryId]);
   return null;
 }
-
-const ContractArea = observer(function ContractArea({
-  controller,
-}: {
-  controller: FinancialController;
-}): ReactElement {
-  if (controller.loadFailure !== undefined) {
-    return (
-      <LoadFailure align="start" message={controller.loadFailure} onRetry={() => void controller.init()} />
-    );
-  }
-  if (controller.receivableTitles.length === 0) {
-    return <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_contract)} showImage />;
-  }
-  return <CustomMenuButton key={controller.loads} controller={controller} />;
-});
 
 const PayNowBar = observer(function PayNowBar({
   controller,
@@ -106,23 +88,30 @@ export const FinancialPage = observer(function FinancialPage(): ReactElement {
           titleIsHeading={false}
           actions={[<NotificationsBell key="notifications" />]}
         />
-        <MQSmartRefresher
-          refreshController={controller.refreshController}
-          onRefresh={() => void controller.init()}
-          child={
-            controller.isLoading ? (
-              <div className="financial-spinner">
-                <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
-              </div>
-            ) : (
-              <div className="financial-column">
-                <FinancialTitle text={t(FinancialMessageEnum.f_m_e_financial)} />
-                <ContractArea controller={controller} />
-                {controller.showLastInvoice && <LastInvoicePage controller={controller} />}
-              </div>
-            )
-          }
-        />
+        <LoadableView
+          state={controller.titles}
+          empty={t(FinancialMessageEnum.f_m_e_not_contract)}
+          onRetry={() => void controller.init()}
+          frame={(ladder) => (
+            <MQSmartRefresher
+              refreshController={controller.refreshController}
+              onRefresh={() => void controller.init()}
+              child={
+                <div className="financial-column">
+                  <FinancialTitle text={t(FinancialMessageEnum.f_m_e_financial)} />
+                  {ladder}
+                </div>
+              }
+            />
+          )}
+        >
+          {() => (
+            <>
+              <CustomMenuButton key={controller.loads} controller={controller} />
+              {controller.showLastInvoice && <LastInvoicePage controller={controller} />}
+            </>
+          )}
+        </LoadableView>
         <PayNowBar controller={controller} />
       </DrawerScaffold>
     </div>

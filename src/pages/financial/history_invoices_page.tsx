@@ -1,13 +1,13 @@
 import { SvgIcon } from "widgets";
 import { caretDown, caretUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState, type ReactElement } from "react";
+import { useId, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
+import { usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
 import { FinancialController } from "#/pages/financial/financial_controller";
@@ -94,45 +94,37 @@ function AccordionAdapter({
 export const HistoryInvoicesPage = observer(function HistoryInvoicesPage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const months = GlobalController.find().months;
-  useEffect(() => controller.startHistory(), [controller]);
+  usePageLoad(() => controller.startHistory());
   const yearLabel = t(FinancialMessageEnum.f_m_e_select_period);
   return (
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
       <main className="payment-page">
-        {controller.isLoadingHistory ? (
-          <div className="financial-spinner">
-            <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
-          </div>
-        ) : (
-          <>
-            <FinancialTitle text={t(FinancialMessageEnum.f_m_e_historyInvoices)} />
-            <MQText text={yearLabel} />
-            <select
-              className="history-year"
-              aria-label={yearLabel}
-              value={controller.selectedYear}
-              onChange={(event) => controller.setYear(Number(event.target.value))}
-            >
-              {controller.availableYears.map((year) => (
-                <option key={year} value={year}>
-                  {year}
-                </option>
-              ))}
-            </select>
-            {/* A new list for each year: every row starts closed and searches that year. */}
-            <ul className="history-rows" key={controller.selectedYear}>
-              {[...months].reverse().map((entry) => (
-                <AccordionAdapter
-                  key={entry.id}
-                  controller={controller}
-                  name={entry.name}
-                  month={Number(entry.id)}
-                />
-              ))}
-            </ul>
-          </>
-        )}
+        <FinancialTitle text={t(FinancialMessageEnum.f_m_e_historyInvoices)} />
+        <MQText text={yearLabel} />
+        <select
+          className="history-year"
+          aria-label={yearLabel}
+          value={controller.selectedYear}
+          onChange={(event) => controller.setYear(Number(event.target.value))}
+        >
+          {controller.availableYears.map((year) => (
+            <option key={year} value={year}>
+              {year}
+            </option>
+          ))}
+        </select>
+        {/* A new list for each year: every row starts closed and searches that year. */}
+        <ul className="history-rows" key={controller.selectedYear}>
+          {[...months].reverse().map((entry) => (
+            <AccordionAdapter
+              key={entry.id}
+              controller={controller}
+              name={entry.name}
+              month={Number(entry.id)}
+            />
+          ))}
+        </ul>
       </main>
     </div>
   );

@@ -1,14 +1,14 @@
-import { documentTextOutline, downloadOutline, eyeOutline, shareSocialOutline } from "ionicons/icons";
+import { documentTextOutline, eyeOutline, shareSocialOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
-import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { CustomIcons } from "#/app/components/icons/custom_icons";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
-import { useEntryId } from "#/core/entry_context";
+import { useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ButtonIconAndText } from "#/pages/financial/button_icon_and_text";
@@ -98,20 +98,12 @@ const InvoiceModal = observer(function InvoiceModal({
         ) : (
           controller.isScripturalBilling && (
             <>
-              <MQElevateButton
-                width={260}
+              <WriteButton
+                text={t(FinancialMessageEnum.f_m_e_download_invoice)}
                 color={primary}
-                icon={downloadOutline}
+                latch={controller.downloading}
                 onPressed={() =>
-                  void controller.downloadInvoice(invoice.hash).then((r) => afterDownload(r, closeIfOnTop))
-                }
-                child={
-                  <MQText
-                    text={t(FinancialMessageEnum.f_m_e_download_invoice)}
-                    size={14}
-                    weight={500}
-                    color="#ffffff"
-                  />
+                  controller.downloadInvoice(invoice.hash).then((r) => afterDownload(r, closeIfOnTop))
                 }
               />
               <button
@@ -147,7 +139,7 @@ export function showInvoiceModal(controller: FinancialController): void {
 export const InvoiceDetailsPage = observer(function InvoiceDetailsPage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const entryId = useEntryId();
-  useEffect(() => void controller.getPermission(), [controller]);
+  usePageLoad(() => controller.getPermission());
   const invoice = controller.selectedInvoice;
   const parameters = ClientModel.parameters;
   const mayView = controller.balance ? parameters.allowDownloadPayedTitles === true : true;

@@ -1,14 +1,14 @@
 import { downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { MQEmptyList } from "#/app/components/empty_list/mq_empty_list";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
+import { usePageLoad } from "#/core/entry_context";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ButtonIconAndText } from "#/pages/financial/button_icon_and_text";
 import { downloadFailureText, FinancialController } from "#/pages/financial/financial_controller";
@@ -17,7 +17,7 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import type { InvoiceNotesModel } from "#/pages/financial/invoice_notes_model";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
-import { LoadFailure } from "#/app/components/error/load_failure";
+import { LoadableView } from "#/app/components/state/loadable_view";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
 
@@ -79,48 +79,49 @@ function CardAdapterInvoiceNotes({
 export const InvoiceNotesPage = observer(function InvoiceNotesPage(): ReactElement {
   const controller = Container.findOrPut(FinancialController, () => new FinancialController());
   const contractId = controller.notesContractId;
-  useEffect(() => void controller.getInvoiceNotes(contractId), [controller, contractId]);
+  usePageLoad(() => controller.getInvoiceNotes(contractId), [contractId]);
   const open = async (note: InvoiceNotesModel) => {
     const result = await controller.downloadInvoiceNote(note.id);
     if (result && !result.success) {
       MQAlert.showSnackBar(downloadFailureText(result), { result: ResultTypeEnum.error, secDuration: 3 });
     }
   };
-  const busy = controller.isLoadingInvoiceNotes || controller.isDownloading;
   return (
     <div className="ion-page financial-page">
       <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
-      <MQSmartRefresher
-        refreshController={controller.invoiceNotesRefreshController}
-        onRefresh={() => void controller.getInvoiceNotes(contractId)}
-        child={
-          busy ? (
-            <div className="financial-spinner">
-              <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
-            </div>
-          ) : (
-            <div className="financial-column">
-              <FinancialTitle text={t(FinancialMessageEnum.f_m_e_invoices_notes)} />
-              <MQText text={t(FinancialMessageEnum.f_m_e_invoices_last_twelve)} />
-              {controller.invoiceNotesFailure !== undefined ? (
-                <LoadFailure
-                  align="start"
-                  message={controller.invoiceNotesFailure}
-                  onRetry={() => void controller.getInvoiceNotes(contractId)}
-                />
-              ) : controller.invoiceNotes.length === 0 ? (
-                <MQEmptyList message={t(FinancialMessageEnum.f_m_e_not_currently_invoices_notes)} showImage />
-              ) : (
-                <div className="note-list">
-                  {controller.invoiceNotes.map((note) => (
-                    <CardAdapterInvoiceNotes key={note.id} note={note} onTap={() => void open(note)} />
-                  ))}
+      {/* A note's print downloads without the wait dialog: the spinner holds the list meanwhile. */}
+      {controller.isDownloading ? (
+        <div className="financial-spinner">
+          <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
+        </div>
+      ) : (
+        <LoadableView
+          state={controller.notes}
+          empty={t(FinancialMessageEnum.f_m_e_not_currently_invoices_notes)}
+          onRetry={() => void controller.getInvoiceNotes(contractId)}
+          frame={(ladder) => (
+            <MQSmartRefresher
+              refreshController={controller.invoiceNotesRefreshController}
+              onRefresh={() => void controller.getInvoiceNotes(contractId)}
+              child={
+                <div className="financial-column">
+                  <FinancialTitle text={t(FinancialMessageEnum.f_m_e_invoices_notes)} />
+                  <MQText text={t(FinancialMessageEnum.f_m_e_invoices_last_twelve)} />
+                  {ladder}
                 </div>
-              )}
+              }
+            />
+          )}
+        >
+          {(notes) => (
+            <div className="note-list">
+              {notes.map((note) => (
+                <CardAdapterInvoiceNotes key={note.id} note={note} onTap={() => void open(note)} />
+              ))}
             </div>
-          )
-        }
-      />
+          )}
+        </LoadableView>
+      )}
     </div>
   );
 });

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { MQAlert } from "#/app/components/alert/mq_alert";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { WriteLatch } from "#/app/components/loader/write_latch";
-import type { Lifecycle } from "#/core/container";
+import type { WriteLatch } from "#/app/components/loader/write_latch";
 import type { OverlayHandle } from "#/core/navigator";
+import { PageController } from "#/core/page_controller";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { validateExpiry } from "#/pages/financial/card_checks";
 import {
@@ -61,7 +61,7 @@ export interface NewCardScreens {
  * whether the provider accepts that brand for automatic payment, and the registration and cancel
  * of the card that pays the chosen contract.
  */
-export class NewCreditCardController implements Lifecycle {
+export class NewCreditCardController extends PageController {
   cardType = 0;
   brandName = "";
   brandDetected = false;
@@ -82,8 +82,6 @@ export class NewCreditCardController implements Lifecycle {
     ["cardCvv", ""],
     ["cardDate", ""],
   ]);
-  /** The registration: one run at a time; its own wait dialog says what it waits for. */
-  readonly saving = new WriteLatch();
 
   /** The number the brand members belong to; any other number is classified anew. */
   private classified: CardClassification = classifyCard("");
@@ -91,10 +89,9 @@ export class NewCreditCardController implements Lifecycle {
   private pendingLookup: Promise<void> | undefined = undefined;
   /** The lookup of the classified number got no usable reply: adding the card asks again. */
   private lookupFailed = false;
-  /** Tags each conditions lookup; a reply overtaken by a newer lookup is dropped. */
-  private lookup = 0;
 
   constructor(private readonly service: NewCreditCardService = new NewCreditCardService()) {
+    super();
     makeObservable<NewCreditCardController, "classified">(this, {
       cardType: observable,
       brandName: observable,
@@ -112,8 +109,9 @@ export class NewCreditCardController implements Lifecycle {
     });
   }
 
-  onClose(): void {
-    this.lookup++;
+  /** The registration: one run at a time; its own wait dialog says what it waits for. */
+  get saving(): WriteLatch {
+    return this.writes;
   }
 
   private get financial(): FinancialController {
@@ -196,7 +194,8 @@ export class NewCreditCardController implements Lifecycle {
   identifyFlag(number: string): void {
     const card = classifyCard(number);
     this.classified = card;
-    this.lookup++;
+    // A lookup of the number typed before is dropped: only this number's may answer.
+    this.startLoad("lookup");
     this.pendingLookup = undefined;
     this.lookupFailed = false;
     this.brandName = card.name;
@@ -217,26 +216,27 @@ export class NewCreditCardController implements Lifecycle {
 
   /** Whether the provider takes brand `brandId` for this card type; the latest lookup decides. */
   async getPaymentConditions(brandId: number): Promise<void> {
-    const lookup = ++this.lookup;
     const invoice = this.financial.currentInvoice;
-    const result = await this.service.getFinancialCollectionTypes(invoice.companyPlaceId, invoice.id);
-    if (lookup !== this.lookup) return;
-    runInAction(() => {
-      const conditions: AcceptedPaymentCondition[] = [];
-      let matched: FinancialCollectionTypesModel | undefined = undefined;
-      for (const type of result.data ?? []) {
-        const first = type.acceptedPaymentConditions?.[0];
-        if (type.cardSettings?.brand?.id !== brandId || !first || first.paymentType !== this.cardType)
-          continue;
-        conditions.push(...(type.acceptedPaymentConditions ?? []));
-        matched = type;
-      }
-      this.acceptedConditions = conditions;
-      this.collectionType = matched;
-      this.lookupFailed = !result.success;
-      if (!result.success) this.errors.set("cardPaymentTypes", failureMessage(result));
-      else this.set("cardPaymentTypes", cardRefusal(this.classified, conditions.length > 0));
-    });
+    await this.load(
+      () => this.service.getFinancialCollectionTypes(invoice.companyPlaceId, invoice.id),
+      (result) => {
+        const conditions: AcceptedPaymentCondition[] = [];
+        let matched: FinancialCollectionTypesModel | undefined = undefined;
+        for (const type of result.data ?? []) {
+          const first = type.acceptedPaymentConditions?.[0];
+          if (type.cardSettings?.brand?.id !== brandId || !first || first.paymentType !== this.cardType)
+            continue;
+          conditions.push(...(type.acceptedPaymentConditions ?? []));
+          matched = type;
+        }
+        this.acceptedConditions = conditions;
+        this.collectionType = matched;
+        this.lookupFailed = !result.success;
+        if (!result.success) this.errors.set("cardPaymentTypes", failureMessage(result));
+        else this.set("cardPaymentTypes", cardRefusal(this.classified, conditions.length > 0));
+      },
+      "lookup",
+    );
   }
 
   /** The CVV's length by brand: four on Amex, three on any other, as on the card page. */
@@ -273,7 +273,7 @@ export class NewCreditCardController implements Lifecycle {
 
   /** Registers the card for the chosen contract and shows the registered card on success. */
   async saveRecurrenceCard(screens: NewCardScreens): Promise<void> {
-    await this.saving.run(() => this.registerCard(screens), { ownDialog: true });
+    await this.write(() => this.registerCard(screens), { ownDialog: true });
   }
 
   private async registerCard(screens: NewCardScreens): Promise<void> {

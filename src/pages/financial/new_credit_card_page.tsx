@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
-import { MQButton } from "#/app/components/button/mq_button";
+import { WriteButton } from "#/app/components/button/write_button";
 import { useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
@@ -147,12 +147,12 @@ export const NewCreditCardPage = observer(function NewCreditCardPage({
       <CardFormsAdapter controller={controller} />
       <div style={{ height: 32 }} />
       <div className="card-dialog-buttons">
-        <MQButton
+        <WriteButton
           text={t(FinancialMessageEnum.f_n_c_c_add_card)}
-          disabled={controller.saving.running}
+          latch={controller.writes}
           onPressed={() => {
             (document.activeElement as HTMLElement | null)?.blur();
-            void controller.addCreditCard({
+            return controller.addCreditCard({
               confirm,
               showLoading: () => ShowLoading.showLoading(),
               toChooseCard: () => openChooseCard(NEW_CARD),
