@@ -1,6 +1,6 @@
 import { errorText, ReturnData } from "utilities";
 import { StorageRepository } from "#/app/repository/storage_repository";
-import { ClientModel } from "#/companies/client_model";
+import { themeHex } from "#/core/theme";
 import type { ComboBoxModel } from "#/models/combo_box_model";
 import { latLng, type LatLng } from "#/models/lat_lng";
 import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
@@ -105,7 +105,7 @@ export class Functions {
     }
     try {
       await Toast.get().show(this.translations.textFromEnum(FinancialSharedMessages.f_m_e_copied), {
-        backgroundColor: ClientModel.primaryColor,
+        backgroundColor: themeHex.primary(),
       });
     } catch (error) {
       Logger.error("The toast could not be shown:", error);

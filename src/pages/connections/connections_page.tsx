@@ -2,7 +2,6 @@ import { useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { ConnectionsController } from "#/pages/connections/connections_controller";
@@ -23,7 +22,7 @@ export function ConnectionsPage(): ReactElement {
       <DrawerScaffold
         drawer={<MQMenuDrawer index={MenuIndex.connections} translations={controller.translations} />}
       >
-        <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+        <MQAppBar titleIsHeading={false} />
         <main className="connections-scroll">
           <div className="connections-column">
             <h1 className="connections-heading">{text(ConnectionsMessageEnum.c_m_e_my_connection)}</h1>

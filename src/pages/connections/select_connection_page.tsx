@@ -67,11 +67,7 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
       <DrawerScaffold
         drawer={<MQMenuDrawer index={MenuIndex.connections} translations={controller.translations} />}
       >
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <LoadableView
           state={controller.list}
           empty={text(ConnectionsMessageEnum.c_m_e_list_empty)}

@@ -5,10 +5,9 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor, themeHex } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { decimalText, type ConnectionTestModel } from "#/pages/connections/connection_test_model";
@@ -62,7 +61,7 @@ export const TestConnection = observer(function TestConnection({
   const label = [connection.id?.toString(), connection.serviceProduct?.title].filter(Boolean).join(" - ");
   return (
     <div className="ion-page connections-page">
-      <MQAppBar color={ClientModel.primaryColor} text="" titleIsHeading={false} />
+      <MQAppBar text="" titleIsHeading={false} />
       {controller.isTesting ? (
         <MQLoadIndicator visible />
       ) : (
@@ -74,7 +73,7 @@ export const TestConnection = observer(function TestConnection({
             <div className="connection-test-actions">
               <MQElevateButton
                 onPressed={() => void controller.testConnection(connection.user)}
-                color={primaryOrFallback()}
+                color={themeHex.primary()}
                 width={220}
                 height={48}
                 icon={refresh}
@@ -82,7 +81,7 @@ export const TestConnection = observer(function TestConnection({
               />
               <MQButtonText
                 text={text(GlobalMessagesEnum.g_m_e_close).toUpperCase()}
-                color={primaryOrFallback()}
+                color={themeColor.primary}
                 size={14}
                 weight="bold"
                 centred

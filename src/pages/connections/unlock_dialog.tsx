@@ -4,7 +4,7 @@ import { WriteButton } from "#/app/components/button/write_button";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { MQComboBox } from "#/app/components/combobox/mq_combo_box";
 import { Spinner } from "#/app/components/indicator/spinner";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { ConnectionsController } from "#/pages/connections/connections_controller";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
@@ -57,7 +57,7 @@ export const UnlockDialog = observer(function UnlockDialog({
           role="progressbar"
           aria-label={text(GlobalMessagesEnum.g_m_e_hold)}
         >
-          <Spinner size={30} color={primaryOrFallback()} />
+          <Spinner size={30} color={themeColor.primary} />
         </div>
       ) : (
         <div className="unlock-dialog-actions">

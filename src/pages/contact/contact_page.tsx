@@ -19,6 +19,7 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ContactController } from "#/pages/contact/contact_controller";
 import { ContactMessagesEnum } from "#/pages/contact/contact_messages_enum";
@@ -67,11 +68,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
   return (
     <div className="ion-page contact-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contact} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="notifications" />]}
-        />
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="notifications" />]} />
         <main className="contact-scroll">
           <div className="contact-column">
             <h1 className="contact-title" style={{ fontSize: Metrics.fontPageTitle }}>
@@ -167,7 +164,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
                 <button
                   type="button"
                   className="contact-channel contact-rate"
-                  style={{ fontSize: Metrics.fontPage, color: ClientModel.secondaryColor }}
+                  style={{ fontSize: Metrics.fontPage, color: themeColor.secondary }}
                   onClick={() => void controller.callStore(storeLink)}
                 >
                   <SvgIcon

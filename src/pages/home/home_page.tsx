@@ -15,6 +15,7 @@ import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor, themeHex } from "#/core/theme";
 import { GlobalController } from "#/global_controller";
 import { ContractAdapter } from "#/pages/home/contract_adapter";
 import { openContractDetails, openNewsDetails, prefetchHomeDetails } from "#/pages/home/home_details";
@@ -74,18 +75,14 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
       {item.newsUploads.length > 0 ? (
         <MQImage
           path=""
-          color={ClientModel.primaryColor ?? "#f69707"}
+          color={themeColor.primary}
           isImage64
           imgBase64={item.newsUploads[0]?.value}
           widthImg64={size}
           heightImg64={size}
         />
       ) : (
-        <SvgIcon
-          aria-hidden="true"
-          icon={imageOutline}
-          style={{ fontSize: 90, color: ClientModel.primaryColor }}
-        />
+        <SvgIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 90, color: themeColor.primary }} />
       )}
     </button>
   ));
@@ -181,16 +178,12 @@ export const HomePage = observer(function HomePage(): ReactElement {
     };
   }, [controller]);
 
-  useEffect(() => void StatusBar.get().setColor(ClientModel.primaryColor));
+  useEffect(() => void StatusBar.get().setColor(themeHex.primary()));
 
   return (
     <div className="ion-page home-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} translations={controller.translations} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <MQSmartRefresher
           onRefresh={() => void controller.refresh()}
           refreshController={controller.refreshController}

@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactElement } from "react";
 import { MQCheckBox } from "#/app/components/checkbox/mq_check_box";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { LgpdController } from "#/pages/lgpd/lgpd_controller";
 import { MetricsLogin } from "#/pages/lgpd/metrics_login";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
@@ -12,8 +12,6 @@ import { translate, type TranslationsApp } from "#/utils/translations/translatio
 import "#/pages/lgpd/lgpd.css";
 
 export type ConsentResult = "accepted";
-
-const FALLBACK_PRIMARY = "#f69707";
 
 /** Consent to the privacy terms, shown over the login screen. */
 export const DialogLgpd = observer(function DialogLgpd({
@@ -26,7 +24,7 @@ export const DialogLgpd = observer(function DialogLgpd({
   const consent = useController(LgpdController, () => new LgpdController());
   const [agree, setAgree] = useState(false);
   const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) => translations.textFromEnum(member);
-  const primary = ClientModel.primaryColor ?? FALLBACK_PRIMARY;
+  const primary = themeColor.primary;
   return (
     <div className="lgpd-dialog">
       <h2 className="lgpd-title" style={{ fontSize: MetricsLogin.textSizeTitleModalLgpd }}>

@@ -6,6 +6,7 @@ import { MQButton } from "#/app/components/button/mq_button";
 import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { TermAndPolicyDetailsController } from "#/pages/lgpd/term_and_policy_details_controller";
 import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import type { MessageKey } from "#/utils/message_enum";
@@ -30,7 +31,7 @@ export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): Re
   const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   return (
     <div className="ion-page terms-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="terms-scroll">
         <h1 className="terms-visually-hidden">{text(SettingsMessagesEnum.s_m_e_terms_and_privacy)}</h1>
         <div className="terms-block">
@@ -42,7 +43,7 @@ export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): Re
           <div className="terms-download">
             <MQButton
               text={text(SettingsMessagesEnum.s_m_e_download_terms)}
-              color={ClientModel.primaryColor}
+              color={themeColor.primary}
               fontSize={16}
               verticalPadding={16}
               onPressed={() => void controller.downloadPdf()}

@@ -6,9 +6,9 @@ import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQButtonNavigationContato } from "#/app/components/button_navigation_bar/mq_button_navigation_contato";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ForgotPasswordController } from "#/pages/login/forgot_password_controller";
 import { ForgotPasswordMessagesEnum } from "#/pages/login/forgot_password_messages_enum";
@@ -27,13 +27,13 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactE
   };
   return (
     <div className="ion-page forgot-password-page">
-      <MQAppBar color={ClientModel.primaryColor} text={text(LoginMessagesEnum.l_m_e_forgot_password)} />
+      <MQAppBar text={text(LoginMessagesEnum.l_m_e_forgot_password)} />
       <main className="forgot-password-scroll">
         <div className="forgot-password-column">
           <div className="forgot-password-title">
             <MQText
               text={text(LoginMessagesEnum.l_m_e_forgot_password)}
-              color={ClientModel.primaryColor}
+              color={themeColor.primary}
               size={22}
               weight={500}
               align="center"
@@ -70,7 +70,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactE
           <div className="forgot-password-back">
             <MQButtonText
               text={text(GlobalMessagesEnum.g_m_e_back)}
-              color={ClientModel.primaryColor}
+              color={themeColor.primary}
               weight={700}
               size={14}
               centred

@@ -15,6 +15,7 @@ import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryOnScreen } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor, themeHex } from "#/core/theme";
 import { GlobalController } from "#/global_controller";
 import { DialogLgpd } from "#/pages/lgpd/dialog_lgpd";
 import { LoginController } from "#/pages/login/login_controller";
@@ -77,7 +78,7 @@ function useLoginPageSetUp(): LoginController {
   const onScreen = useEntryOnScreen();
   useEffect(() => {
     if (!onScreen) return;
-    void StatusBar.get().setColor(ClientModel.primaryColor);
+    void StatusBar.get().setColor(themeHex.primary());
     return prefetchRoutes(["/home"]);
   }, [onScreen]);
   return controller;
@@ -168,7 +169,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
             <div className="login-gap" />
             <MQButtonText
               text={t(LoginMessagesEnum.l_m_e_forgot_password)}
-              color={ClientModel.primaryColor}
+              color={themeColor.primary}
               centred
               size={14}
               onTap={() => void Navigator.toNamed("/forgotpassword")}

@@ -7,7 +7,6 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { MyContractController } from "#/pages/my_contract/my_contract_controller";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
@@ -40,11 +39,7 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
   return (
     <div className="ion-page my-contract-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contract} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <LoadableView
           state={controller.contractList}
           empty={text(MyContractMessageEnum.m_c_m_e_without_contract)}

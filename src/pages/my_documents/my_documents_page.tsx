@@ -4,8 +4,8 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { ContractsViewAdapter, PeopleViewAdapter } from "#/pages/my_documents/documents_view_adapters";
 import {
   CONTRACT_TAB,
@@ -28,7 +28,7 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
   useSideSwipe(panel, (step) =>
     controller.setTab(Math.min(PERSONAL_TAB, Math.max(CONTRACT_TAB, controller.tabIndex + step))),
   );
-  const indicator = ClientModel.secondaryColor ?? "#006272";
+  const indicator = themeColor.secondary;
   const tab = (index: number, label: MessageKey) => {
     const selected = controller.tabIndex === index;
     return (
@@ -48,7 +48,7 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
   };
   return (
     <div className="ion-page documents-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <MQSmartRefresher
         physics="clamping"
         refreshController={controller.refreshController}

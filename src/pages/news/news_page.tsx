@@ -8,7 +8,6 @@ import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { PagedListView } from "#/app/components/state/paged_list_view";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { NewsAdapter } from "#/pages/news/news_adapter";
 import { NewsController } from "#/pages/news/news_controller";
@@ -50,11 +49,7 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
   return (
     <div className="ion-page news-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.news} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <PagedListView
           list={controller.list}
           empty={text(NewsMessageEnum.n_m_e_news_empty)}

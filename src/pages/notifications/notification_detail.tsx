@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
 import { MqHtmlTextItemBody } from "widgets";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { ButtonNavigationBarAdapter } from "#/pages/notifications/button_navigation_bar_adapter";
 import {
@@ -45,7 +44,7 @@ export const NotificationDetail = observer(function NotificationDetail({
   const warning = notice.warning;
   return (
     <div className="ion-page notification-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="notification-scroll">
         <h1 className="notification-heading">
           {controller.translations.textFromEnum(NotificationMessagesEnum.n_m_e_notifications)}

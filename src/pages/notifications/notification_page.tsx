@@ -5,7 +5,6 @@ import { MQButton } from "#/app/components/button/mq_button";
 import { MQCheckBox } from "#/app/components/checkbox/mq_check_box";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { PagedListView } from "#/app/components/state/paged_list_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { ButtonNavigationBarAdapter } from "#/pages/notifications/button_navigation_bar_adapter";
 import { NotificationAdapter } from "#/pages/notifications/notification_adapter";
@@ -24,7 +23,7 @@ export const NotificationPage = observer(function NotificationPage(): ReactEleme
   const selectAllLabel = text(NotificationMessagesEnum.n_m_e_select_all);
   return (
     <div className="ion-page notification-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <PagedListView
         list={controller.list}
         empty={text(NotificationMessagesEnum.n_m_e_list_empty)}

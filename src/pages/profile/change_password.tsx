@@ -4,9 +4,9 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { WriteButton } from "#/app/components/button/write_button";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import type { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { CHANGE_PASSWORD_ROUTE, ProfileController } from "#/pages/profile/profile_controller";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import { UpdatePassword } from "#/pages/profile/profile_model";
@@ -63,7 +63,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
     );
   return (
     <div className="ion-page profile-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="profile-scroll mq-physics-bouncing">
         <form
           className="profile-form"
@@ -111,7 +111,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
           <button
             type="button"
             className="profile-form-cancel"
-            style={{ color: ClientModel.primaryColor, fontWeight: 500 }}
+            style={{ color: themeColor.primary, fontWeight: 500 }}
             onClick={() => Navigator.removeRoute(CHANGE_PASSWORD_ROUTE)}
           >
             {text(ProfileMessagesEnum.p_m_e_cancel).toUpperCase()}

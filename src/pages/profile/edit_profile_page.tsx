@@ -4,9 +4,9 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { WriteButton } from "#/app/components/button/write_button";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { EDIT_PROFILE_KIND, ProfileController } from "#/pages/profile/profile_controller";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import type { Profile } from "#/pages/profile/profile_model";
@@ -39,7 +39,7 @@ export const EditProfilePage = observer(function EditProfilePage({
   };
   return (
     <div className="ion-page profile-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="profile-scroll mq-physics-bouncing">
         <form
           className="profile-form"
@@ -95,7 +95,7 @@ export const EditProfilePage = observer(function EditProfilePage({
           <button
             type="button"
             className="profile-form-cancel"
-            style={{ color: ClientModel.primaryColor, fontWeight: 700 }}
+            style={{ color: themeColor.primary, fontWeight: 700 }}
             onClick={() => Navigator.removeRoute(EDIT_PROFILE_KIND)}
           >
             {text(ProfileMessagesEnum.p_m_e_cancel).toUpperCase()}

@@ -11,6 +11,7 @@ import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { LoginController } from "#/pages/login/login_controller";
 import { EditProfilePage } from "#/pages/profile/edit_profile_page";
 import {
@@ -63,7 +64,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   const action = (label: MessageKey, onTap: () => void, icon?: string) => (
     <MQButtonText
       text={text(label)}
-      color={ClientModel.secondaryColor}
+      color={themeColor.secondary}
       size={14}
       lineHeight={1.5}
       icon={icon}
@@ -73,7 +74,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   );
   return (
     <div className="ion-page profile-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <LoadableView
         state={controller.record}
         empty=""

@@ -5,7 +5,6 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { LoadableView } from "#/app/components/state/loadable_view";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AppInfoModel } from "#/pages/settings/app_info_model";
@@ -27,7 +26,7 @@ export const SettingsPage = observer(function SettingsPage(): ReactElement {
       <DrawerScaffold
         drawer={<MQMenuDrawer index={MenuIndex.settings} translations={controller.translations} />}
       >
-        <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+        <MQAppBar titleIsHeading={false} />
         <main className="settings-scroll">
           <LoadableView state={controller.info} empty="">
             {(info) => (

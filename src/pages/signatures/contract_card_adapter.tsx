@@ -3,7 +3,7 @@ import { alertCircle, arrowForward, ban, checkmarkCircle, create } from "ionicon
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { DateExtension } from "#/app/util/extensions/date_extension";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { SIGNED, TO_SIGN, type SignaturesController } from "#/pages/signatures/signatures_controller";
 import type { DocumentsDataModel } from "#/pages/signatures/electronic_signatures_model";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
@@ -19,7 +19,7 @@ function Column({ label, children }: { label: string; children: ReactElement | s
 }
 
 function StateIcon({ document, tab }: { document: DocumentsDataModel; tab: number }): ReactElement {
-  const secondary = ClientModel.secondaryColor ?? "#f69707";
+  const secondary = themeColor.secondary;
   if (tab === TO_SIGN && document.expired) {
     return <SvgIcon aria-hidden="true" icon={alertCircle} style={{ fontSize: 24, color: "#ff5252" }} />;
   }
@@ -88,7 +88,7 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
         <SvgIcon
           aria-hidden="true"
           icon={arrowForward}
-          style={{ fontSize: 22, color: ClientModel.secondaryColor ?? "#f69707" }}
+          style={{ fontSize: 22, color: themeColor.secondary }}
         />
       )}
     </button>

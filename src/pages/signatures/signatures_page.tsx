@@ -5,8 +5,8 @@ import { observer } from "mobx-react-lite";
 import { useRef, type ReactElement } from "react";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { ContractCardAdapter } from "#/pages/signatures/contract_card_adapter";
 import { SIGNED, SignaturesController, TO_SIGN } from "#/pages/signatures/signatures_controller";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
@@ -61,7 +61,7 @@ export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
         className="signatures-tab"
         aria-pressed={current}
         style={{
-          background: current ? ClientModel.secondaryColor : "transparent",
+          background: current ? themeColor.secondary : "transparent",
           color: current ? "#ffffff" : "#757575",
         }}
         onClick={() => controller.setTab(index)}
@@ -73,7 +73,7 @@ export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
   return (
     <div className="ion-page signatures-page">
       <MQClientAppCustomAppBar
-        color={ClientModel.primaryColor}
+        color={themeColor.primary}
         leading
         title={text(SignaturesEnum.e_s_app_bar)}
         actions={[<NotificationsBell key="notifications" />]}

@@ -7,6 +7,7 @@ import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { MQText } from "#/app/components/text/mq_text";
 import { onlyNumbers } from "#/app/util/extensions/only_numbers";
 import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
 import { Functions } from "#/utils/functions";
@@ -46,7 +47,7 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
   const hasPhone = Functions.validNull(phone);
   const hasWhatsapp = Functions.validNull(whatsapp);
   return (
-    <footer className="mq-contact-bar" style={{ background: ClientModel.primaryColor }}>
+    <footer className="mq-contact-bar" style={{ background: themeColor.primary }}>
       <div className="mq-contact-bar-box" style={{ height: Metrics.heightButtonContactHome }}>
         <div style={{ height: 9 }} />
         <MQText

@@ -9,6 +9,7 @@ import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import type { MenusAllowedModel } from "#/models/client_parameters_model";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
@@ -147,7 +148,7 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
 
   return (
     <nav className="mq-menu" aria-label={translations.textFromEnum(KitMessagesEnum.k_m_e_menu)}>
-      <div className="mq-menu-header" style={{ background: ClientModel.primaryColor }}>
+      <div className="mq-menu-header" style={{ background: themeColor.primary }}>
         <span className="mq-menu-name">
           <MQText text={displayName} size={20} color="#ffffff" weight={700} maxLines={4} />
         </span>
