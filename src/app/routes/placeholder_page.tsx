@@ -2,7 +2,6 @@ import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
-import { translate } from "#/utils/translations/translations_app";
 
 /**
  * Stands in for a screen that is not built yet, so that its route opens and returns. The
@@ -20,9 +19,7 @@ export function PlaceholderPage({ route }: { route: string }): ReactElement {
   return (
     <div className="ion-page">
       {route === "/home" ? (
-        <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} translations={translate} />}>
-          {body}
-        </DrawerScaffold>
+        <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} />}>{body}</DrawerScaffold>
       ) : (
         body
       )}

@@ -14,14 +14,14 @@ import { decimalText, type ConnectionTestModel } from "#/pages/connections/conne
 import { ConnectionsController, TEST_CONNECTION } from "#/pages/connections/connections_controller";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import type { MessageKey } from "#/utils/message_enum";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/connections/connections.css";
 
 export { TEST_CONNECTION };
 
-function rows(test: ConnectionTestModel, text: (key: MessageKey) => string): [MessageKey, string][] {
+function rows(test: ConnectionTestModel): [MessageKey, string][] {
   const ms = (value: number) => `${Math.round(value)} ms`;
-  const packets = (value: number) => `${Math.round(value)}${text(ConnectionsMessageEnum.c_m_e_packages)}`;
+  const packets = (value: number) => `${Math.round(value)}${t(ConnectionsMessageEnum.c_m_e_packages)}`;
   return [
     [ConnectionsMessageEnum.c_m_e_maximum_latency, ms(test.maximumLatency)],
     [ConnectionsMessageEnum.c_m_e_minimum_latency, ms(test.minimumLatency)],
@@ -32,13 +32,12 @@ function rows(test: ConnectionTestModel, text: (key: MessageKey) => string): [Me
   ];
 }
 
-function ResultCard({ test, translations }: { test: ConnectionTestModel; translations: TranslationsApp }) {
-  const text = translations.textFromEnum.bind(translations);
+function ResultCard({ test }: { test: ConnectionTestModel }) {
   return (
     <dl className="connection-test-card">
-      {rows(test, text).map(([key, value]) => (
+      {rows(test).map(([key, value]) => (
         <div key={key.name} className="connection-test-row">
-          <dt>{text(key).toUpperCase()}</dt>
+          <dt>{t(key).toUpperCase()}</dt>
           <dd>{value}</dd>
         </div>
       ))}
@@ -57,7 +56,6 @@ export const TestConnection = observer(function TestConnection({
     key: TEST_CONNECTION,
   });
   usePageLoad(() => controller.testConnection(connection.user), [connection]);
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   const label = [connection.id?.toString(), connection.serviceProduct?.title].filter(Boolean).join(" - ");
   return (
     <div className="ion-page connections-page">
@@ -67,9 +65,9 @@ export const TestConnection = observer(function TestConnection({
       ) : (
         <main className="connections-scroll">
           <div className="connections-column">
-            <h1 className="connections-heading">{text(ConnectionsMessageEnum.c_m_e_connection_test)}</h1>
+            <h1 className="connections-heading">{t(ConnectionsMessageEnum.c_m_e_connection_test)}</h1>
             <p className="connections-label connection-test-label">{label}</p>
-            <ResultCard test={controller.connectionTest} translations={controller.translations} />
+            <ResultCard test={controller.connectionTest} />
             <div className="connection-test-actions">
               <MQElevateButton
                 onPressed={() => void controller.testConnection(connection.user)}
@@ -77,10 +75,10 @@ export const TestConnection = observer(function TestConnection({
                 width={220}
                 height={48}
                 icon={refresh}
-                child={text(ConnectionsMessageEnum.c_m_e_try_again).toUpperCase()}
+                child={t(ConnectionsMessageEnum.c_m_e_try_again).toUpperCase()}
               />
               <MQButtonText
-                text={text(GlobalMessagesEnum.g_m_e_close).toUpperCase()}
+                text={t(GlobalMessagesEnum.g_m_e_close).toUpperCase()}
                 color={themeColor.primary}
                 size={14}
                 weight="bold"

@@ -25,7 +25,7 @@ import { ContactController } from "#/pages/contact/contact_controller";
 import { ContactMessagesEnum } from "#/pages/contact/contact_messages_enum";
 import { ContactSocialNetworkAdapter } from "#/pages/contact/contact_social_network_adapter";
 import { platformName } from "#/platform/runtime";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/contact/contact.css";
 
 const GREY = "#777777";
@@ -67,12 +67,12 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
 
   return (
     <div className="ion-page contact-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contact} translations={translate} />}>
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contact} />}>
         <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="notifications" />]} />
         <main className="contact-scroll">
           <div className="contact-column">
             <h1 className="contact-title" style={{ fontSize: Metrics.fontPageTitle }}>
-              {translate.textFromEnum(GlobalMessagesEnum.g_m_e_contact)}
+              {t(GlobalMessagesEnum.g_m_e_contact)}
             </h1>
             {present(address) && (
               <Block>
@@ -172,7 +172,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
                     icon={star}
                     style={{ color: "#fbc02d", fontSize: Metrics.fontPage }}
                   />
-                  <span>{translate.textFromEnum(ContactMessagesEnum.c_m_e_give_your_opinion)}</span>
+                  <span>{t(ContactMessagesEnum.c_m_e_give_your_opinion)}</span>
                 </button>
               )}
             </Block>

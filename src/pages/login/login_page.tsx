@@ -24,7 +24,7 @@ import { deviceLanguages } from "#/platform/device_languages";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { StatusBar } from "#/platform/status_bar";
 import { Functions } from "#/utils/functions";
-import { t, translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/login/login.css";
 
 /** The provider's login logo: an asset, or the company logo the app configuration saved to a file. */
@@ -62,7 +62,7 @@ function useLoginPageSetUp(): LoginController {
   const controller = useController(
     LoginController,
     () =>
-      new LoginController(translate, {
+      new LoginController({
         consentDialog: (onAccepted) => <DialogLgpd onAccepted={onAccepted} />,
       }),
   );

@@ -15,13 +15,13 @@ import {
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
 import { useSideSwipe } from "#/pages/my_documents/use_side_swipe";
 import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/my_documents/my_documents.css";
 
 /** The subscriber's contract and personal documents, in two tabs. */
 export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement {
   const controller = useController(MyDocumentsController, () => new MyDocumentsController());
   usePageLoad(() => controller.getDocuments());
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   // The two pages follow a sideways swipe as well as the tabs.
   // Kept as state: the refresher may draw its content anew, and the gesture follows the element.
   const [panel, setPanel] = useState<HTMLDivElement | null>(null);
@@ -42,7 +42,7 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
         style={{ borderBottomColor: selected ? indicator : "transparent" }}
         onClick={() => controller.setTab(index)}
       >
-        {text(label)}
+        {t(label)}
       </button>
     );
   };
@@ -56,7 +56,7 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
         child={
           <div className="documents-column">
             <h1 className="documents-title" style={{ fontSize: Metrics.fontPageTitle }}>
-              {text(TranslactionMyDocs.m_d_my_documents)}
+              {t(TranslactionMyDocs.m_d_my_documents)}
             </h1>
             <div role="tablist" className="documents-tabs">
               {tab(CONTRACT_TAB, TranslactionMyDocs.m_d_contract)}

@@ -10,6 +10,7 @@ import {
 } from "#/pages/notifications/notification_controller";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import type { NotificationModel } from "#/pages/notifications/notification_model";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/notifications/notifications.css";
 
 /** Opens a notice's detail above the list. */
@@ -46,9 +47,7 @@ export const NotificationDetail = observer(function NotificationDetail({
     <div className="ion-page notification-page">
       <MQAppBar titleIsHeading={false} />
       <main className="notification-scroll">
-        <h1 className="notification-heading">
-          {controller.translations.textFromEnum(NotificationMessagesEnum.n_m_e_notifications)}
-        </h1>
+        <h1 className="notification-heading">{t(NotificationMessagesEnum.n_m_e_notifications)}</h1>
         <article className="notification-detail-box">
           <p className="notification-detail-date">{warning?.strDate ?? ""}</p>
           <h2 className="notification-detail-title">{warning?.title ?? ""}</h2>

@@ -21,6 +21,7 @@ import {
 } from "#/pages/profile/profile_controller";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/profile/profile.css";
 
 /** The documents screen, opened as a page object and loaded as its own chunk. */
@@ -58,12 +59,11 @@ function Field({ label, values }: { label: string; values: (string | undefined)[
 export const ProfilePage = observer(function ProfilePage(): ReactElement {
   const controller = useController(ProfileController, () => new ProfileController());
   usePageLoad(() => controller.init());
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   // Before a profile has come, the greeting names the signed-in subscriber as the session knows them.
   const greeted = controller.loaded ? (controller.profile.name ?? "") : ClientModel.displayName;
   const action = (label: MessageKey, onTap: () => void, icon?: string) => (
     <MQButtonText
-      text={text(label)}
+      text={t(label)}
       color={themeColor.secondary}
       size={14}
       lineHeight={1.5}
@@ -86,7 +86,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
               <div className="profile-column">
                 <h1 className="profile-welcome profile-value">
                   <ProfileText
-                    text={`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}
+                    text={`${t(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}
                     lines={2}
                   />
                 </h1>
@@ -137,14 +137,14 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
       >
         {(profile) => (
           <>
-            <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
+            <Field label={t(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
             <div style={{ height: 8 }} />
             <Field
-              label={text(ProfileMessagesEnum.p_m_e_phones)}
+              label={t(ProfileMessagesEnum.p_m_e_phones)}
               values={[profile.phone, profile.cellPhone1, profile.cellPhone2]}
             />
             <div style={{ height: 8 }} />
-            <Field label={text(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
+            <Field label={t(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
           </>
         )}
       </LoadableView>

@@ -1,7 +1,7 @@
 import { SvgIcon } from "widgets";
 import { call, logoWhatsapp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { MQText } from "#/app/components/text/mq_text";
@@ -12,7 +12,7 @@ import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum"
 import { UrlLauncher } from "#/platform/url_launcher";
 import { Functions } from "#/utils/functions";
 import { Logger } from "#/utils/logger";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
 
 /** Where the messaging service opens a chat with a number. */
@@ -40,7 +40,6 @@ function launch(url: string): void {
 
 /** The contact bar at the bottom of the sign-in screens: the provider's phone and messaging number. */
 export const MQButtonNavigationContato = observer(function MQButtonNavigationContato(): ReactElement {
-  const [translations] = useState(() => translate);
   const phone = ClientModel.companyPhone;
   const whatsapp = ClientModel.companyWhatsapp;
   const size = Metrics.textSizeTelHome;
@@ -50,19 +49,14 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
     <footer className="mq-contact-bar" style={{ background: themeColor.primary }}>
       <div className="mq-contact-bar-box" style={{ height: Metrics.heightButtonContactHome }}>
         <div style={{ height: 9 }} />
-        <MQText
-          text={translations.textFromEnum(GlobalMessagesEnum.g_m_e_contact)}
-          size={16}
-          color="#ffffff"
-          weight={700}
-        />
+        <MQText text={t(GlobalMessagesEnum.g_m_e_contact)} size={16} color="#ffffff" weight={700} />
         <div style={{ height: Metrics.heightSizedBoxHomeContact }} />
         <div className="mq-contact-bar-row">
           {hasPhone && (
             <button
               type="button"
               className="mq-contact-bar-part"
-              aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_call)} ${digitsOf(phone)}`}
+              aria-label={`${t(KitMessagesEnum.k_m_e_call)} ${digitsOf(phone)}`}
               onClick={() => launch(`tel:${linkDigits(phone)}`)}
             >
               <SvgIcon aria-hidden="true" icon={call} style={{ fontSize: size, color: "#ffffff" }} />
@@ -74,7 +68,7 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
             <button
               type="button"
               className="mq-contact-bar-part"
-              aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_chat)} ${digitsOf(whatsapp)}`}
+              aria-label={`${t(KitMessagesEnum.k_m_e_chat)} ${digitsOf(whatsapp)}`}
               onClick={() => launch(messagingChatUrl(whatsapp))}
             >
               <SvgIcon aria-hidden="true" icon={logoWhatsapp} style={{ fontSize: size, color: "#ffffff" }} />
