@@ -21,6 +21,18 @@ const secretsInLogs = [
 
 // The API's and the token endpoint's ports, in a text: a URL of the provider built by hand.
 const providerPort = "/:457(15|00)/";
+const handBuiltUrl = {
+  selector: `:matches(Literal[value=${providerPort}], TemplateElement[value.raw=${providerPort}])`,
+  message: "Build the provider's URLs with apiUrl or tokenUrl from #/app/requests/api_url.",
+};
+
+// A provider's colour with a default of its own beside the theme's: views take themeColor, and
+// code that needs a value takes themeHex, from #/core/theme, which holds the one fallback.
+const colourFallback = {
+  selector:
+    "LogicalExpression[left.object.name='ClientModel'][left.property.name=/^(primary|secondary)Color$/]",
+  message: "Take the provider's colour from themeColor or themeHex in #/core/theme.",
+};
 
 // typescript-eslint deprecated its own `config` helper for ESLint's `defineConfig`.
 export default defineConfig(
@@ -113,14 +125,23 @@ export default defineConfig(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/app/requests/api_url.ts", "src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: {
-      "no-restricted-syntax": [
-        "error",
-        ...secretsInLogs,
-        {
-          selector: `:matches(Literal[value=${providerPort}], TemplateElement[value.raw=${providerPort}])`,
-          message: "Build the provider's URLs with apiUrl or tokenUrl from #/app/requests/api_url.",
-        },
-      ],
+      "no-restricted-syntax": ["error", ...secretsInLogs, handBuiltUrl],
+    },
+  },
+  {
+    // The same rules plus the colour's fallback. The financial and requests areas are still
+    // being moved onto the theme's colours and join the rule once they are.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/app/requests/api_url.ts",
+      "src/core/theme.ts",
+      "src/pages/financial/**",
+      "src/pages/solicitations/**",
+      "src/**/*.test.{ts,tsx}",
+      "src/test/**",
+    ],
+    rules: {
+      "no-restricted-syntax": ["error", ...secretsInLogs, handBuiltUrl, colourFallback],
     },
   },
 );

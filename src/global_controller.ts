@@ -8,7 +8,7 @@ import { UserModel } from "#/models/user_model";
 import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
 import { Connectivity } from "#/platform/connectivity";
 import { exceptionText, Logger } from "#/utils/logger";
-import { translate, TranslationsApp } from "#/utils/translations/translations_app";
+import { TranslationsApp, t } from "#/utils/translations/translations_app";
 
 /** How long the connection may stay lost before the no-connection screen opens. */
 export const CONNECTIVITY_GRACE_MS = 5000;
@@ -90,7 +90,7 @@ export class GlobalController implements Lifecycle {
     if (TranslationsApp.localizedValues === undefined) return undefined;
     return monthNames.map((member, index) => ({
       id: String(index + 1),
-      name: translate.textFromEnum(member),
+      name: t(member),
     }));
   }
 

@@ -2,7 +2,6 @@ import { runInAction } from "mobx";
 import { WriteLatch, type WriteOptions } from "#/app/components/loader/write_latch";
 import type { Lifecycle } from "#/core/container";
 import { exceptionText, Logger } from "#/utils/logger";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** Something a page holds until it closes: a state with watchers, a timer's owner. */
 export interface Disposable {
@@ -17,14 +16,10 @@ export interface Disposable {
  */
 export abstract class PageController implements Lifecycle {
   /** One latch for every write of the page: its controls wait on `writes.running`. */
-  readonly writes: WriteLatch;
+  readonly writes = new WriteLatch();
   private isClosed = false;
   private readonly disposers: (() => void)[] = [];
   private readonly loadTickets = new Map<string, number>();
-
-  constructor(translations: TranslationsApp = translate) {
-    this.writes = new WriteLatch(translations);
-  }
 
   /** True once the page closed: nothing may change what it showed. */
   get closed(): boolean {

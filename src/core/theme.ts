@@ -19,10 +19,28 @@ export function contrastOn(color: Color): string {
   return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? "#000000" : "#ffffff";
 }
 
+/**
+ * The provider's colours for styles and for props that end in a style: the variables
+ * `applyTheme` writes, so a view names no colour of its own and follows a change at once.
+ */
+export const themeColor = {
+  primary: "var(--ion-color-primary)",
+  secondary: "var(--ion-color-secondary)",
+} as const;
+
+/**
+ * The provider's colours as values, with the theme's one fallback, for what a CSS variable
+ * cannot reach: a contrast worked out in code, the status bar, a native notification or toast.
+ */
+export const themeHex = {
+  primary: (): Color => ClientModel.primaryColor ?? FALLBACK_PRIMARY,
+  secondary: (): Color => ClientModel.secondaryColor ?? themeHex.primary(),
+};
+
 /** Writes the provider's colours into Ionic's variables. */
 export function applyTheme(root: HTMLElement): void {
-  const primary = ClientModel.primaryColor ?? FALLBACK_PRIMARY;
-  const secondary = ClientModel.secondaryColor ?? primary;
+  const primary = themeHex.primary();
+  const secondary = themeHex.secondary();
   const set = (name: string, value: string) => root.style.setProperty(name, value);
   for (const [name, color] of [
     ["primary", primary],

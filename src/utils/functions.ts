@@ -1,6 +1,6 @@
 import { errorText, ReturnData } from "utilities";
 import { StorageRepository } from "#/app/repository/storage_repository";
-import { ClientModel } from "#/companies/client_model";
+import { themeHex } from "#/core/theme";
 import type { ComboBoxModel } from "#/models/combo_box_model";
 import { latLng, type LatLng } from "#/models/lat_lng";
 import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
@@ -10,7 +10,7 @@ import { FileSystem } from "#/platform/file_system";
 import { Keyboard } from "#/platform/keyboard";
 import { Toast } from "#/platform/toast";
 import { Logger } from "#/utils/logger";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 const RANDOM_ALPHABET = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
 
@@ -38,13 +38,11 @@ function parseReal(text: string | null | undefined): number {
   return Number(text);
 }
 
-/** The app's helper operations. An instance speaks the language of the translations it was made with. */
+/** The app's helper operations. */
 export class Functions {
   /** The technician's last known position, absent until the first one arrives. */
   static technicianLatitude: number | undefined;
   static technicianLongitude: number | undefined;
-
-  constructor(readonly translations: TranslationsApp = translate) {}
 
   /** A form body: each entry, in order, as the URI-component-encoded key, "=" and value, joined by "&". Every value must be text. */
   transformToUrlEncoded(map: Readonly<Record<string, unknown>>): string {
@@ -104,8 +102,8 @@ export class Functions {
       return;
     }
     try {
-      await Toast.get().show(this.translations.textFromEnum(FinancialSharedMessages.f_m_e_copied), {
-        backgroundColor: ClientModel.primaryColor,
+      await Toast.get().show(t(FinancialSharedMessages.f_m_e_copied), {
+        backgroundColor: themeHex.primary(),
       });
     } catch (error) {
       Logger.error("The toast could not be shown:", error);

@@ -1,5 +1,6 @@
 import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
+import { themeHex } from "#/core/theme";
 import { LoginService } from "#/pages/login/login_service";
 import { detailPage } from "#/pages/solicitations/detail_route";
 import { SolicitationsService } from "#/pages/solicitations/solicitations_service";
@@ -115,7 +116,7 @@ export class MqFirebase {
         channel: this.channel,
         smallIcon: LAUNCHER_ICON,
         largeIcon: LAUNCHER_ICON,
-        color: ClientModel.primaryColor,
+        color: themeHex.primary(),
         payload: message.data.IdAssignment,
       });
     } catch (error) {

@@ -14,7 +14,7 @@ import { failureMessage } from "#/utils/failure_message";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData as AppReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 function parsesAsJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -33,7 +33,6 @@ export async function filesDownload(
   response: HttpResponse,
   config: DownloadFileConfig,
   isTutorial: boolean,
-  translations: TranslationsApp = translate,
 ): Promise<AppReturnData<undefined>> {
   try {
     const body = replyText(response, { fatal: false });
@@ -67,7 +66,7 @@ export async function filesDownload(
     }
     return new AppReturnData({
       success: true,
-      message: translations.textFromEnum(GlobalMessagesEnum.g_m_e_file_saved),
+      message: t(GlobalMessagesEnum.g_m_e_file_saved),
     });
   } catch (error) {
     Logger.error("Download failed:", error);

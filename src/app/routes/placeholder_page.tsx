@@ -2,8 +2,6 @@ import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
-import { ClientModel } from "#/companies/client_model";
-import { translate } from "#/utils/translations/translations_app";
 
 /**
  * Stands in for a screen that is not built yet, so that its route opens and returns. The
@@ -12,7 +10,7 @@ import { translate } from "#/utils/translations/translations_app";
 export function PlaceholderPage({ route }: { route: string }): ReactElement {
   const body = (
     <>
-      <MQAppBar color={ClientModel.primaryColor} text={route} />
+      <MQAppBar text={route} />
       <main className="ion-padding">
         <p data-testid="placeholder">{route}</p>
       </main>
@@ -21,9 +19,7 @@ export function PlaceholderPage({ route }: { route: string }): ReactElement {
   return (
     <div className="ion-page">
       {route === "/home" ? (
-        <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} translations={translate} />}>
-          {body}
-        </DrawerScaffold>
+        <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} />}>{body}</DrawerScaffold>
       ) : (
         body
       )}

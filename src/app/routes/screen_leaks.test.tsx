@@ -172,6 +172,7 @@ describe("opening and closing a screen twenty times", () => {
   // The instant-payment screen closes itself and the screen it came from when its charge cannot
   // be registered, which is all it can do with no server bound; its own tests walk it.
   const selfClosing = new Set(["/pixpayment"]);
+  const drawsNoSharedState = new Set(["/noconnectionpage"]);
   const built = [splash, ...tableRoutes].filter((route) => !selfClosing.has(route.name));
   it.each(built.map((route) => route.name))("leaves nothing behind: %s", async (name) => {
     const parent = openedFrom[name];
@@ -184,8 +185,11 @@ describe("opening and closing a screen twenty times", () => {
     const unopened = snapshot();
     act(() => void Navigator.toNamed(name));
     await settle();
-    // The screen is really drawn: its observer components watch the shared state.
-    expect(sharedObservers()).toBeGreaterThan(unopened.observers);
+    // The screen is really drawn: its observer components watch the shared state. The
+    // no-connection cover reads none (its colour is the theme's variable): its content shows.
+    if (drawsNoSharedState.has(name))
+      expect(document.querySelector(`[data-route="${name}"] h1`)).not.toBeNull();
+    else expect(sharedObservers()).toBeGreaterThan(unopened.observers);
     close(name);
     await settle();
     for (let i = 1; i < OPENINGS; i++) {

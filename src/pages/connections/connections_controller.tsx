@@ -24,7 +24,7 @@ import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
 import type { MessageKey } from "#/utils/message_enum";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 const SVG = "assets/all/svg/";
 
@@ -77,11 +77,8 @@ export class ConnectionsController extends PageController {
   private testing: Promise<void> | undefined;
 
   /** Without `views` the controller only loads and tests (the test screen's own, a list's). */
-  constructor(
-    private readonly views?: ConnectionsViews,
-    readonly translations: TranslationsApp = translate,
-  ) {
-    super(translations);
+  constructor(private readonly views?: ConnectionsViews) {
+    super();
     this.globalController = GlobalController.find();
     makeObservable(this, {
       icons: observableShallow,
@@ -122,15 +119,10 @@ export class ConnectionsController extends PageController {
     return this.views;
   }
 
-  private text(key: MessageKey): string {
-    return this.translations.textFromEnum(key);
-  }
-
   /** The provider's own explanation of the unlock, or the app's. */
   get trustUnlockText(): string {
     return (
-      ClientModel.parameters.trustUnlockText ??
-      this.text(ConnectionsMessageEnum.c_m_e__unlock_for_trust_description)
+      ClientModel.parameters.trustUnlockText ?? t(ConnectionsMessageEnum.c_m_e__unlock_for_trust_description)
     );
   }
 
@@ -173,8 +165,8 @@ export class ConnectionsController extends PageController {
     if (ClientModel.parameters.allowTestConnection === true) {
       icons.push({
         icon: `${SVG}ic_connection_test.svg`,
-        title: this.text(ConnectionsMessageEnum.c_m_e_connection),
-        subtitle: this.text(ConnectionsMessageEnum.c_m_e_test_of),
+        title: t(ConnectionsMessageEnum.c_m_e_connection),
+        subtitle: t(ConnectionsMessageEnum.c_m_e_test_of),
         onTap: () => {
           const connection = this.selectedConnection;
           // Without a log-in name there is nothing the server could ping.
@@ -191,14 +183,14 @@ export class ConnectionsController extends PageController {
     icons.push(
       {
         icon: `${SVG}ic_consumption.svg`,
-        title: this.text(ConnectionsMessageEnum.c_m_e_data),
-        subtitle: this.text(ConnectionsMessageEnum.c_m_e_consumption_of),
+        title: t(ConnectionsMessageEnum.c_m_e_data),
+        subtitle: t(ConnectionsMessageEnum.c_m_e_consumption_of),
         onTap: () => this.openHistory(),
       },
       {
         icon: `${SVG}ic_unlock.svg`,
-        title: this.text(ConnectionsMessageEnum.c_m_e_trust),
-        subtitle: this.text(ConnectionsMessageEnum.c_m_e_unlock_by),
+        title: t(ConnectionsMessageEnum.c_m_e_trust),
+        subtitle: t(ConnectionsMessageEnum.c_m_e_unlock_by),
         onTap: () => this.showUnlockModal(),
       },
     );
@@ -263,7 +255,7 @@ export class ConnectionsController extends PageController {
     if (fromHome) void this.controlModalLoader();
     this.dialog = Navigator.showDialog(views.unlockDialog(this), {
       dismissible: true,
-      label: this.text(ConnectionsMessageEnum.c_m_e__unlock_for_trust),
+      label: t(ConnectionsMessageEnum.c_m_e__unlock_for_trust),
     });
   }
 
@@ -278,7 +270,7 @@ export class ConnectionsController extends PageController {
         else if (connections.length === 0) this.noConnection = true;
         else {
           this.comboItems = [
-            new ComboBoxModel({ name: this.text(TransSolicitations.s_l_s_select), id: "" }),
+            new ComboBoxModel({ name: t(TransSolicitations.s_l_s_select), id: "" }),
             ...connections.map(
               (connection) =>
                 new ComboBoxModel({
@@ -319,7 +311,7 @@ export class ConnectionsController extends PageController {
   }
 
   private bar(key: MessageKey | string, result: ResultTypeEnum): void {
-    const message = typeof key === "string" ? key : this.text(key);
+    const message = typeof key === "string" ? key : t(key);
     MQAlert.showSnackBar(message, { result, secDuration: 3 });
   }
 
@@ -327,7 +319,7 @@ export class ConnectionsController extends PageController {
   async confirm(): Promise<void> {
     if (this.writes.running) return;
     if (this.showCombo && this.selectedComboItem.id === "") {
-      runInAction(() => (this.comboError = this.text(ConnectionsMessageEnum.c_m_e_select_contract)));
+      runInAction(() => (this.comboError = t(ConnectionsMessageEnum.c_m_e_select_contract)));
       return;
     }
     const connection = this.selectedConnection;

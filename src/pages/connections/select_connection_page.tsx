@@ -21,6 +21,7 @@ import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
 import { exceptionText, Logger } from "#/utils/logger";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/connections/connections.css";
 
 /** A connection's card: its label and a forward arrow. */
@@ -59,22 +60,15 @@ async function openSpeedTest(): Promise<void> {
 /** The subscriber's connections to choose from; entry 4 of the side drawer. */
 export const SelectConnectionPage = observer(function SelectConnectionPage(): ReactElement {
   const controller = useController(ConnectionsController, newConnectionsController);
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   usePageLoad(() => controller.open());
 
   return (
     <div className="ion-page connections-page">
-      <DrawerScaffold
-        drawer={<MQMenuDrawer index={MenuIndex.connections} translations={controller.translations} />}
-      >
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.connections} />}>
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <LoadableView
           state={controller.list}
-          empty={text(ConnectionsMessageEnum.c_m_e_list_empty)}
+          empty={t(ConnectionsMessageEnum.c_m_e_list_empty)}
           onRetry={() => void controller.getContracts()}
           frame={(ladder) => (
             <MQSmartRefresher
@@ -82,7 +76,7 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
               refreshController={controller.refreshController}
               child={
                 <div className="connections-column">
-                  <h1 className="connections-heading">{text(FinancialMessageEnum.f_m_e_selectContract)}</h1>
+                  <h1 className="connections-heading">{t(FinancialMessageEnum.f_m_e_selectContract)}</h1>
                   {ladder}
                 </div>
               }
@@ -106,7 +100,7 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
               </ul>
               {incomplete && (
                 <PartFailure
-                  message={text(ConnectionsMessageEnum.c_m_e_not_all_loaded)}
+                  message={t(ConnectionsMessageEnum.c_m_e_not_all_loaded)}
                   onRetry={() => void controller.getContracts()}
                 />
               )}
@@ -117,7 +111,7 @@ export const SelectConnectionPage = observer(function SelectConnectionPage(): Re
           <button
             type="button"
             className="connections-fab"
-            aria-label={text(ConnectionsMessageEnum.c_m_e_speed_test)}
+            aria-label={t(ConnectionsMessageEnum.c_m_e_speed_test)}
             onClick={() => void openSpeedTest()}
           >
             <MQImage path="assets/all/svg/ic_speed_test.svg" color="#ffffff" width={25} height={25} />

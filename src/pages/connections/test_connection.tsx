@@ -5,24 +5,23 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor, themeHex } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { decimalText, type ConnectionTestModel } from "#/pages/connections/connection_test_model";
 import { ConnectionsController, TEST_CONNECTION } from "#/pages/connections/connections_controller";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import type { MessageKey } from "#/utils/message_enum";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/connections/connections.css";
 
 export { TEST_CONNECTION };
 
-function rows(test: ConnectionTestModel, text: (key: MessageKey) => string): [MessageKey, string][] {
+function rows(test: ConnectionTestModel): [MessageKey, string][] {
   const ms = (value: number) => `${Math.round(value)} ms`;
-  const packets = (value: number) => `${Math.round(value)}${text(ConnectionsMessageEnum.c_m_e_packages)}`;
+  const packets = (value: number) => `${Math.round(value)}${t(ConnectionsMessageEnum.c_m_e_packages)}`;
   return [
     [ConnectionsMessageEnum.c_m_e_maximum_latency, ms(test.maximumLatency)],
     [ConnectionsMessageEnum.c_m_e_minimum_latency, ms(test.minimumLatency)],
@@ -33,13 +32,12 @@ function rows(test: ConnectionTestModel, text: (key: MessageKey) => string): [Me
   ];
 }
 
-function ResultCard({ test, translations }: { test: ConnectionTestModel; translations: TranslationsApp }) {
-  const text = translations.textFromEnum.bind(translations);
+function ResultCard({ test }: { test: ConnectionTestModel }) {
   return (
     <dl className="connection-test-card">
-      {rows(test, text).map(([key, value]) => (
+      {rows(test).map(([key, value]) => (
         <div key={key.name} className="connection-test-row">
-          <dt>{text(key).toUpperCase()}</dt>
+          <dt>{t(key).toUpperCase()}</dt>
           <dd>{value}</dd>
         </div>
       ))}
@@ -58,31 +56,30 @@ export const TestConnection = observer(function TestConnection({
     key: TEST_CONNECTION,
   });
   usePageLoad(() => controller.testConnection(connection.user), [connection]);
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   const label = [connection.id?.toString(), connection.serviceProduct?.title].filter(Boolean).join(" - ");
   return (
     <div className="ion-page connections-page">
-      <MQAppBar color={ClientModel.primaryColor} text="" titleIsHeading={false} />
+      <MQAppBar text="" titleIsHeading={false} />
       {controller.isTesting ? (
         <MQLoadIndicator visible />
       ) : (
         <main className="connections-scroll">
           <div className="connections-column">
-            <h1 className="connections-heading">{text(ConnectionsMessageEnum.c_m_e_connection_test)}</h1>
+            <h1 className="connections-heading">{t(ConnectionsMessageEnum.c_m_e_connection_test)}</h1>
             <p className="connections-label connection-test-label">{label}</p>
-            <ResultCard test={controller.connectionTest} translations={controller.translations} />
+            <ResultCard test={controller.connectionTest} />
             <div className="connection-test-actions">
               <MQElevateButton
                 onPressed={() => void controller.testConnection(connection.user)}
-                color={primaryOrFallback()}
+                color={themeHex.primary()}
                 width={220}
                 height={48}
                 icon={refresh}
-                child={text(ConnectionsMessageEnum.c_m_e_try_again).toUpperCase()}
+                child={t(ConnectionsMessageEnum.c_m_e_try_again).toUpperCase()}
               />
               <MQButtonText
-                text={text(GlobalMessagesEnum.g_m_e_close).toUpperCase()}
-                color={primaryOrFallback()}
+                text={t(GlobalMessagesEnum.g_m_e_close).toUpperCase()}
+                color={themeColor.primary}
                 size={14}
                 weight="bold"
                 centred

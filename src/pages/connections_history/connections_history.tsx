@@ -3,12 +3,11 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useId, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { AuthenticationContractModel } from "#/pages/connections/authentication_contract_model";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import type { DataConnectionExtractModel } from "#/pages/connections_history/connection_extract_model";
@@ -22,7 +21,7 @@ import "#/pages/connections_history/connections_history.css";
 
 /** A month's totals; a tap opens the month's sessions. */
 export function ConnectionsHistoryAdapter({ month }: { month: DataConnectionExtractModel }): ReactElement {
-  const color = primaryOrFallback();
+  const color = themeColor.primary;
   return (
     <button
       type="button"
@@ -86,7 +85,7 @@ export const ConnectionsHistory = observer(function ConnectionsHistory({
   usePageLoad(load, [connection]);
   return (
     <div className="ion-page connections-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <LoadableView
         state={controller.history}
         empty={t(M.c_h_m_e_no_data_found)}

@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { DurationExtension } from "#/app/util/extensions/duration_extensions";
-import { ClientModel } from "#/companies/client_model";
 import type { ConnectionExtractModel } from "#/pages/connections_history/connection_extract_model";
 import { ConnectionsHistoryMessagesEnum as M } from "#/pages/connections_history/connections_history_message_enum";
 import { formatBytes } from "#/utils/format_bytes";
@@ -23,7 +22,7 @@ export function ConnectionsHistoryDetail({ extracts }: { extracts: ConnectionExt
   const [sorted] = useState(() => sortByStart(extracts));
   return (
     <div className="ion-page connections-page">
-      <MQAppBar color={ClientModel.primaryColor} text="" titleIsHeading={false} />
+      <MQAppBar text="" titleIsHeading={false} />
       <main className="connections-scroll" tabIndex={0}>
         <div className="connections-column">
           <h1 className="connections-heading">{t(M.c_h_m_e_authentication_statement)}</h1>

@@ -19,12 +19,13 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { ContactController } from "#/pages/contact/contact_controller";
 import { ContactMessagesEnum } from "#/pages/contact/contact_messages_enum";
 import { ContactSocialNetworkAdapter } from "#/pages/contact/contact_social_network_adapter";
 import { platformName } from "#/platform/runtime";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/contact/contact.css";
 
 const GREY = "#777777";
@@ -66,16 +67,12 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
 
   return (
     <div className="ion-page contact-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contact} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="notifications" />]}
-        />
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contact} />}>
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="notifications" />]} />
         <main className="contact-scroll">
           <div className="contact-column">
             <h1 className="contact-title" style={{ fontSize: Metrics.fontPageTitle }}>
-              {translate.textFromEnum(GlobalMessagesEnum.g_m_e_contact)}
+              {t(GlobalMessagesEnum.g_m_e_contact)}
             </h1>
             {present(address) && (
               <Block>
@@ -167,7 +164,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
                 <button
                   type="button"
                   className="contact-channel contact-rate"
-                  style={{ fontSize: Metrics.fontPage, color: ClientModel.secondaryColor }}
+                  style={{ fontSize: Metrics.fontPage, color: themeColor.secondary }}
                   onClick={() => void controller.callStore(storeLink)}
                 >
                   <SvgIcon
@@ -175,7 +172,7 @@ export const ContactPage = observer(function ContactPage(): ReactElement {
                     icon={star}
                     style={{ color: "#fbc02d", fontSize: Metrics.fontPage }}
                   />
-                  <span>{translate.textFromEnum(ContactMessagesEnum.c_m_e_give_your_opinion)}</span>
+                  <span>{t(ContactMessagesEnum.c_m_e_give_your_opinion)}</span>
                 </button>
               )}
             </Block>

@@ -14,6 +14,7 @@ import { DisplacementMessageEnum } from "#/pages/displacement/displacement_messa
 import { Geolocation } from "#/platform/geolocation";
 import { myLocationMarkerAsset, technicianMarkerAsset } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
+import { t } from "#/utils/translations/translations_app";
 
 export const ROUTE_COLOR = "#f69707";
 /** Where the camera opens when neither the technician nor the client is known. */
@@ -119,7 +120,7 @@ export const ComponentMapsDisplacement = observer(function ComponentMapsDisplace
     };
   }, [controller]);
 
-  const title = controller.translations.textFromEnum(DisplacementMessageEnum.d_m_e_my_location);
+  const title = t(DisplacementMessageEnum.d_m_e_my_location);
   return (
     <div className="displacement-map-frame" style={{ height }}>
       <div ref={host} className="displacement-map" data-testid="displacement-map" />

@@ -19,8 +19,7 @@ import { Geocoder } from "#/platform/geocoder";
 import { failureMessage } from "#/utils/failure_message";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
-import type { MessageKey } from "#/utils/message_enum";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 export const REFRESH_MS = 50_000;
 /** A technician who moved less than this since the last route keeps that route. */
@@ -88,8 +87,8 @@ export class DisplacementController extends PageController {
   mapReady = false;
   pollingTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+  constructor() {
+    super();
     this.onDispose(() => this.stopPolling());
     makeObservable(this, {
       markers: observableShallow,
@@ -108,10 +107,6 @@ export class DisplacementController extends PageController {
   private stopPolling(): void {
     if (this.pollingTimer !== undefined) clearInterval(this.pollingTimer);
     this.pollingTimer = undefined;
-  }
-
-  private text(member: MessageKey): string {
-    return this.translations.textFromEnum(member);
   }
 
   private showError(message: string): void {
@@ -143,13 +138,13 @@ export class DisplacementController extends PageController {
       id === TECHNICIAN_MARKER
         ? DisplacementMessageEnum.d_m_e_technician_location
         : DisplacementMessageEnum.d_m_e_my_location;
-    this.markers.set(id, { id, position, title: this.text(title) });
+    this.markers.set(id, { id, position, title: t(title) });
   }
 
   async init(assignment: AssignmentModel | undefined): Promise<void> {
     if (assignment?.id === undefined || assignment.inDisplacement === undefined) {
       runInAction(() => (this.isLoading = false));
-      this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
+      this.showError(t(DisplacementMessageEnum.d_m_e_something_went_wrong));
       return;
     }
     // A start overtaken by a newer one (the request changed, a second mount) leaves the map to it.
@@ -183,7 +178,7 @@ export class DisplacementController extends PageController {
     await this.getCoordinates();
     const { latitude, longitude } = this.clientGeolocation;
     if (latitude === undefined || longitude === undefined) {
-      this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
+      this.showError(t(DisplacementMessageEnum.d_m_e_something_went_wrong));
       return;
     }
     runInAction(() => (this.clientPosition = latLng(latitude, longitude)));
@@ -216,7 +211,7 @@ export class DisplacementController extends PageController {
     const position = positionOf(result.data);
     if (position === undefined) {
       Logger.error("The technician's position is not a pair of numbers.");
-      this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
+      this.showError(t(DisplacementMessageEnum.d_m_e_something_went_wrong));
       return;
     }
     this.technicianLocation = result.data;
@@ -234,7 +229,7 @@ export class DisplacementController extends PageController {
         await this.addPoly(5, technician);
       } catch (error) {
         Logger.error("First route not drawn:", exceptionText(error));
-        this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
+        this.showError(t(DisplacementMessageEnum.d_m_e_something_went_wrong));
       }
     }
   }
@@ -280,7 +275,7 @@ export class DisplacementController extends PageController {
           } catch (error) {
             // The route shown stays and the camera waits for the next refresh.
             Logger.error("Route not drawn:", exceptionText(error));
-            this.showError(this.text(DisplacementMessageEnum.d_m_e_something_went_wrong));
+            this.showError(t(DisplacementMessageEnum.d_m_e_something_went_wrong));
             return;
           }
         }
@@ -303,7 +298,7 @@ export class DisplacementController extends PageController {
       if (!estimate || this.closed) return;
       runInAction(
         () =>
-          (this.arrivalText = `${this.text(DisplacementMessageEnum.d_m_e_arrival_in)}: ${estimate.duration} - ${estimate.distance}`),
+          (this.arrivalText = `${t(DisplacementMessageEnum.d_m_e_arrival_in)}: ${estimate.duration} - ${estimate.distance}`),
       );
     } catch (error) {
       Logger.error("Travel estimate not read:", exceptionText(error));

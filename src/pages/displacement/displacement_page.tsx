@@ -12,6 +12,7 @@ import { ComponentMapsDisplacement, ROUTE_COLOR } from "#/pages/displacement/com
 import { DisplacementController } from "#/pages/displacement/displacement_controller";
 import { DisplacementMessageEnum } from "#/pages/displacement/displacement_message_enum";
 import { ScreenSize } from "#/platform/screen_size";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/displacement/displacement.css";
 
 /** The band above the map: what the screen is for and which request. */
@@ -44,7 +45,6 @@ export const DisplacementPage = observer(function DisplacementPage({
     key: String(assignment?.id ?? ""),
   });
   usePageLoad(() => controller.init(assignment), [assignment]);
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
     <div className="ion-page displacement-page">
       <MQAppBar
@@ -60,7 +60,7 @@ export const DisplacementPage = observer(function DisplacementPage({
         <main className="displacement-scroll">
           <ComponentTopDisplacement
             title={assignment?.title}
-            heading={text(DisplacementMessageEnum.d_m_e_track_displacement)}
+            heading={t(DisplacementMessageEnum.d_m_e_track_displacement)}
           />
           <ComponentMapsDisplacement
             controller={controller}

@@ -2,27 +2,24 @@ import type { ReactElement } from "react";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/home/home.css";
 
 /** A contract card of the home strip: its number, its description and the way to know more. */
 export function ContractAdapter({
   contract,
-  translations,
   onTap,
 }: {
   contract: MyContractModel;
-  translations: TranslationsApp;
   onTap: () => void;
 }): ReactElement {
-  const text = translations.textFromEnum.bind(translations);
   return (
     <button type="button" className="home-contract-card" onClick={onTap}>
       <span className="home-contract-number">
-        {text(FinancialMessageEnum.f_m_e_selectContract)} {contract.contractNumber}
+        {t(FinancialMessageEnum.f_m_e_selectContract)} {contract.contractNumber}
       </span>
       <span className="home-contract-description">{contract.description}</span>
-      <span className="home-contract-more">{text(MyContractMessageEnum.m_c_m_e_know_more)}</span>
+      <span className="home-contract-more">{t(MyContractMessageEnum.m_c_m_e_know_more)}</span>
     </button>
   );
 }

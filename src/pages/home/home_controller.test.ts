@@ -125,7 +125,7 @@ describe("HomeController.setup", () => {
   it("a refresh whose parameters turn news off takes the carousel away", async () => {
     menus(["news"]);
     const splash = { getParameters: vi.fn(async () => menus([])) } as unknown as SplashService;
-    const controller = new HomeController(undefined, splash);
+    const controller = new HomeController(splash);
     await controller.setup();
     expect(controller.showNews).toBe(true);
     await controller.refresh();

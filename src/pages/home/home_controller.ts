@@ -25,7 +25,7 @@ import { Push } from "#/platform/push";
 import { UrlLauncher } from "#/platform/url_launcher";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 const SVG = "assets/all/svg/";
 
@@ -105,11 +105,8 @@ export class HomeController extends PageController {
   /** The load under way; a second call while it runs (the page's effect run twice) joins it. */
   private loading: Promise<void> | undefined;
 
-  constructor(
-    readonly translations: TranslationsApp = translate,
-    readonly splashService: SplashService = new SplashService(),
-  ) {
-    super(translations);
+  constructor(readonly splashService: SplashService = new SplashService()) {
+    super();
     this.global = GlobalController.find();
     makeObservable(this, {
       quickAccessItems: observableShallow,
@@ -267,12 +264,11 @@ export class HomeController extends PageController {
   async setupListQuickAcess(): Promise<void> {
     const menus = ClientModel.parameters.menusAllowed;
     const offered = tiles.filter((tile) => tile.allowedBy === undefined || menus?.[tile.allowedBy] === true);
-    const text = (key: MessageKey) => this.translations.textFromEnum(key);
     runInAction(() => {
       this.quickAccessItems = offered.map((tile) => ({
         icon: `${SVG}${tile.icon}`,
-        title: text(tile.title),
-        subtitle: tile.subtitle && text(tile.subtitle),
+        title: t(tile.title),
+        subtitle: tile.subtitle && t(tile.subtitle),
         onTap: tile.open,
       }));
       this.showNews = menus?.news === true;
@@ -308,7 +304,7 @@ export class HomeController extends PageController {
       await UrlLauncher.get().open(shortcut.url ?? "");
     } catch (error) {
       Logger.error("Shortcut not opened:", exceptionText(error));
-      MQAlert.showSnackBar(this.translations.textFromEnum(HomeMessagesEnum.h_m_e_error_opening_link), {
+      MQAlert.showSnackBar(t(HomeMessagesEnum.h_m_e_error_opening_link), {
         result: ResultTypeEnum.error,
         secDuration: 3,
       });

@@ -15,6 +15,7 @@ import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor, themeHex } from "#/core/theme";
 import { GlobalController } from "#/global_controller";
 import { ContractAdapter } from "#/pages/home/contract_adapter";
 import { openContractDetails, openNewsDetails, prefetchHomeDetails } from "#/pages/home/home_details";
@@ -27,6 +28,7 @@ import { NewsCarousel } from "#/pages/news/news_carousel";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";
 import { Connectivity } from "#/platform/connectivity";
 import { StatusBar } from "#/platform/status_bar";
+import { t } from "#/utils/translations/translations_app";
 import { runInAction, when } from "mobx";
 import "#/pages/home/home.css";
 
@@ -61,58 +63,49 @@ async function verifyConnection(global: GlobalController): Promise<void> {
 }
 
 const HomeBody = observer(function HomeBody({ controller }: { controller: HomeController }): ReactElement {
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   const companyName = ClientModel.parameters.companyName ?? F.title;
   const size = Metrics.sizeImageNews;
   const slides = controller.news.map((item) => (
     <button
       type="button"
       className="home-news-slide"
-      aria-label={item.title ?? text(NewsMessageEnum.n_m_e_news)}
+      aria-label={item.title ?? t(NewsMessageEnum.n_m_e_news)}
       onClick={() => controller.openNews(item, openNewsDetails)}
     >
       {item.newsUploads.length > 0 ? (
         <MQImage
           path=""
-          color={ClientModel.primaryColor ?? "#f69707"}
+          color={themeColor.primary}
           isImage64
           imgBase64={item.newsUploads[0]?.value}
           widthImg64={size}
           heightImg64={size}
         />
       ) : (
-        <SvgIcon
-          aria-hidden="true"
-          icon={imageOutline}
-          style={{ fontSize: 90, color: ClientModel.primaryColor }}
-        />
+        <SvgIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: 90, color: themeColor.primary }} />
       )}
     </button>
   ));
   return (
     <div className="home-column">
       <h1 className="home-greeting">
-        {text(HomeMessagesEnum.h_m_e_hi)}, {firstWord(ClientModel.displayName)}
+        {t(HomeMessagesEnum.h_m_e_hi)}, {firstWord(ClientModel.displayName)}
       </h1>
       <p className="home-company">
-        {text(HomeMessagesEnum.h_m_e_you_are_at)} {companyName}
+        {t(HomeMessagesEnum.h_m_e_you_are_at)} {companyName}
       </p>
       {controller.partFailure && (
         <PartFailure
-          message={text(HomeMessagesEnum.h_m_e_part_not_loaded)}
+          message={t(HomeMessagesEnum.h_m_e_part_not_loaded)}
           onRetry={() => void controller.retryParts()}
         />
       )}
       {showContracts(controller) && (
-        <section className="home-contracts" aria-label={text(MyContractMessageEnum.m_c_m_e_my_contract)}>
+        <section className="home-contracts" aria-label={t(MyContractMessageEnum.m_c_m_e_my_contract)}>
           <ul className="home-contract-list">
             {controller.contracts.map((contract, i) => (
               <li key={contract.id ?? `c${i}`}>
-                <ContractAdapter
-                  contract={contract}
-                  translations={controller.translations}
-                  onTap={() => openContractDetails(contract)}
-                />
+                <ContractAdapter contract={contract} onTap={() => openContractDetails(contract)} />
               </li>
             ))}
           </ul>
@@ -120,13 +113,13 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
       )}
       {controller.showNews && (
         <section className="home-section">
-          <h2 className="home-section-title">{text(NewsMessageEnum.n_m_e_news)}</h2>
+          <h2 className="home-section-title">{t(NewsMessageEnum.n_m_e_news)}</h2>
           <NewsCarousel
             className="home-news-carousel"
             slides={slides}
             index={controller.carouselIndex}
             onIndexChange={(index) => controller.setCarouselIndex(index)}
-            dotLabel={(i) => `${text(NewsMessageEnum.n_m_e_news)} ${i + 1}`}
+            dotLabel={(i) => `${t(NewsMessageEnum.n_m_e_news)} ${i + 1}`}
             dotsFrom={2}
             activeOpacity={1}
             inactiveOpacity={0.3}
@@ -134,7 +127,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
         </section>
       )}
       <section className="home-section">
-        <h2 className="home-section-title">{text(HomeMessagesEnum.h_m_e_quick_access)}</h2>
+        <h2 className="home-section-title">{t(HomeMessagesEnum.h_m_e_quick_access)}</h2>
         <ul className="home-grid">
           {controller.quickAccessItems.map((item) => (
             <li key={item.icon}>
@@ -145,7 +138,7 @@ const HomeBody = observer(function HomeBody({ controller }: { controller: HomeCo
       </section>
       {controller.shortcuts.length > 0 && (
         <section className="home-section">
-          <h2 className="home-section-title">{text(HomeMessagesEnum.h_m_e_shortcuts)}</h2>
+          <h2 className="home-section-title">{t(HomeMessagesEnum.h_m_e_shortcuts)}</h2>
           <ul className="home-grid">
             {controller.shortcuts.map((shortcut, i) => (
               <li key={shortcut.id ?? `s${i}`}>
@@ -181,16 +174,12 @@ export const HomePage = observer(function HomePage(): ReactElement {
     };
   }, [controller]);
 
-  useEffect(() => void StatusBar.get().setColor(ClientModel.primaryColor));
+  useEffect(() => void StatusBar.get().setColor(themeHex.primary()));
 
   return (
     <div className="ion-page home-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} translations={controller.translations} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.home} />}>
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <MQSmartRefresher
           onRefresh={() => void controller.refresh()}
           refreshController={controller.refreshController}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import type { QuickAcessModel } from "#/pages/home/quick_acess_model";
 import "#/pages/home/home.css";
 
@@ -16,7 +16,7 @@ export const QuickAccessAdapter = observer(function QuickAccessAdapter({
     <button type="button" className="home-card" onClick={item.onTap}>
       <MQImage
         path={item.icon}
-        color={ClientModel.primaryColor ?? "#f69707"}
+        color={themeColor.primary}
         width={Metrics.sizeImageQuickAccessWidth}
         height={Metrics.sizeImageQuickAccessHeight}
       />

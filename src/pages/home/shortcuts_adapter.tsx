@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import type { ShortcutsModel } from "#/pages/home/shortcuts_model";
 import "#/pages/home/home.css";
 
@@ -18,7 +18,7 @@ export const ShortcutsAdapter = observer(function ShortcutsAdapter({
     <button type="button" className="home-card" onClick={onTap}>
       <MQImage
         path=""
-        color={ClientModel.primaryColor ?? "#f69707"}
+        color={themeColor.primary}
         isImage64
         imgBase64={shortcut.icon?.[0]?.value}
         widthImg64={Metrics.sizeImageQuickAccessWidth}

@@ -2,50 +2,45 @@ import { observer } from "mobx-react-lite";
 import { useState, type ReactElement } from "react";
 import { MQCheckBox } from "#/app/components/checkbox/mq_check_box";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { LgpdController } from "#/pages/lgpd/lgpd_controller";
 import { MetricsLogin } from "#/pages/lgpd/metrics_login";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/lgpd/lgpd.css";
 
 export type ConsentResult = "accepted";
 
-const FALLBACK_PRIMARY = "#f69707";
-
 /** Consent to the privacy terms, shown over the login screen. */
 export const DialogLgpd = observer(function DialogLgpd({
   onAccepted,
-  translations = translate,
 }: {
   onAccepted: () => boolean;
-  translations?: TranslationsApp;
 }): ReactElement {
   const consent = useController(LgpdController, () => new LgpdController());
   const [agree, setAgree] = useState(false);
-  const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) => translations.textFromEnum(member);
-  const primary = ClientModel.primaryColor ?? FALLBACK_PRIMARY;
+  const primary = themeColor.primary;
   return (
     <div className="lgpd-dialog">
       <h2 className="lgpd-title" style={{ fontSize: MetricsLogin.textSizeTitleModalLgpd }}>
-        {text(LoginMessagesEnum.l_m_e_terms_and_privacy)}
+        {t(LoginMessagesEnum.l_m_e_terms_and_privacy)}
       </h2>
       <div className="lgpd-content">
         <p className="lgpd-details" style={{ fontSize: MetricsLogin.textSizeModalLgpd }}>
-          {text(LoginMessagesEnum.l_m_e_terms_and_privacy_details)}
+          {t(LoginMessagesEnum.l_m_e_terms_and_privacy_details)}
         </p>
         <div className="lgpd-agree" onClick={() => setAgree((value) => !value)}>
           <span onClick={(event) => event.stopPropagation()}>
             <MQCheckBox
               value={agree}
               onChanged={setAgree}
-              label={text(LoginMessagesEnum.l_m_e_agree_terms_privacy_policy)}
+              label={t(LoginMessagesEnum.l_m_e_agree_terms_privacy_policy)}
             />
           </span>
           <MQText
-            text={text(LoginMessagesEnum.l_m_e_agree_terms_privacy_policy)}
+            text={t(LoginMessagesEnum.l_m_e_agree_terms_privacy_policy)}
             size={MetricsLogin.textSizeModalLgpd}
             lineHeight={1.3}
           />
@@ -56,7 +51,7 @@ export const DialogLgpd = observer(function DialogLgpd({
           style={{ background: primary, borderColor: primary, color: "#ffffff" }}
           onClick={() => void Navigator.toNamed("/termandpolicydetails")}
         >
-          {text(LoginMessagesEnum.l_m_e_access_terms_and_policy).toUpperCase()}
+          {t(LoginMessagesEnum.l_m_e_access_terms_and_policy).toUpperCase()}
         </button>
         <button
           type="button"
@@ -65,7 +60,7 @@ export const DialogLgpd = observer(function DialogLgpd({
           style={agree ? { borderColor: primary, color: primary } : undefined}
           onClick={() => void consent.setAcceptTerms(onAccepted)}
         >
-          {text(LoginMessagesEnum.l_m_e_accept).toUpperCase()}
+          {t(LoginMessagesEnum.l_m_e_accept).toUpperCase()}
         </button>
       </div>
     </div>

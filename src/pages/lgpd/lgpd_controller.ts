@@ -11,15 +11,11 @@ import { LgpdService } from "#/pages/lgpd/lgpd_service";
 import { LoginMessagesEnum } from "#/pages/login/login_messages_enum";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** Records the subscriber's consent and opens the app. */
 export class LgpdController extends PageController {
   readonly service = new LgpdService();
-
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
-  }
 
   /** An acceptance is on its way: further taps send nothing. */
   get sending(): boolean {
@@ -47,12 +43,12 @@ export class LgpdController extends PageController {
       // The session is open now: a later rebuild of the root must not put the flavour's values back.
       runInAction(() => (ClientModel.isLoggedIn = true));
       void Navigator.offAll("/home");
-      MQAlert.showSnackBar(this.translations.textFromEnum(LoginMessagesEnum.l_m_e_success_lgpd), {
+      MQAlert.showSnackBar(t(LoginMessagesEnum.l_m_e_success_lgpd), {
         result: ResultTypeEnum.success,
       });
     } catch (error) {
       Logger.error("Consent not recorded:", exceptionText(error));
-      MQAlert.showSnackBar(this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_generic_error), {
+      MQAlert.showSnackBar(t(GlobalMessagesEnum.g_m_e_generic_error), {
         result: ResultTypeEnum.error,
       });
     }

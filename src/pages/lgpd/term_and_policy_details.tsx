@@ -6,9 +6,10 @@ import { MQButton } from "#/app/components/button/mq_button";
 import { LoadableView } from "#/app/components/state/loadable_view";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { TermAndPolicyDetailsController } from "#/pages/lgpd/term_and_policy_details_controller";
 import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
-import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/lgpd/term_and_policy_details.css";
 
 /**
@@ -27,12 +28,11 @@ export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): Re
     () => new TermAndPolicyDetailsController(),
   );
   usePageLoad(() => controller.showTerms());
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   return (
     <div className="ion-page terms-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="terms-scroll">
-        <h1 className="terms-visually-hidden">{text(SettingsMessagesEnum.s_m_e_terms_and_privacy)}</h1>
+        <h1 className="terms-visually-hidden">{t(SettingsMessagesEnum.s_m_e_terms_and_privacy)}</h1>
         <div className="terms-block">
           <LoadableView state={controller.terms} empty="">
             {(html) => <MqHtmlTextItemBody text={termsBody(html)} />}
@@ -41,8 +41,8 @@ export const TermAndPolicyDetails = observer(function TermAndPolicyDetails(): Re
         {ClientModel.lgpdTermsFile && (
           <div className="terms-download">
             <MQButton
-              text={text(SettingsMessagesEnum.s_m_e_download_terms)}
-              color={ClientModel.primaryColor}
+              text={t(SettingsMessagesEnum.s_m_e_download_terms)}
+              color={themeColor.primary}
               fontSize={16}
               verticalPadding={16}
               onPressed={() => void controller.downloadPdf()}

@@ -8,7 +8,7 @@ import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import { Assets } from "#/platform/assets";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** The languages the bundle holds a terms page for; the first stands in for any other. */
 const termsLanguages = ["pt", "en", "es"] as const;
@@ -24,10 +24,6 @@ export class TermAndPolicyDetailsController extends PageController {
   readonly service = new TermsAndPolicyDetailService();
   /** The bundle's terms page. */
   readonly terms = this.own(new Loadable<string>(() => this.readTerms()));
-
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
-  }
 
   /** "" until the page is read. */
   get termsHtml(): string {
@@ -53,14 +49,11 @@ export class TermAndPolicyDetailsController extends PageController {
     const result = await this.service.donwloadTerms();
     if (this.closed) return;
     if (result.success) {
-      MQAlert.showSnackBar(
-        this.translations.textFromEnum(SettingsMessagesEnum.s_m_e_terms_download_success),
-        {
-          result: ResultTypeEnum.success,
-        },
-      );
+      MQAlert.showSnackBar(t(SettingsMessagesEnum.s_m_e_terms_download_success), {
+        result: ResultTypeEnum.success,
+      });
     } else {
-      MQAlert.showSnackBar(this.translations.textFromEnum(SettingsMessagesEnum.s_m_e_terms_download_error), {
+      MQAlert.showSnackBar(t(SettingsMessagesEnum.s_m_e_terms_download_error), {
         result: ResultTypeEnum.error,
       });
     }

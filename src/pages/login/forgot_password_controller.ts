@@ -7,7 +7,7 @@ import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { ForgotPasswordMessagesEnum } from "#/pages/login/forgot_password_messages_enum";
 import { ForgotPasswordService } from "#/pages/login/forgot_password_service";
 import { exceptionText, Logger } from "#/utils/logger";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import { failureMessage } from "#/utils/failure_message";
 
 /** Asks the provider to mail password-reset instructions for the typed user name. */
@@ -15,14 +15,10 @@ export class ForgotPasswordController extends PageController {
   readonly service = new ForgotPasswordService();
   readonly user = new TextEditingController();
 
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
-  }
-
   async sendEmail(): Promise<void> {
     // Only the empty text is refused: the server decides what a name of blanks means.
     if (this.user.text === "") {
-      MQAlert.showSnackBar(this.translations.textFromEnum(ForgotPasswordMessagesEnum.f_p_m_e_fill_the_user), {
+      MQAlert.showSnackBar(t(ForgotPasswordMessagesEnum.f_p_m_e_fill_the_user), {
         result: ResultTypeEnum.error,
       });
       return;
@@ -39,7 +35,7 @@ export class ForgotPasswordController extends PageController {
         // Back would only close a bar still showing from an earlier try and leave this screen up.
         Navigator.closeSnackBar();
         Navigator.back();
-        MQAlert.showSnackBar(this.translations.textFromEnum(ForgotPasswordMessagesEnum.f_p_m_e_email_sent), {
+        MQAlert.showSnackBar(t(ForgotPasswordMessagesEnum.f_p_m_e_email_sent), {
           result: ResultTypeEnum.success,
         });
         return;

@@ -19,7 +19,7 @@ import { Connectivity } from "#/platform/connectivity";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import { TextEditingController } from "widgets";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** How long log-off waits for the push registration to be deleted before it goes on locally. */
 const PUSH_DELETE_TIMEOUT_MS = 5000;
@@ -47,11 +47,8 @@ export class LoginController extends PageController {
   private static loggingOff: Promise<void> | undefined;
 
   /** Without `views` (a log-off's own controller) a sign-in that needs the consent is refused. */
-  constructor(
-    readonly translations: TranslationsApp = translate,
-    private readonly views?: LoginViews,
-  ) {
-    super(translations);
+  constructor(private readonly views?: LoginViews) {
+    super();
     makeObservable(this, {
       passwordHidden: observable,
       name: observable,
@@ -106,19 +103,17 @@ export class LoginController extends PageController {
   /** `release` is called when the subscriber gives the sign-in up by closing the wait dialog. */
   private async signIn(release: () => void): Promise<void> {
     noteSessionEnded(false);
-    const text = (member: Parameters<TranslationsApp["textFromEnum"]>[0]) =>
-      this.translations.textFromEnum(member);
     if (!(await this.validConnection())) {
-      MQAlert.showSnackBar(text(LoginMessagesEnum.l_m_e_no_internet_connection), {
+      MQAlert.showSnackBar(t(LoginMessagesEnum.l_m_e_no_internet_connection), {
         result: ResultTypeEnum.error,
       });
       return;
     }
     if (!this.validLogin) {
-      MQAlert.showSnackBar(text(LoginMessagesEnum.l_m_e_fill_user_pass), { result: ResultTypeEnum.error });
+      MQAlert.showSnackBar(t(LoginMessagesEnum.l_m_e_fill_user_pass), { result: ResultTypeEnum.error });
       return;
     }
-    const loader = MQGlobalLoader.show(this.translations);
+    const loader = MQGlobalLoader.show();
     let waiting = true;
     const hideLoader = () => {
       waiting = false;
@@ -178,7 +173,7 @@ export class LoginController extends PageController {
     let accept: () => boolean = () => false;
     const handle = Navigator.showDialog<ConsentResult>(
       this.views.consentDialog(() => accept()),
-      { label: this.translations.textFromEnum(LoginMessagesEnum.l_m_e_terms_and_privacy) },
+      { label: t(LoginMessagesEnum.l_m_e_terms_and_privacy) },
     );
     accept = () => {
       if (!handle.isOpen()) return false;

@@ -15,6 +15,7 @@ import { prefetchRoutes } from "#/app/routes/prefetch_routes";
 import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryOnScreen } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor, themeHex } from "#/core/theme";
 import { GlobalController } from "#/global_controller";
 import { DialogLgpd } from "#/pages/lgpd/dialog_lgpd";
 import { LoginController } from "#/pages/login/login_controller";
@@ -23,7 +24,7 @@ import { deviceLanguages } from "#/platform/device_languages";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { StatusBar } from "#/platform/status_bar";
 import { Functions } from "#/utils/functions";
-import { t, translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/login/login.css";
 
 /** The provider's login logo: an asset, or the company logo the app configuration saved to a file. */
@@ -61,7 +62,7 @@ function useLoginPageSetUp(): LoginController {
   const controller = useController(
     LoginController,
     () =>
-      new LoginController(translate, {
+      new LoginController({
         consentDialog: (onAccepted) => <DialogLgpd onAccepted={onAccepted} />,
       }),
   );
@@ -77,7 +78,7 @@ function useLoginPageSetUp(): LoginController {
   const onScreen = useEntryOnScreen();
   useEffect(() => {
     if (!onScreen) return;
-    void StatusBar.get().setColor(ClientModel.primaryColor);
+    void StatusBar.get().setColor(themeHex.primary());
     return prefetchRoutes(["/home"]);
   }, [onScreen]);
   return controller;
@@ -168,7 +169,7 @@ export const LoginPage = observer(function LoginPage(): ReactElement {
             <div className="login-gap" />
             <MQButtonText
               text={t(LoginMessagesEnum.l_m_e_forgot_password)}
-              color={ClientModel.primaryColor}
+              color={themeColor.primary}
               centred
               size={14}
               onTap={() => void Navigator.toNamed("/forgotpassword")}

@@ -7,25 +7,23 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { MyContractController } from "#/pages/my_contract/my_contract_controller";
 import { MyContractMessageEnum } from "#/pages/my_contract/my_contract_message_enum";
 import type { MyContractModel } from "#/pages/my_contract/my_contract_model";
 import { openContractDetails } from "#/pages/my_contract/my_contract_page_details";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/my_contract/my_contract.css";
 
 /** A contract's card: its number, description and the way to its detail. */
 export function CardMyContractAdapter({ contract }: { contract: MyContractModel }): ReactElement {
-  const text = translate.textFromEnum.bind(translate);
   return (
     <button type="button" className="my-contract-card" onClick={() => openContractDetails(contract)}>
       <span className="my-contract-card-number">
-        {text(MyContractMessageEnum.m_c_m_e_contract)} {contract.contractNumber}
+        {t(MyContractMessageEnum.m_c_m_e_contract)} {contract.contractNumber}
       </span>
       <span className="my-contract-card-description">{contract.description}</span>
-      <span className="my-contract-card-more">{text(MyContractMessageEnum.m_c_m_e_know_more)}</span>
+      <span className="my-contract-card-more">{t(MyContractMessageEnum.m_c_m_e_know_more)}</span>
     </button>
   );
 }
@@ -33,21 +31,16 @@ export function CardMyContractAdapter({ contract }: { contract: MyContractModel 
 /** The subscriber's active contracts; entry 5 of the side drawer. */
 export const MyContractPage = observer(function MyContractPage(): ReactElement {
   const controller = useController(MyContractController, () => new MyContractController());
-  const text = translate.textFromEnum.bind(translate);
 
   usePageLoad(() => void controller.load());
 
   return (
     <div className="ion-page my-contract-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contract} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.contract} />}>
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <LoadableView
           state={controller.contractList}
-          empty={text(MyContractMessageEnum.m_c_m_e_without_contract)}
+          empty={t(MyContractMessageEnum.m_c_m_e_without_contract)}
           onRetry={() => void controller.load()}
           frame={(ladder) => (
             <MQSmartRefresher
@@ -55,11 +48,11 @@ export const MyContractPage = observer(function MyContractPage(): ReactElement {
               refreshController={controller.refreshController}
               child={
                 <div className="my-contract-column">
-                  <h1 className="my-contract-heading">{text(MyContractMessageEnum.m_c_m_e_my_contract)}</h1>
+                  <h1 className="my-contract-heading">{t(MyContractMessageEnum.m_c_m_e_my_contract)}</h1>
                   {ladder}
                   {controller.showEquipmentFailure && (
                     <PartFailure
-                      message={text(MyContractMessageEnum.m_c_m_e_equipment_not_loaded)}
+                      message={t(MyContractMessageEnum.m_c_m_e_equipment_not_loaded)}
                       onRetry={() => void controller.retryEquipment()}
                     />
                   )}

@@ -39,11 +39,7 @@ export const MyContractPageDetails = observer(function MyContractPageDetails({
   const showEquipment = controller.getAllowContractEquipment(contract);
   return (
     <div className="ion-page my-contract-page">
-      <MQAppBar
-        color={ClientModel.primaryColor}
-        text={ClientModel.parameters.companyName ?? F.title}
-        titleIsHeading={false}
-      />
+      <MQAppBar text={ClientModel.parameters.companyName ?? F.title} titleIsHeading={false} />
       {/* Focusable, so the keyboard can scroll a detail that holds no control. */}
       <main className="my-contract-scroll" tabIndex={0}>
         <h1 className="my-contract-heading">{t(MyContractMessageEnum.m_c_m_e_contract)}</h1>

@@ -7,6 +7,7 @@ import type { ExpansionElementModel } from "#/pages/my_documents/documents_file_
 import { ListTileDocumentsAdapter } from "#/pages/my_documents/list_tile_documents_adapter";
 import { showContract, type MyDocumentsController } from "#/pages/my_documents/my_documents_controller";
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
+import { t } from "#/utils/translations/translations_app";
 
 function DocumentGroups({
   groups,
@@ -23,14 +24,13 @@ function DocumentGroups({
   /** Some of the tab's replies failed: what arrived is drawn under one line that says so. */
   partFailed?: boolean;
 }): ReactElement {
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   if (failure !== undefined) {
     return <LoadFailure message={failure} onRetry={() => void controller.getDocuments()} />;
   }
   const partFailure = partFailed && (
     <div className="documents-part-failure">
       <PartFailure
-        message={text(TranslactionMyDocs.m_d_part_not_loaded)}
+        message={t(TranslactionMyDocs.m_d_part_not_loaded)}
         onRetry={() => void controller.getDocuments()}
       />
     </div>
@@ -40,7 +40,7 @@ function DocumentGroups({
   if (groups.length === 0) {
     return (
       <div className="documents-empty">
-        <MQText text={text(TranslactionMyDocs.m_d_no_documents)} align="center" />
+        <MQText text={t(TranslactionMyDocs.m_d_no_documents)} align="center" />
         <MQEmptyList message="" messagePadding="30px 0 0 30px" />
       </div>
     );
@@ -53,7 +53,7 @@ function DocumentGroups({
           <li key={`${group.document.id ?? ""}-${index}`}>
             {headed && showContract(index, groups) && (
               <h2 className="documents-contract">
-                {`${text(TranslactionMyDocs.m_d_contract_documents)} ${group.document.contract?.contractNumber ?? ""}`}
+                {`${t(TranslactionMyDocs.m_d_contract_documents)} ${group.document.contract?.contractNumber ?? ""}`}
               </h2>
             )}
             <div className="documents-card">

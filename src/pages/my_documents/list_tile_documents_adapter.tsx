@@ -8,7 +8,7 @@ import { MQText } from "#/app/components/text/mq_text";
 import type { ExpansionElementModel } from "#/pages/my_documents/documents_file_model";
 import type { MyDocumentsController } from "#/pages/my_documents/my_documents_controller";
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
-import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 
 const GREY = "#757575";
 
@@ -31,11 +31,10 @@ export const ListTileDocumentsAdapter = observer(function ListTileDocumentsAdapt
   controller: MyDocumentsController;
 }): ReactElement {
   const panel = useId();
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const document = group.document;
   const validity =
     document.beginDate === undefined
-      ? text(TranslactionMyDocs.m_d_not_in_force)
+      ? t(TranslactionMyDocs.m_d_not_in_force)
       : `${DateExtension.dateTMFormat(document.beginDate, "dd/MM/yyyy")} à ${DateExtension.dateTMFormat(document.finalDate, "dd/MM/yyyy")}`;
   const toggle = () => {
     group.setExpanded(!group.expanded);
@@ -54,23 +53,23 @@ export const ListTileDocumentsAdapter = observer(function ListTileDocumentsAdapt
       </button>
       {group.expanded && (
         <div id={panel} className="documents-tile-body">
-          <Pair label={text(TranslactionMyDocs.m_d_title)} value={document.title ?? ""} />
+          <Pair label={t(TranslactionMyDocs.m_d_title)} value={document.title ?? ""} />
           <Pair
-            label={text(TranslactionMyDocs.m_d_type)}
-            value={document.documentationType.title ?? text(TranslactionMyDocs.m_d_does_not_have)}
+            label={t(TranslactionMyDocs.m_d_type)}
+            value={document.documentationType.title ?? t(TranslactionMyDocs.m_d_does_not_have)}
           />
           <Pair
-            label={text(TranslactionMyDocs.m_d_registration_date)}
+            label={t(TranslactionMyDocs.m_d_registration_date)}
             value={DateExtension.dateTMFormat(document.created, "dd/MM/yyyy - HH:mm")}
           />
           <div style={{ height: 8 }} />
-          <Pair label={text(TranslactionMyDocs.m_d_validity)} value={validity} />
+          <Pair label={t(TranslactionMyDocs.m_d_validity)} value={validity} />
           <Pair
-            label={text(TranslactionMyDocs.m_d_description)}
+            label={t(TranslactionMyDocs.m_d_description)}
             value={NullStringManipulate.removeAllHtmlTags(document.description)}
           />
           <div style={{ height: 16 }} />
-          <h3 className="documents-attachments">{text(TranslactionMyDocs.m_d_anexos)}</h3>
+          <h3 className="documents-attachments">{t(TranslactionMyDocs.m_d_anexos)}</h3>
           <ul className="documents-files">
             {group.files.map((file, index) =>
               file.name === "" ? (
@@ -88,7 +87,7 @@ export const ListTileDocumentsAdapter = observer(function ListTileDocumentsAdapt
                     <button
                       type="button"
                       className="documents-download"
-                      aria-label={`${text(TranslactionMyDocs.m_d_anexos)}: ${file.name ?? ""}`}
+                      aria-label={`${t(TranslactionMyDocs.m_d_anexos)}: ${file.name ?? ""}`}
                       onClick={() => void controller.viewOrDownloadFile(file)}
                     >
                       <SvgIcon aria-hidden="true" icon={downloadOutline} />

@@ -15,9 +15,8 @@ import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
 import { openDownloadedFile } from "#/utils/downloaded_file";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
-import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 export const CONTRACT_TAB = 0;
 export const PERSONAL_TAB = 1;
@@ -105,8 +104,8 @@ export class MyDocumentsController extends PageController {
   readonly documents = this.own(new Loadable<DocumentTabs>(() => this.fetchTabs()));
   tabIndex = CONTRACT_TAB;
 
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+  constructor() {
+    super();
     makeObservable(this, { tabIndex: observable, setTab: action });
   }
 
@@ -136,10 +135,6 @@ export class MyDocumentsController extends PageController {
   /** Some contracts' documents did not load: the tab shows the others and says so. */
   get contractPartFailed(): boolean {
     return this.documents.value?.contracts.partFailure !== undefined;
-  }
-
-  private text(member: MessageKey): string {
-    return this.translations.textFromEnum(member);
   }
 
   setTab(index: number): void {
@@ -228,13 +223,13 @@ export class MyDocumentsController extends PageController {
     const permission = await Permissions.getStoragePermission();
     if (permission.data !== true) {
       showPermissionSnackBar({
-        title: this.text(TranslactionMyDocs.m_d_download_permission),
-        message: this.text(TranslactionMyDocs.m_d_permission_release_required),
+        title: t(TranslactionMyDocs.m_d_download_permission),
+        message: t(TranslactionMyDocs.m_d_permission_release_required),
         openSettings: "Abrir\nconfigurações",
       });
       return;
     }
-    const loader = MQGlobalLoader.show(this.translations);
+    const loader = MQGlobalLoader.show();
     try {
       const result = await this.service.downloadFile(document.id, document.contract !== undefined);
       if (!result.data) {
@@ -246,7 +241,7 @@ export class MyDocumentsController extends PageController {
       // name, a failed save), is a failed download.
       if (outcome.kind === "failed") this.downloadFailed(outcome.message);
       if (outcome.kind === "kept") {
-        MQAlert.showSnackBar(`${this.text(TranslactionMyDocs.m_d_saved_file)}\n${outcome.name}`, {
+        MQAlert.showSnackBar(`${t(TranslactionMyDocs.m_d_saved_file)}\n${outcome.name}`, {
           result: ResultTypeEnum.success,
         });
       }
@@ -260,7 +255,7 @@ export class MyDocumentsController extends PageController {
 
   /** The server's own words when its reply carried them, else plain words. */
   private downloadFailed(message?: string): void {
-    MQAlert.showSnackBar(message ?? this.text(TranslactionMyDocs.m_d_download_failed), {
+    MQAlert.showSnackBar(message ?? t(TranslactionMyDocs.m_d_download_failed), {
       result: ResultTypeEnum.error,
     });
   }

@@ -4,8 +4,8 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { ContractsViewAdapter, PeopleViewAdapter } from "#/pages/my_documents/documents_view_adapters";
 import {
   CONTRACT_TAB,
@@ -15,20 +15,20 @@ import {
 import { TranslactionMyDocs } from "#/pages/my_documents/translaction_my_docs";
 import { useSideSwipe } from "#/pages/my_documents/use_side_swipe";
 import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/my_documents/my_documents.css";
 
 /** The subscriber's contract and personal documents, in two tabs. */
 export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement {
   const controller = useController(MyDocumentsController, () => new MyDocumentsController());
   usePageLoad(() => controller.getDocuments());
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   // The two pages follow a sideways swipe as well as the tabs.
   // Kept as state: the refresher may draw its content anew, and the gesture follows the element.
   const [panel, setPanel] = useState<HTMLDivElement | null>(null);
   useSideSwipe(panel, (step) =>
     controller.setTab(Math.min(PERSONAL_TAB, Math.max(CONTRACT_TAB, controller.tabIndex + step))),
   );
-  const indicator = ClientModel.secondaryColor ?? "#006272";
+  const indicator = themeColor.secondary;
   const tab = (index: number, label: MessageKey) => {
     const selected = controller.tabIndex === index;
     return (
@@ -42,13 +42,13 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
         style={{ borderBottomColor: selected ? indicator : "transparent" }}
         onClick={() => controller.setTab(index)}
       >
-        {text(label)}
+        {t(label)}
       </button>
     );
   };
   return (
     <div className="ion-page documents-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <MQSmartRefresher
         physics="clamping"
         refreshController={controller.refreshController}
@@ -56,7 +56,7 @@ export const MyDocumentsPage = observer(function MyDocumentsPage(): ReactElement
         child={
           <div className="documents-column">
             <h1 className="documents-title" style={{ fontSize: Metrics.fontPageTitle }}>
-              {text(TranslactionMyDocs.m_d_my_documents)}
+              {t(TranslactionMyDocs.m_d_my_documents)}
             </h1>
             <div role="tablist" className="documents-tabs">
               {tab(CONTRACT_TAB, TranslactionMyDocs.m_d_contract)}

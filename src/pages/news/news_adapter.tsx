@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { publishedText } from "#/pages/news/news_details_page";
 import type { NewsModel } from "#/pages/news/news_model";
 import "#/pages/news/news.css";
@@ -15,11 +15,7 @@ const BOX = 85;
 /** The image icon that stands in for a news picture, in the primary colour. */
 export function NewsImageIcon({ size }: { size: number }): ReactElement {
   return (
-    <SvgIcon
-      aria-hidden="true"
-      icon={imageOutline}
-      style={{ fontSize: size, color: ClientModel.primaryColor }}
-    />
+    <SvgIcon aria-hidden="true" icon={imageOutline} style={{ fontSize: size, color: themeColor.primary }} />
   );
 }
 
@@ -54,7 +50,7 @@ export const NewsAdapter = observer(function NewsAdapter({
         {first?.thumbnail === true ? (
           <MQImage
             path=""
-            color={ClientModel.primaryColor ?? "#f69707"}
+            color={themeColor.primary}
             isImage64
             imgBase64={first.value}
             widthImg64={BOX}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { Logger, exceptionText } from "#/utils/logger";
 import type { Swiper } from "swiper";
 import "#/pages/news/news.css";
@@ -18,8 +18,6 @@ export interface NewsCarouselProps {
   inactiveOpacity: number;
   className?: string;
 }
-
-const ORANGE = "#f69707";
 
 /**
  * A row of slides the subscriber swipes through, with a dot per slide. The swipe library is
@@ -87,7 +85,7 @@ export function NewsCarousel({
     if (instance && !instance.destroyed && instance.activeIndex !== index) instance.slideTo(index, 0);
   }, [index]);
 
-  const color = ClientModel.primaryColor ?? ORANGE;
+  const color = themeColor.primary;
   return (
     <div className={`news-carousel ${className}`}>
       <div className="swiper" ref={host} style={{ "--slide-width": `${slideWidth * 100}%` } as CSSProperties}>

@@ -4,8 +4,8 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQImage } from "#/app/components/image/mq_image";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { NewsCarousel } from "#/pages/news/news_carousel";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";
 import type { NewsModel } from "#/pages/news/news_model";
@@ -39,7 +39,7 @@ export function NewsDetailsPage({ news }: { news: NewsModel }): ReactElement {
     >
       <MQImage
         path=""
-        color={ClientModel.primaryColor ?? "#f69707"}
+        color={themeColor.primary}
         isImage64
         imgBase64={upload.value}
         widthImg64={size}
@@ -49,7 +49,7 @@ export function NewsDetailsPage({ news }: { news: NewsModel }): ReactElement {
   ));
   return (
     <div className="ion-page news-page">
-      <MQAppBar color={ClientModel.primaryColor} text="" titleIsHeading={false} />
+      <MQAppBar text="" titleIsHeading={false} />
       <main className="news-scroll">
         <h1 className="news-heading">
           <MQText text={t(NewsMessageEnum.n_m_e_news)} size={Metrics.fontPageTitle} color="#424242" />

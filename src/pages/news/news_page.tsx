@@ -8,14 +8,13 @@ import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { PagedListView } from "#/app/components/state/paged_list_view";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { NewsAdapter } from "#/pages/news/news_adapter";
 import { NewsController } from "#/pages/news/news_controller";
 import { openNewsDetails } from "#/pages/news/news_details_page";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";
 import { NewsService } from "#/pages/news/news_service";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/news/news.css";
 
 /** How far from the end of the scrollable extent a scroll may stop and still count as its end. */
@@ -32,7 +31,6 @@ function endInView(marker: HTMLElement | null): boolean {
 export const NewsPage = observer(function NewsPage(): ReactElement {
   const controller = useController(NewsController, () => new NewsController());
   const end = useRef<HTMLDivElement>(null);
-  const text = translate.textFromEnum.bind(translate);
 
   usePageLoad(() => controller.getNews());
 
@@ -49,15 +47,11 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
 
   return (
     <div className="ion-page news-page">
-      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.news} translations={translate} />}>
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="bell" />]}
-        />
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.news} />}>
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="bell" />]} />
         <PagedListView
           list={controller.list}
-          empty={text(NewsMessageEnum.n_m_e_news_empty)}
+          empty={t(NewsMessageEnum.n_m_e_news_empty)}
           onRetry={() => void controller.getNews()}
           frame={(ladder) => (
             <MQSmartRefresher
@@ -69,7 +63,7 @@ export const NewsPage = observer(function NewsPage(): ReactElement {
                 <div className="news-list" onTouchEnd={atScrollEnd} onWheel={atScrollEnd}>
                   <h1 className="news-heading news-list-heading">
                     <MQText
-                      text={text(NewsMessageEnum.n_m_e_news)}
+                      text={t(NewsMessageEnum.n_m_e_news)}
                       size={Metrics.fontPageTitle}
                       color="#424242"
                     />

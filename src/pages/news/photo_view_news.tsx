@@ -3,7 +3,7 @@ import { imageOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { base64ImageSource } from "#/app/components/image/base64_image";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { NewsMessageEnum } from "#/pages/news/news_message_enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
@@ -43,7 +43,7 @@ export function PhotoViewNews({ image }: { image: string }): ReactElement {
 
   return (
     <div className="ion-page news-photo-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="news-photo-body">
         <h1 className="news-visually-hidden">{t(NewsMessageEnum.n_m_e_image)}</h1>
         {source ? (
@@ -60,7 +60,7 @@ export function PhotoViewNews({ image }: { image: string }): ReactElement {
           <SvgIcon
             icon={imageOutline}
             aria-label={t(NewsMessageEnum.n_m_e_image)}
-            style={{ fontSize: 120, color: ClientModel.primaryColor }}
+            style={{ fontSize: 120, color: themeColor.primary }}
           />
         )}
       </main>

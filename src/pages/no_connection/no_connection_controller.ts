@@ -6,7 +6,7 @@ import { NoConnectionDialogs } from "#/pages/no_connection/no_connection_dialogs
 import { TransNoConnection } from "#/pages/no_connection/trans_no_connection";
 import { AppExit } from "#/platform/app_exit";
 import { Connectivity } from "#/platform/connectivity";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 const CHECK_INTERVAL_MS = 3000;
 const ATTEMPTS = 5;
@@ -53,7 +53,7 @@ export class NoConnectionController extends PageController {
     if (this.waitDialog?.isOpen()) return;
     this.waitDialog = Navigator.showDialog(createElement(NoConnectionDialogs.Wait), {
       dismissible: false,
-      label: translate.textFromEnum(TransNoConnection.n_c_await),
+      label: t(TransNoConnection.n_c_await),
     });
     clearInterval(this.retryTimer);
     this.retryTimer = setInterval(() => {
@@ -116,7 +116,7 @@ export class NoConnectionController extends PageController {
         onContinue: () => handle.close(),
         onClose: () => void AppExit.get().exit(),
       }),
-      { label: translate.textFromEnum(TransNoConnection.n_c_close_the_application) },
+      { label: t(TransNoConnection.n_c_close_the_application) },
     );
     return handle.result;
   }

@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import type { NotificationController } from "#/pages/notifications/notification_controller";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import { NotificationModel } from "#/pages/notifications/notification_model";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/notifications/notifications.css";
 
 /**
@@ -23,7 +24,6 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
   notice?: NotificationModel;
 }): ReactElement | null {
   if (!alwaysVisible && !controller.hasSelected) return null;
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   const showMark = !(inDetail && (notice ? NotificationModel.isRead(notice) : controller.allSelectedRead));
   return (
     <footer className="notification-bar">
@@ -40,7 +40,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
               }}
             >
               <SvgIcon aria-hidden="true" icon={mailOpenOutline} />
-              <span>{text(NotificationMessagesEnum.n_m_e_mark_as_read)}</span>
+              <span>{t(NotificationMessagesEnum.n_m_e_mark_as_read)}</span>
             </button>
             <span className="notification-bar-divider" aria-hidden="true" />
           </>
@@ -55,7 +55,7 @@ export const ButtonNavigationBarAdapter = observer(function ButtonNavigationBarA
           }}
         >
           <SvgIcon aria-hidden="true" icon={trashOutline} />
-          <span>{text(NotificationMessagesEnum.n_m_e_delete)}</span>
+          <span>{t(NotificationMessagesEnum.n_m_e_delete)}</span>
         </button>
       </div>
     </footer>

@@ -5,6 +5,7 @@ import type { NotificationController } from "#/pages/notifications/notification_
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import { NotificationModel } from "#/pages/notifications/notification_model";
 import { removeTag } from "#/utils/html_text";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/notifications/notifications.css";
 
 /** A notice in the list: its box, title, date and the text of its body; a read notice is dimmed. */
@@ -18,8 +19,7 @@ export const NotificationAdapter = observer(function NotificationAdapter({
   onOpen: () => void;
 }): ReactElement {
   const title = notice.warning?.title ?? "";
-  const label =
-    `${controller.translations.textFromEnum(NotificationMessagesEnum.n_m_e_select)} ${title}`.trim();
+  const label = `${t(NotificationMessagesEnum.n_m_e_select)} ${title}`.trim();
   return (
     <li className="notification-item" style={{ opacity: NotificationModel.isRead(notice) ? 0.6 : 1 }}>
       <div className="notification-item-row">

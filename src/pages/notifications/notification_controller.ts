@@ -10,9 +10,8 @@ import { NotificationMessagesEnum } from "#/pages/notifications/notification_mes
 import { NotificationModel } from "#/pages/notifications/notification_model";
 import { NotificationService, type NotificationChanges } from "#/pages/notifications/notification_service";
 import { failureMessage } from "#/utils/failure_message";
-import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** The page kind of a notice's detail. */
 export const NOTIFICATION_DETAIL = "NotificationDetail";
@@ -30,11 +29,8 @@ export class NotificationController extends PageController {
   allSelectedRead = false;
   readonly global: GlobalController;
 
-  constructor(
-    readonly service: NotificationService = new NotificationService(),
-    readonly translations: TranslationsApp = translate,
-  ) {
-    super(translations);
+  constructor(readonly service: NotificationService = new NotificationService()) {
+    super();
     this.global = GlobalController.find();
     this.list = this.own(
       new PagedList<NotificationModel>(async (page) => {
@@ -81,10 +77,6 @@ export class NotificationController extends PageController {
     return this.list.status !== "loading";
   }
 
-  private text(key: MessageKey): string {
-    return this.translations.textFromEnum(key);
-  }
-
   /**
    * Loads page 1 in place of the list: the first load, its retry and the pull-to-refresh. A
    * failure over a list on screen keeps it and says so in the error bar; over nothing it is
@@ -129,7 +121,7 @@ export class NotificationController extends PageController {
   async refresh(): Promise<void> {
     if (this.list.value === undefined || this.list.loadingMore) return;
     if (!this.list.hasMore) {
-      MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_all_loaded), {
+      MQAlert.showSnackBar(t(NotificationMessagesEnum.n_m_e_all_loaded), {
         result: ResultTypeEnum.warning,
       });
       return;
@@ -189,7 +181,7 @@ export class NotificationController extends PageController {
     if (changes.refused.length === 0) return;
     const message = changes.message
       ? failureMessage({ message: changes.message })
-      : this.text(NotificationMessagesEnum.n_m_e_not_all_changed);
+      : t(NotificationMessagesEnum.n_m_e_not_all_changed);
     MQAlert.showSnackBar(message, { result: ResultTypeEnum.error });
   }
 
@@ -216,7 +208,7 @@ export class NotificationController extends PageController {
     void this.global.getCountNotifications();
     if (changes.refused.length > 0) this.reportRefusals(changes);
     else if (noneWasRead && !silent && marked.length > 0) {
-      MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_red), {
+      MQAlert.showSnackBar(t(NotificationMessagesEnum.n_m_e_notification_red), {
         result: ResultTypeEnum.success,
       });
     }
@@ -248,7 +240,7 @@ export class NotificationController extends PageController {
     if (fromDetail) {
       // Not `back`: a snack bar still showing would be closed in place of the detail.
       Navigator.removeRoute(NOTIFICATION_DETAIL);
-      MQAlert.showSnackBar(this.text(NotificationMessagesEnum.n_m_e_notification_deleted), {
+      MQAlert.showSnackBar(t(NotificationMessagesEnum.n_m_e_notification_deleted), {
         result: ResultTypeEnum.success,
       });
     }

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactElement } from "react";
 import { MqHtmlTextItemBody } from "widgets";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { ButtonNavigationBarAdapter } from "#/pages/notifications/button_navigation_bar_adapter";
 import {
@@ -11,6 +10,7 @@ import {
 } from "#/pages/notifications/notification_controller";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
 import type { NotificationModel } from "#/pages/notifications/notification_model";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/notifications/notifications.css";
 
 /** Opens a notice's detail above the list. */
@@ -45,11 +45,9 @@ export const NotificationDetail = observer(function NotificationDetail({
   const warning = notice.warning;
   return (
     <div className="ion-page notification-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="notification-scroll">
-        <h1 className="notification-heading">
-          {controller.translations.textFromEnum(NotificationMessagesEnum.n_m_e_notifications)}
-        </h1>
+        <h1 className="notification-heading">{t(NotificationMessagesEnum.n_m_e_notifications)}</h1>
         <article className="notification-detail-box">
           <p className="notification-detail-date">{warning?.strDate ?? ""}</p>
           <h2 className="notification-detail-title">{warning?.title ?? ""}</h2>

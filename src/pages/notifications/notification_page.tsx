@@ -5,29 +5,28 @@ import { MQButton } from "#/app/components/button/mq_button";
 import { MQCheckBox } from "#/app/components/checkbox/mq_check_box";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { PagedListView } from "#/app/components/state/paged_list_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { ButtonNavigationBarAdapter } from "#/pages/notifications/button_navigation_bar_adapter";
 import { NotificationAdapter } from "#/pages/notifications/notification_adapter";
 import { NotificationController } from "#/pages/notifications/notification_controller";
 import { openNotificationDetail } from "#/pages/notifications/notification_detail";
 import { NotificationMessagesEnum } from "#/pages/notifications/notification_messages_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/notifications/notifications.css";
 
 /** The subscriber's notices, a page at a time, with selection and the actions on it. */
 export const NotificationPage = observer(function NotificationPage(): ReactElement {
   const controller = useController(NotificationController, () => new NotificationController());
-  const text = controller.translations.textFromEnum.bind(controller.translations);
 
   usePageLoad(() => controller.getNotifications());
 
-  const selectAllLabel = text(NotificationMessagesEnum.n_m_e_select_all);
+  const selectAllLabel = t(NotificationMessagesEnum.n_m_e_select_all);
   return (
     <div className="ion-page notification-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <PagedListView
         list={controller.list}
-        empty={text(NotificationMessagesEnum.n_m_e_list_empty)}
+        empty={t(NotificationMessagesEnum.n_m_e_list_empty)}
         onRetry={() => void controller.getNotifications()}
         frame={(ladder) => (
           <MQSmartRefresher
@@ -35,7 +34,7 @@ export const NotificationPage = observer(function NotificationPage(): ReactEleme
             refreshController={controller.refreshController}
             child={
               <div className="notification-column">
-                <h1 className="notification-heading">{text(NotificationMessagesEnum.n_m_e_notifications)}</h1>
+                <h1 className="notification-heading">{t(NotificationMessagesEnum.n_m_e_notifications)}</h1>
                 {ladder}
               </div>
             }
@@ -46,7 +45,7 @@ export const NotificationPage = observer(function NotificationPage(): ReactEleme
           !controller.isLoadingMore && (
             <div className="notification-more">
               <MQButton
-                text={text(NotificationMessagesEnum.n_m_e_show_more)}
+                text={t(NotificationMessagesEnum.n_m_e_show_more)}
                 onPressed={() => void controller.refresh()}
               />
             </div>

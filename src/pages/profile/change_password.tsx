@@ -4,14 +4,14 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { WriteButton } from "#/app/components/button/write_button";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import type { TextEditingController } from "#/app/components/input/text_editing_controller";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { CHANGE_PASSWORD_ROUTE, ProfileController } from "#/pages/profile/profile_controller";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import { UpdatePassword } from "#/pages/profile/profile_model";
 import { PasswordEyeButton } from "#/pages/profile/password_eye_button";
-import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/profile/profile.css";
 
 interface PasswordFieldProps {
@@ -52,7 +52,6 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
   // The profile screen's controller when it lies beneath, so its profile is the one sent.
   const controller = useController(ProfileController, () => new ProfileController());
   useEffect(() => controller.reset(), [controller]);
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const save = () =>
     controller.savePassword(
       new UpdatePassword(
@@ -63,7 +62,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
     );
   return (
     <div className="ion-page profile-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="profile-scroll mq-physics-bouncing">
         <form
           className="profile-form"
@@ -72,9 +71,9 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
             void save();
           }}
         >
-          <h1 className="profile-form-title">{text(ProfileMessagesEnum.p_m_e_Title)}</h1>
+          <h1 className="profile-form-title">{t(ProfileMessagesEnum.p_m_e_Title)}</h1>
           <PasswordField
-            label={text(ProfileMessagesEnum.p_m_e_current_password)}
+            label={t(ProfileMessagesEnum.p_m_e_current_password)}
             controller={controller.currentPassword}
             hidden={controller.currentPasswordHidden}
             error={controller.currentPasswordError}
@@ -84,7 +83,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
           />
           <div style={{ height: 40 }} />
           <PasswordField
-            label={text(ProfileMessagesEnum.p_m_e_new_password)}
+            label={t(ProfileMessagesEnum.p_m_e_new_password)}
             controller={controller.newPassword}
             hidden={controller.newPasswordHidden}
             error={controller.newPasswordError}
@@ -94,7 +93,7 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
           />
           <div style={{ height: 10 }} />
           <PasswordField
-            label={text(ProfileMessagesEnum.p_m_e_confirm_new_password)}
+            label={t(ProfileMessagesEnum.p_m_e_confirm_new_password)}
             controller={controller.confirmation}
             hidden={controller.confirmationHidden}
             error={controller.confirmationError}
@@ -104,17 +103,17 @@ export const ChangePassword = observer(function ChangePassword(): ReactElement {
           />
           <div style={{ height: 34 }} />
           <WriteButton
-            text={text(ProfileMessagesEnum.p_m_e_save).toUpperCase()}
+            text={t(ProfileMessagesEnum.p_m_e_save).toUpperCase()}
             onPressed={save}
             latch={controller.writes}
           />
           <button
             type="button"
             className="profile-form-cancel"
-            style={{ color: ClientModel.primaryColor, fontWeight: 500 }}
+            style={{ color: themeColor.primary, fontWeight: 500 }}
             onClick={() => Navigator.removeRoute(CHANGE_PASSWORD_ROUTE)}
           >
-            {text(ProfileMessagesEnum.p_m_e_cancel).toUpperCase()}
+            {t(ProfileMessagesEnum.p_m_e_cancel).toUpperCase()}
           </button>
         </form>
       </main>

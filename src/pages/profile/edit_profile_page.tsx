@@ -4,16 +4,16 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { WriteButton } from "#/app/components/button/write_button";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { EDIT_PROFILE_KIND, ProfileController } from "#/pages/profile/profile_controller";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import type { Profile } from "#/pages/profile/profile_model";
 import { PasswordEyeButton } from "#/pages/profile/password_eye_button";
 import { brazilianPhoneMask } from "#/pages/profile/phone_mask";
 import { Functions } from "#/utils/functions";
-import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/profile/profile.css";
 
 const PHONE_HINT = "(55) 99999-9999";
@@ -30,7 +30,6 @@ export const EditProfilePage = observer(function EditProfilePage({
     controller.startEditing(profile);
     return () => controller.stopEditing();
   }, [controller, profile]);
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const update = async () => {
     if (controller.writes.running) return;
     Functions.hideKeyboard();
@@ -39,7 +38,7 @@ export const EditProfilePage = observer(function EditProfilePage({
   };
   return (
     <div className="ion-page profile-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="profile-scroll mq-physics-bouncing">
         <form
           className="profile-form"
@@ -48,13 +47,13 @@ export const EditProfilePage = observer(function EditProfilePage({
             void update();
           }}
         >
-          <h1 className="profile-form-title">{text(ProfileMessagesEnum.p_m_e_edit_profile)}</h1>
+          <h1 className="profile-form-title">{t(ProfileMessagesEnum.p_m_e_edit_profile)}</h1>
           <div className="profile-form-name">
-            <MQText text={text(ProfileMessagesEnum.p_m_e_name)} size={14} weight={700} color="#424242" />
+            <MQText text={t(ProfileMessagesEnum.p_m_e_name)} size={14} weight={700} color="#424242" />
             <MQText text={profile.name ?? ""} size={16} color="#424242" />
           </div>
           <MQInputText
-            label={text(ProfileMessagesEnum.p_m_e_phones)}
+            label={t(ProfileMessagesEnum.p_m_e_phones)}
             hint={PHONE_HINT}
             controller={controller.phone}
             inputFormatters={phoneFormatters}
@@ -68,13 +67,13 @@ export const EditProfilePage = observer(function EditProfilePage({
             keyboardType="number"
           />
           <MQInputText
-            label={text(ProfileMessagesEnum.p_m_e_email)}
+            label={t(ProfileMessagesEnum.p_m_e_email)}
             controller={controller.email}
             keyboardType="email"
             autofillHint="email"
           />
           <MQInputText
-            label={text(ProfileMessagesEnum.p_m_e_confirm_password)}
+            label={t(ProfileMessagesEnum.p_m_e_confirm_password)}
             hint="******"
             controller={controller.currentPassword}
             obscure={controller.currentPasswordHidden}
@@ -88,17 +87,17 @@ export const EditProfilePage = observer(function EditProfilePage({
             }
           />
           <WriteButton
-            text={text(ProfileMessagesEnum.p_m_e_update).toUpperCase()}
+            text={t(ProfileMessagesEnum.p_m_e_update).toUpperCase()}
             onPressed={update}
             latch={controller.writes}
           />
           <button
             type="button"
             className="profile-form-cancel"
-            style={{ color: ClientModel.primaryColor, fontWeight: 700 }}
+            style={{ color: themeColor.primary, fontWeight: 700 }}
             onClick={() => Navigator.removeRoute(EDIT_PROFILE_KIND)}
           >
-            {text(ProfileMessagesEnum.p_m_e_cancel).toUpperCase()}
+            {t(ProfileMessagesEnum.p_m_e_cancel).toUpperCase()}
           </button>
         </form>
       </main>

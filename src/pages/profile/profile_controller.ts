@@ -14,9 +14,8 @@ import { isAcceptedNewPassword } from "#/pages/profile/password_digest";
 import { ProfileService } from "#/pages/profile/profile_service";
 import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
-import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** The page kind of the edit form, which is opened as a page object. */
 export const EDIT_PROFILE_KIND = "EditProfilePage";
@@ -73,8 +72,8 @@ export class ProfileController extends PageController {
   private editing = false;
   private readonly noProfile = new Profile();
 
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+  constructor() {
+    super();
     makeObservable(this, {
       newPasswordHidden: observable,
       confirmationHidden: observable,
@@ -93,10 +92,6 @@ export class ProfileController extends PageController {
       clearConfirmationError: action,
       validForm: action,
     });
-  }
-
-  private text(member: MessageKey): string {
-    return this.translations.textFromEnum(member);
   }
 
   private showError(message: string): void {
@@ -162,9 +157,7 @@ export class ProfileController extends PageController {
 
   async updateProfile(): Promise<void> {
     if (this.currentPassword.text === "") {
-      runInAction(
-        () => (this.editConfirmationError = this.text(ProfileMessagesEnum.p_m_e_confirm_your_password)),
-      );
+      runInAction(() => (this.editConfirmationError = t(ProfileMessagesEnum.p_m_e_confirm_your_password)));
       return;
     }
     runInAction(() => (this.editConfirmationError = ""));
@@ -192,20 +185,20 @@ export class ProfileController extends PageController {
       this.confirmationError = "";
       let valid = true;
       if (passwords.oldPassword === "") {
-        this.currentPasswordError = this.text(ProfileMessagesEnum.p_m_e_password_field_null);
+        this.currentPasswordError = t(ProfileMessagesEnum.p_m_e_password_field_null);
         valid = false;
       }
       if (passwords.newPassword === "") {
-        this.newPasswordError = this.text(ProfileMessagesEnum.p_m_e_new_password_field_null);
+        this.newPasswordError = t(ProfileMessagesEnum.p_m_e_new_password_field_null);
         valid = false;
       }
       if (passwords.confirmationPassword === "") {
-        this.confirmationError = this.text(ProfileMessagesEnum.p_m_e_confirm_new_password_field_null);
+        this.confirmationError = t(ProfileMessagesEnum.p_m_e_confirm_new_password_field_null);
         valid = false;
       }
       if (!valid) return false;
       if (!isAcceptedNewPassword(passwords.newPassword)) {
-        this.newPasswordError = this.text(ProfileMessagesEnum.p_m_e_validate_password);
+        this.newPasswordError = t(ProfileMessagesEnum.p_m_e_validate_password);
         return false;
       }
       return true;
@@ -219,7 +212,7 @@ export class ProfileController extends PageController {
   async savePassword(passwords: UpdatePassword): Promise<void> {
     if (this.writes.running || !this.validForm(passwords)) return;
     if (passwords.newPassword !== passwords.confirmationPassword) {
-      this.showError(this.text(ProfileMessagesEnum.p_m_e_passwords_do_not_match));
+      this.showError(t(ProfileMessagesEnum.p_m_e_passwords_do_not_match));
       return;
     }
     await this.updatePassword(passwords);
@@ -253,7 +246,7 @@ export class ProfileController extends PageController {
       });
     } catch (error) {
       Logger.error("Profile update stopped:", exceptionText(error));
-      this.showError(this.text(ProfileMessagesEnum.p_m_e_error_fetching_information));
+      this.showError(t(ProfileMessagesEnum.p_m_e_error_fetching_information));
       return;
     }
     if (!result) return;
@@ -264,7 +257,7 @@ export class ProfileController extends PageController {
     this.currentPassword.clear();
     if (page === EDIT_PROFILE_KIND) this.stopEditing();
     Navigator.removeRoute(page);
-    MQAlert.showSnackBar(this.text(ProfileMessagesEnum.p_m_e_updated_successfully), {
+    MQAlert.showSnackBar(t(ProfileMessagesEnum.p_m_e_updated_successfully), {
       result: ResultTypeEnum.success,
     });
   }

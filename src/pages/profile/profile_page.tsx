@@ -11,6 +11,7 @@ import { lazyPage } from "#/app/routes/lazy_page";
 import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { LoginController } from "#/pages/login/login_controller";
 import { EditProfilePage } from "#/pages/profile/edit_profile_page";
 import {
@@ -20,6 +21,7 @@ import {
 } from "#/pages/profile/profile_controller";
 import { ProfileMessagesEnum } from "#/pages/profile/profile_messages_enum";
 import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/profile/profile.css";
 
 /** The documents screen, opened as a page object and loaded as its own chunk. */
@@ -57,13 +59,12 @@ function Field({ label, values }: { label: string; values: (string | undefined)[
 export const ProfilePage = observer(function ProfilePage(): ReactElement {
   const controller = useController(ProfileController, () => new ProfileController());
   usePageLoad(() => controller.init());
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   // Before a profile has come, the greeting names the signed-in subscriber as the session knows them.
   const greeted = controller.loaded ? (controller.profile.name ?? "") : ClientModel.displayName;
   const action = (label: MessageKey, onTap: () => void, icon?: string) => (
     <MQButtonText
-      text={text(label)}
-      color={ClientModel.secondaryColor}
+      text={t(label)}
+      color={themeColor.secondary}
       size={14}
       lineHeight={1.5}
       icon={icon}
@@ -73,7 +74,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
   );
   return (
     <div className="ion-page profile-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <LoadableView
         state={controller.record}
         empty=""
@@ -85,7 +86,7 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
               <div className="profile-column">
                 <h1 className="profile-welcome profile-value">
                   <ProfileText
-                    text={`${text(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}
+                    text={`${t(ProfileMessagesEnum.p_m_e_welcome)} ${firstWord(greeted)}`}
                     lines={2}
                   />
                 </h1>
@@ -136,14 +137,14 @@ export const ProfilePage = observer(function ProfilePage(): ReactElement {
       >
         {(profile) => (
           <>
-            <Field label={text(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
+            <Field label={t(ProfileMessagesEnum.p_m_e_name)} values={[profile.name]} />
             <div style={{ height: 8 }} />
             <Field
-              label={text(ProfileMessagesEnum.p_m_e_phones)}
+              label={t(ProfileMessagesEnum.p_m_e_phones)}
               values={[profile.phone, profile.cellPhone1, profile.cellPhone2]}
             />
             <div style={{ height: 8 }} />
-            <Field label={text(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
+            <Field label={t(ProfileMessagesEnum.p_m_e_email)} values={[profile.email]} />
           </>
         )}
       </LoadableView>

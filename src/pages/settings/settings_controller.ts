@@ -7,7 +7,6 @@ import { deviceLanguages } from "#/platform/device_languages";
 import { PackageInfo } from "#/platform/package_info";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 
 /** The app's version for the settings screen, and the device language the terms page reads. */
 export class SettingsController extends PageController {
@@ -31,11 +30,8 @@ export class SettingsController extends PageController {
     }),
   );
 
-  constructor(
-    readonly appInfo: AppInfoModel,
-    readonly translations: TranslationsApp = translate,
-  ) {
-    super(translations);
+  constructor(readonly appInfo: AppInfoModel) {
+    super();
   }
 
   get loading(): boolean {

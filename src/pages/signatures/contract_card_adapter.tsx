@@ -3,11 +3,11 @@ import { alertCircle, arrowForward, ban, checkmarkCircle, create } from "ionicon
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { DateExtension } from "#/app/util/extensions/date_extension";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { SIGNED, TO_SIGN, type SignaturesController } from "#/pages/signatures/signatures_controller";
 import type { DocumentsDataModel } from "#/pages/signatures/electronic_signatures_model";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
-import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 
 function Column({ label, children }: { label: string; children: ReactElement | string }): ReactElement {
   return (
@@ -19,7 +19,7 @@ function Column({ label, children }: { label: string; children: ReactElement | s
 }
 
 function StateIcon({ document, tab }: { document: DocumentsDataModel; tab: number }): ReactElement {
-  const secondary = ClientModel.secondaryColor ?? "#f69707";
+  const secondary = themeColor.secondary;
   if (tab === TO_SIGN && document.expired) {
     return <SvgIcon aria-hidden="true" icon={alertCircle} style={{ fontSize: 24, color: "#ff5252" }} />;
   }
@@ -43,13 +43,11 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
 }): ReactElement | null {
   const document = controller.shown[index];
   if (!document) return null;
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const heading =
     document.contract === undefined
-      ? `${text(SignaturesEnum.e_s_document)} ${document.id ?? ""}`
-      : `${text(SignaturesEnum.e_s_contract)} ${document.contract}`;
-  const description =
-    (document.description ?? "") + (document.expired ? text(SignaturesEnum.e_s_expired) : "");
+      ? `${t(SignaturesEnum.e_s_document)} ${document.id ?? ""}`
+      : `${t(SignaturesEnum.e_s_contract)} ${document.contract}`;
+  const description = (document.description ?? "") + (document.expired ? t(SignaturesEnum.e_s_expired) : "");
   return (
     <button
       type="button"
@@ -64,16 +62,16 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
         <span className="signatures-label signatures-heading">{heading}</span>
         <span className="signatures-description">{description}</span>
         <span className="signatures-columns">
-          <Column label={text(SignaturesEnum.e_s_send_date)}>
+          <Column label={t(SignaturesEnum.e_s_send_date)}>
             {DateExtension.dateTMFormat(document.created, "dd/MM/yyyy")}
           </Column>
           {document.expirationDate !== undefined && document.signed !== true && (
-            <Column label={text(SignaturesEnum.e_s_expiration_date)}>
+            <Column label={t(SignaturesEnum.e_s_expiration_date)}>
               {DateExtension.dateTMFormat(document.expirationDate, "dd/MM/yyyy")}
             </Column>
           )}
           {(document.documentCount ?? 0) >= 2 && (
-            <Column label={text(SignaturesEnum.e_s_document)}>
+            <Column label={t(SignaturesEnum.e_s_document)}>
               <>
                 {`${document.documentNumber ?? ""} / `}
                 <b>{document.documentCount}</b>
@@ -88,7 +86,7 @@ export const ContractCardAdapter = observer(function ContractCardAdapter({
         <SvgIcon
           aria-hidden="true"
           icon={arrowForward}
-          style={{ fontSize: 22, color: ClientModel.secondaryColor ?? "#f69707" }}
+          style={{ fontSize: 22, color: themeColor.secondary }}
         />
       )}
     </button>

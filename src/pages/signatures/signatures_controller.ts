@@ -14,8 +14,7 @@ import { UrlLauncher } from "#/platform/url_launcher";
 import { failureMessage } from "#/utils/failure_message";
 import { FileManipulation } from "#/utils/file_manipulation";
 import { exceptionText, Logger } from "#/utils/logger";
-import type { MessageKey } from "#/utils/message_enum";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 export type ListState = "loading" | "empty" | "success" | "failed";
 
@@ -46,8 +45,8 @@ export class SignaturesController extends PageController {
   private topLoad: Promise<void> | undefined;
   private watchingResumes = false;
 
-  constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+  constructor() {
+    super();
     makeObservable(this, {
       tabIndex: observable,
       lastOpenedId: observable,
@@ -84,10 +83,6 @@ export class SignaturesController extends PageController {
     return (this.tabIndex !== TO_SIGN ? reply?.signed : reply?.unsigned) ?? [];
   }
 
-  private text(member: MessageKey): string {
-    return this.translations.textFromEnum(member);
-  }
-
   async getElectronicAssingnmentDocuments(): Promise<void> {
     const before = this.documents.value;
     await this.documents.load();
@@ -104,7 +99,7 @@ export class SignaturesController extends PageController {
   changeTab(): void {
     if (this.tabIndex === TO_SIGN) {
       if (this.lastOpenedId > 0 && !this.shown.some((document) => document.id === this.lastOpenedId)) {
-        MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_success_signed), {
+        MQAlert.showSnackBar(t(SignaturesEnum.e_s_success_signed), {
           result: ResultTypeEnum.success,
         });
       }
@@ -127,7 +122,7 @@ export class SignaturesController extends PageController {
     const document = this.shown[index];
     if (!document || this.writes.running) return;
     if (document.status === AWAITING_OTHERS && this.tabIndex !== TO_SIGN) {
-      MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_waiting_all_signatures), {
+      MQAlert.showSnackBar(t(SignaturesEnum.e_s_waiting_all_signatures), {
         result: ResultTypeEnum.warning,
         secDuration: 5,
       });
@@ -147,11 +142,11 @@ export class SignaturesController extends PageController {
       );
       runInAction(() => (this.lastOpenedId = 0));
       if (result.success && result.data) await this.createPdf(document, result.data);
-      else MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_file_error), { result: ResultTypeEnum.error });
+      else MQAlert.showSnackBar(t(SignaturesEnum.e_s_file_error), { result: ResultTypeEnum.error });
       return;
     }
     if (document.integrationType === UNSUPPORTED_INTEGRATION) {
-      MQAlert.showSnackBar(this.text(SignaturesEnum.e_s_d4signs_message), {
+      MQAlert.showSnackBar(t(SignaturesEnum.e_s_d4signs_message), {
         result: ResultTypeEnum.warning,
         secDuration: 5,
       });
@@ -176,7 +171,7 @@ export class SignaturesController extends PageController {
       await this.launchInBrowser(url);
     } catch (error) {
       Logger.error("Signing link not opened:", exceptionText(error));
-      MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+      MQAlert.showSnackBar(t(GlobalMessagesEnum.g_m_e_generic_error), {
         result: ResultTypeEnum.error,
       });
     }

@@ -5,12 +5,13 @@ import { observer } from "mobx-react-lite";
 import { useRef, type ReactElement } from "react";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
+import { themeColor } from "#/core/theme";
 import { ContractCardAdapter } from "#/pages/signatures/contract_card_adapter";
 import { SIGNED, SignaturesController, TO_SIGN } from "#/pages/signatures/signatures_controller";
 import { SignaturesEnum } from "#/pages/signatures/signatures_enum";
 import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/signatures/signatures.css";
 
 const DocumentList = observer(function DocumentList({
@@ -31,7 +32,7 @@ const DocumentList = observer(function DocumentList({
         controller.shown.length === 0 ? (
           <div className="signatures-empty">
             <SvgIcon aria-hidden="true" icon={ban} style={{ fontSize: 64, color: "#bcbcbc" }} />
-            <p>{controller.translations.textFromEnum(empty)}</p>
+            <p>{t(empty)}</p>
           </div>
         ) : (
           <ul className="signatures-list">
@@ -52,7 +53,6 @@ export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
   const controller = useController(SignaturesController, () => new SignaturesController());
   usePageLoad(() => controller.start());
   const scrolled = useRef(0);
-  const text = (member: MessageKey) => controller.translations.textFromEnum(member);
   const tab = (index: number, label: MessageKey) => {
     const current = controller.tabIndex === index;
     return (
@@ -61,21 +61,21 @@ export const SignaturesPage = observer(function SignaturesPage(): ReactElement {
         className="signatures-tab"
         aria-pressed={current}
         style={{
-          background: current ? ClientModel.secondaryColor : "transparent",
+          background: current ? themeColor.secondary : "transparent",
           color: current ? "#ffffff" : "#757575",
         }}
         onClick={() => controller.setTab(index)}
       >
-        {text(label)}
+        {t(label)}
       </button>
     );
   };
   return (
     <div className="ion-page signatures-page">
       <MQClientAppCustomAppBar
-        color={ClientModel.primaryColor}
+        color={themeColor.primary}
         leading
-        title={text(SignaturesEnum.e_s_app_bar)}
+        title={t(SignaturesEnum.e_s_app_bar)}
         actions={[<NotificationsBell key="notifications" />]}
       />
       <main

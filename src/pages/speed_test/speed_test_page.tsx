@@ -49,7 +49,7 @@ export function SpeedTestPage(): ReactElement {
   );
   return (
     <div className="ion-page speed-test-page">
-      <MQAppBar color={ClientModel.primaryColor} text="" titleIsHeading={false} />
+      <MQAppBar text="" titleIsHeading={false} />
       {/* The page's scripts run, in its own origin; it opens no pop-up, navigates nothing of the
           app's and gets no camera, microphone, location or autoplay. */}
       <iframe

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from "react";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import type { LanguageCode } from "#/utils/translations/translations_app";
 import "#/pages/start_failure/texts_unavailable.css";
 
@@ -44,7 +44,7 @@ export function TextsUnavailablePage(props: {
       <button
         type="button"
         className="texts-unavailable-retry"
-        style={{ background: ClientModel.primaryColor }}
+        style={{ background: themeColor.primary }}
         disabled={trying}
         onClick={() => void onRetry()}
       >

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import "#/app/components/components.css";
 
 export interface MQButtonProps {
@@ -30,7 +30,7 @@ export const MQButton = observer(function MQButton({
       <span
         className="mq-pill mq-pill-shadow"
         style={{
-          background: color ?? ClientModel.primaryColor,
+          background: color ?? themeColor.primary,
           fontSize,
           paddingTop: verticalPadding,
           paddingBottom: verticalPadding,

@@ -1,17 +1,18 @@
 import { SvgIcon } from "widgets";
 import { call, logoWhatsapp } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { Metrics } from "#/app/components/global/metrics";
 import { KitMessagesEnum } from "#/app/components/kit_messages_enum";
 import { MQText } from "#/app/components/text/mq_text";
 import { onlyNumbers } from "#/app/util/extensions/only_numbers";
 import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { UrlLauncher } from "#/platform/url_launcher";
 import { Functions } from "#/utils/functions";
 import { Logger } from "#/utils/logger";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
 
 /** Where the messaging service opens a chat with a number. */
@@ -39,29 +40,23 @@ function launch(url: string): void {
 
 /** The contact bar at the bottom of the sign-in screens: the provider's phone and messaging number. */
 export const MQButtonNavigationContato = observer(function MQButtonNavigationContato(): ReactElement {
-  const [translations] = useState(() => translate);
   const phone = ClientModel.companyPhone;
   const whatsapp = ClientModel.companyWhatsapp;
   const size = Metrics.textSizeTelHome;
   const hasPhone = Functions.validNull(phone);
   const hasWhatsapp = Functions.validNull(whatsapp);
   return (
-    <footer className="mq-contact-bar" style={{ background: ClientModel.primaryColor }}>
+    <footer className="mq-contact-bar" style={{ background: themeColor.primary }}>
       <div className="mq-contact-bar-box" style={{ height: Metrics.heightButtonContactHome }}>
         <div style={{ height: 9 }} />
-        <MQText
-          text={translations.textFromEnum(GlobalMessagesEnum.g_m_e_contact)}
-          size={16}
-          color="#ffffff"
-          weight={700}
-        />
+        <MQText text={t(GlobalMessagesEnum.g_m_e_contact)} size={16} color="#ffffff" weight={700} />
         <div style={{ height: Metrics.heightSizedBoxHomeContact }} />
         <div className="mq-contact-bar-row">
           {hasPhone && (
             <button
               type="button"
               className="mq-contact-bar-part"
-              aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_call)} ${digitsOf(phone)}`}
+              aria-label={`${t(KitMessagesEnum.k_m_e_call)} ${digitsOf(phone)}`}
               onClick={() => launch(`tel:${linkDigits(phone)}`)}
             >
               <SvgIcon aria-hidden="true" icon={call} style={{ fontSize: size, color: "#ffffff" }} />
@@ -73,7 +68,7 @@ export const MQButtonNavigationContato = observer(function MQButtonNavigationCon
             <button
               type="button"
               className="mq-contact-bar-part"
-              aria-label={`${translations.textFromEnum(KitMessagesEnum.k_m_e_chat)} ${digitsOf(whatsapp)}`}
+              aria-label={`${t(KitMessagesEnum.k_m_e_chat)} ${digitsOf(whatsapp)}`}
               onClick={() => launch(messagingChatUrl(whatsapp))}
             >
               <SvgIcon aria-hidden="true" icon={logoWhatsapp} style={{ fontSize: size, color: "#ffffff" }} />

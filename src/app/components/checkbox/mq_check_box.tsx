@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { themeColor } from "#/core/theme";
 import "#/app/components/components.css";
 
 export interface MQCheckBoxProps {
@@ -25,7 +25,7 @@ export const MQCheckBox = observer(function MQCheckBox({
         <input
           type="checkbox"
           className="mq-check-box-input"
-          style={{ accentColor: primaryOrFallback() }}
+          style={{ accentColor: themeColor.primary }}
           aria-label={label}
           checked={value}
           onChange={(event) => onChanged(event.target.checked)}

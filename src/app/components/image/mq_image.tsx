@@ -3,7 +3,7 @@ import { link } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState, type CSSProperties, type ReactElement } from "react";
 import { base64ImageSource } from "#/app/components/image/base64_image";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import "#/app/components/components.css";
 
 export interface MQImageProps {
@@ -24,7 +24,7 @@ const assetUrl = (path: string) => `/${path.replace(/^\/+/, "")}`;
 
 /** The link icon that stands in for a server image that is missing or does not decode. */
 function Fallback(): ReactElement {
-  return <SvgIcon aria-hidden="true" icon={link} style={{ fontSize: 50, color: ClientModel.primaryColor }} />;
+  return <SvgIcon aria-hidden="true" icon={link} style={{ fontSize: 50, color: themeColor.primary }} />;
 }
 
 function Base64Picture({ text }: { text: string | undefined }): ReactElement {

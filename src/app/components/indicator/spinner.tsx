@@ -20,7 +20,7 @@ export function Spinner({
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${length * 0.7} ${length}`}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { KeyboardType, TextEditingController } from "widgets";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 import "#/app/components/components.css";
 
 /** Reshapes a field's text while the user types (a document, phone or card mask). */
@@ -43,11 +43,6 @@ export function applyFormatters(text: string, formatters: InputFormatter[] | und
   return (formatters ?? []).reduce((value, format) => format(value), text);
 }
 
-/** The primary colour, or the kit's orange when the provider set none. */
-export function primaryOrFallback(): string {
-  return ClientModel.primaryColor ?? "#f69707";
-}
-
 /**
  * The app's labelled one-line field. It never validates: the caller passes the error to
  * show, and the error shows as a line beneath, leaving the field's own border as it is.
@@ -81,7 +76,7 @@ export const MQInputText = observer(function MQInputText({
       )}
       <div
         className={trailing ? "mq-input-box mq-input-box-trailing" : "mq-input-box"}
-        style={{ "--mq-focus": ClientModel.primaryColor } as CSSProperties}
+        style={{ "--mq-focus": themeColor.primary } as CSSProperties}
       >
         <input
           id={id}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement } from "react";
 import { useId } from "react";
 import type { TextEditingController } from "widgets";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { themeColor } from "#/core/theme";
 import "#/app/components/components.css";
 
 export interface MQInputTextAreaProps {
@@ -23,7 +23,7 @@ export const MQInputTextArea = observer(function MQInputTextArea({
   const id = useId();
   const inError = error !== undefined;
   return (
-    <div className="mq-text-area" style={{ "--mq-focus": primaryOrFallback() } as CSSProperties}>
+    <div className="mq-text-area" style={{ "--mq-focus": themeColor.primary } as CSSProperties}>
       <textarea
         id={id}
         className={`mq-text-area-field${inError ? " mq-in-error" : ""}`}

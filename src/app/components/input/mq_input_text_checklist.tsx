@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId, type CSSProperties, type ReactElement } from "react";
 import type { TextEditingController } from "widgets";
-import { primaryOrFallback } from "#/app/components/input/mq_input_text";
+import { themeColor } from "#/core/theme";
 import "#/app/components/components.css";
 
 export interface MQInputTextChecklistProps {
@@ -31,7 +31,7 @@ export const MQInputTextChecklist = observer(function MQInputTextChecklist({
       <input
         id={id}
         className="mq-checklist-field"
-        style={{ "--mq-focus": primaryOrFallback() } as CSSProperties}
+        style={{ "--mq-focus": themeColor.primary } as CSSProperties}
         type="text"
         aria-invalid={error !== "" || undefined}
         aria-describedby={`${id}-error`}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Spinner } from "#/app/components/indicator/spinner";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
@@ -14,7 +14,7 @@ const LoaderBox = observer(function LoaderBox({ translations }: { translations: 
   return (
     <div className="mq-global-loader" role="progressbar" aria-busy="true" aria-label={text}>
       <span className="mq-global-loader-text">{text}</span>
-      <Spinner size={30} color={ClientModel.primaryColor ?? "#f69707"} />
+      <Spinner size={30} color={themeColor.primary} />
     </div>
   );
 });

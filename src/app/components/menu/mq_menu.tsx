@@ -9,6 +9,7 @@ import { MQText } from "#/app/components/text/mq_text";
 import { ClientModel } from "#/companies/client_model";
 import { F } from "#/companies/flavors";
 import { Navigator } from "#/core/navigator";
+import { themeColor } from "#/core/theme";
 import type { MenusAllowedModel } from "#/models/client_parameters_model";
 import { ConnectionsMessageEnum } from "#/pages/connections/connections_message_enum";
 import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
@@ -20,7 +21,7 @@ import { SettingsMessagesEnum } from "#/pages/settings/settings_messages_enum";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { LoginController } from "#/pages/login/login_controller";
 import type { MessageKey } from "#/utils/message_enum";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { type TranslationsApp, t } from "#/utils/translations/translations_app";
 import "#/app/components/components.css";
 
 /** The areas a page with the drawer belongs to; the drawer marks the entry of the page's area. */
@@ -112,16 +113,13 @@ function allowed(key: keyof MenusAllowedModel | undefined): boolean {
 
 export interface MQMenuDrawerProps {
   index: MenuIndex;
-  translations: TranslationsApp;
+  /** Not needed: the drawer reads its texts with `t`. Accepted while the last callers drop it. */
+  translations?: TranslationsApp;
 }
 
 /** The side drawer: the provider's name, the profile link and the entries of the menus allowed. */
-export const MQMenuDrawer = observer(function MQMenuDrawer({
-  index,
-  translations,
-}: MQMenuDrawerProps): ReactElement {
+export const MQMenuDrawer = observer(function MQMenuDrawer({ index }: MQMenuDrawerProps): ReactElement {
   const drawer = useDrawer();
-  const text = (key: MessageKey) => translations.textFromEnum(key);
   const displayName = ClientModel.parameters.companyName ?? F.title;
 
   const openHome = () => {
@@ -146,19 +144,19 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
   };
 
   return (
-    <nav className="mq-menu" aria-label={translations.textFromEnum(KitMessagesEnum.k_m_e_menu)}>
-      <div className="mq-menu-header" style={{ background: ClientModel.primaryColor }}>
+    <nav className="mq-menu" aria-label={t(KitMessagesEnum.k_m_e_menu)}>
+      <div className="mq-menu-header" style={{ background: themeColor.primary }}>
         <span className="mq-menu-name">
           <MQText text={displayName} size={20} color="#ffffff" weight={700} maxLines={4} />
         </span>
         <button type="button" className="mq-menu-profile" onClick={openProfile}>
-          <MQText text={text(HomeMessagesEnum.h_m_e_profile)} size={14} color="#ffffff" />
+          <MQText text={t(HomeMessagesEnum.h_m_e_profile)} size={14} color="#ffffff" />
           <SvgIcon aria-hidden="true" icon={chevronForward} className="mq-menu-profile-icon" />
         </button>
       </div>
       <ul className="mq-menu-list">
         <ActionMenu
-          text={text(HomeMessagesEnum.h_m_e_home)}
+          text={t(HomeMessagesEnum.h_m_e_home)}
           svgAsset="assets/all/svg/ic_home.svg"
           selected={index === MenuIndex.home}
           onTap={openHome}
@@ -166,7 +164,7 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
         {areaEntries.map((entry) => (
           <ActionMenu
             key={entry.route}
-            text={text(entry.label)}
+            text={t(entry.label)}
             svgAsset={entry.svgAsset}
             icon={entry.icon}
             visible={allowed(entry.allowedBy)}
@@ -174,7 +172,7 @@ export const MQMenuDrawer = observer(function MQMenuDrawer({
             onTap={() => openArea(entry)}
           />
         ))}
-        <ActionMenu text={text(ProfileMessagesEnum.p_m_e_exit)} icon={logOutOutline} onTap={exit} />
+        <ActionMenu text={t(ProfileMessagesEnum.p_m_e_exit)} icon={logOutOutline} onTap={exit} />
       </ul>
     </nav>
   );

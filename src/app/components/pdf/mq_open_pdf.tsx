@@ -4,7 +4,6 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { OpenPdfController } from "#/app/components/pdf/open_pdf_controller";
 import { PdfViewer } from "#/app/components/pdf/pdf_viewer";
-import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { exceptionText, Logger } from "#/utils/logger";
 import "#/app/components/components.css";
@@ -23,7 +22,7 @@ export const MQOpenPDF = observer(function MQOpenPDF({ data, title }: MQOpenPDFP
 
   return (
     <div className="ion-page mq-pdf-page">
-      <MQAppBar color={ClientModel.primaryColor} text={title} />
+      <MQAppBar text={title} />
       <div className="mq-pdf-body">
         {controller.loading || !controller.document ? (
           <MQLoadIndicator visible />

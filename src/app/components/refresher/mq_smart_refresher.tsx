@@ -2,8 +2,8 @@ import { defineCustomElement as defineContent } from "@ionic/core/components/ion
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import type { Completable, RefreshController } from "#/app/components/refresher/refresh_controller";
-import { ClientModel } from "#/companies/client_model";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
+import { themeColor } from "#/core/theme";
 import { Idle } from "#/platform/idle";
 import { exceptionText, Logger } from "#/utils/logger";
 import "#/app/components/components.css";
@@ -90,7 +90,7 @@ export const MQSmartRefresher = observer(function MQSmartRefresher({
       ref={content}
       scrollEvents={onScrollEnd !== undefined}
       className={`mq-smart-refresher mq-physics-${physics}${pending ? " mq-pending" : ""}`}
-      style={{ "--mq-drop": ClientModel.primaryColor } as CSSProperties}
+      style={{ "--mq-drop": themeColor.primary } as CSSProperties}
     >
       <ion-refresher ref={refresher} slot="fixed" disabled={pending}>
         <ion-refresher-content />

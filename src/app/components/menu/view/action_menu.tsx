@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQImage } from "#/app/components/image/mq_image";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
+import { themeColor } from "#/core/theme";
 
 export interface ActionMenuProps {
   onTap: () => void;
@@ -27,7 +27,7 @@ export const ActionMenu = observer(function ActionMenu({
   icon,
 }: ActionMenuProps): ReactElement | null {
   if (!visible) return null;
-  const color = selected ? (ClientModel.secondaryColor ?? UNSELECTED) : UNSELECTED;
+  const color = selected ? themeColor.secondary : UNSELECTED;
   return (
     <li>
       <button
