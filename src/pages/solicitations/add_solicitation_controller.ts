@@ -90,7 +90,7 @@ export class AddSolicitationController extends PageController {
     private readonly host: AddSolicitationHost,
     readonly translations: TranslationsApp = translate,
   ) {
-    super(translations);
+    super();
     makeObservable<AddSolicitationController, "setOptions" | "settleOptions">(this, {
       checklist: observableShallow,
       checklistRevision: observable,

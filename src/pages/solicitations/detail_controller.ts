@@ -51,7 +51,7 @@ export class DetailController extends PageController {
   private askedId: string | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+    super();
     makeObservable<DetailController, "setLoading">(this, {
       sendingFiles: observable,
       request: observableRef,

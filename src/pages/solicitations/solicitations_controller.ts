@@ -93,7 +93,7 @@ export class SolicitationsController extends PageController {
     readonly translations: TranslationsApp = translate,
     private readonly openers: NewRequestOpeners = defaultOpeners,
   ) {
-    super(translations);
+    super();
     makeObservable(this, { view: observable, attendanceStyle: observable, setView: action });
   }
 

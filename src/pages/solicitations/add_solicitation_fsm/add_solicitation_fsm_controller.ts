@@ -80,7 +80,7 @@ export class AddSolicitationFSMController extends PageController {
     readonly service: AddSolicitationFSMService = new AddSolicitationFSMService(),
     readonly translations: TranslationsApp = translate,
   ) {
-    super(translations);
+    super();
     makeObservable<AddSolicitationFSMController>(this, {
       files: observableShallow,
       categoryTitles: observable,

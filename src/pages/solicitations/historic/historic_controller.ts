@@ -61,7 +61,7 @@ export class HistoricController extends PageController {
   private askedId = 0;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+    super();
     makeObservable(this, { request: observableRef });
   }
 

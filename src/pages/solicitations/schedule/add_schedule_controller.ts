@@ -46,7 +46,7 @@ export class AddScheduleController extends PageController {
   readonly service = new AddScheduleService();
 
   constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+    super();
     makeObservable(this, {
       assignment: observableRef,
       isEdit: observable,

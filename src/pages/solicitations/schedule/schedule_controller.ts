@@ -43,7 +43,7 @@ export class ScheduleController extends PageController {
   private running: Promise<void> | undefined;
 
   constructor(readonly translations: TranslationsApp = translate) {
-    super(translations);
+    super();
     makeObservable(this, { assignment: observableRef, schedules: computed });
   }
 
