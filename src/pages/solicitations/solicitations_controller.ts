@@ -90,7 +90,8 @@ export class SolicitationsController extends PageController {
   readonly lists = this.own(new Loadable(fetchLists));
 
   constructor(
-    readonly translations: TranslationsApp = translate,
+    // The texts come from `t`; the translations only reach the wait dialog of the page's writes.
+    translations: TranslationsApp = translate,
     private readonly openers: NewRequestOpeners = defaultOpeners,
   ) {
     super(translations);
@@ -151,7 +152,7 @@ export class SolicitationsController extends PageController {
 
   translateStatus(request: AssignmentsModel): string {
     const key = statusTexts.get(request.incidentStatus?.id ?? -1);
-    return key ? this.translations.textFromEnum(key) : (request.incidentStatus?.title ?? "");
+    return key ? t(key) : (request.incidentStatus?.title ?? "");
   }
 
   /** Asks the provider's attendance style and opens the matching way of making a request. */
@@ -175,8 +176,6 @@ export class SolicitationsController extends PageController {
    * own, never registered, so its fetch leaves the screen's state alone.
    */
   async startNewRequest(): Promise<void> {
-    await this.write(() =>
-      new SolicitationsController(this.translations, this.openers).goToAddSolicitationFSMPage(),
-    );
+    await this.write(() => new SolicitationsController(undefined, this.openers).goToAddSolicitationFSMPage());
   }
 }
