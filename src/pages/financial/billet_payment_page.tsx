@@ -22,7 +22,6 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
   const entryId = useEntryId();
   const invoice = controller.selectedInvoice;
   const line = invoice.typefulLine;
-  const primary = ClientModel.primaryColor ?? "#1565c0";
   const refusal = controller.paymentRefusal(invoice);
 
   const download = async () => {
@@ -52,13 +51,13 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
       <div className="payment-centre billet-download">
         <WriteButton
           text={t(FinancialMessageEnum.f_m_e_download_invoice)}
-          color={primary}
+          color="var(--ion-color-primary)"
           latch={controller.downloading}
           onPressed={download}
         />
         {controller.isDownloading && (
           <span role="progressbar" aria-label={t(FinancialMessageEnum.f_m_e_download_invoice)}>
-            <Spinner size={30} stroke={2} color={primary} />
+            <Spinner size={30} stroke={2} color={ClientModel.primaryColor ?? "#1565c0"} />
           </span>
         )}
       </div>

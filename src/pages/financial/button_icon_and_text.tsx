@@ -1,7 +1,6 @@
 import { SvgIcon } from "widgets";
 import type { ReactElement } from "react";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 
 export interface ButtonIconAndTextProps {
   iconFirst: boolean;
@@ -28,7 +27,7 @@ export function ButtonIconAndText({
   onTap,
   disabled = false,
 }: ButtonIconAndTextProps): ReactElement {
-  const color = ClientModel.secondaryColor ?? "#424242";
+  const color = "var(--ion-color-secondary)";
   const iconPart = (
     <SvgIcon aria-hidden="true" icon={icon} style={{ fontSize: iconSize, color, flex: "none" }} />
   );

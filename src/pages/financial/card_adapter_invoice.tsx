@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { statusColor, type FinancialController } from "#/pages/financial/financial_controller";
 import { financialAmount, financialDate } from "#/pages/financial/financial_format";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
@@ -20,7 +19,7 @@ export function AmountLine({
   size?: number;
   align?: "start" | "center";
 }): ReactElement {
-  const primary = ClientModel.primaryColor ?? "#1565c0";
+  const primary = "var(--ion-color-primary)";
   return (
     <div className={`amount-line amount-line-${align}`}>
       {oldPrice !== undefined && (

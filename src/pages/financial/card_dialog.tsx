@@ -5,7 +5,6 @@ import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
@@ -30,7 +29,7 @@ export function askConfirmation(title: string, body?: ReactNode): Promise<boolea
         <button
           type="button"
           className="card-text-button"
-          style={{ color: ClientModel.primaryColor }}
+          style={{ color: "var(--ion-color-primary)" }}
           onClick={() => close(false)}
         >
           {t(FinancialMessageEnum.f_n_c_c_cancel)}
@@ -60,12 +59,7 @@ export function CardFlowPage({
     <div className="ion-page financial-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.financial} translations={translate} />}>
         {beforeBar}
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          text=""
-          actions={[<NotificationsBell key="notifications" />]}
-        />
+        <MQAppBar titleIsHeading={false} text="" actions={[<NotificationsBell key="notifications" />]} />
         <main className="card-page-column card-page-narrow">
           <FinancialTitle text={title} />
           {children}

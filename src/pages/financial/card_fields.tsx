@@ -3,7 +3,6 @@ import type { ReactElement, ReactNode } from "react";
 import type { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { MQInputText } from "#/app/components/input/mq_input_text";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { maskEdit, type FieldMask } from "#/pages/financial/card_masks";
 import "#/pages/financial/card_pages.css";
 
@@ -45,7 +44,7 @@ export const CardField = observer(function CardField({
 export function BrandLabel({ brand }: { brand: string }): ReactElement {
   return (
     <span className="card-brand" aria-live="polite">
-      <MQText text={brand} color={ClientModel.primaryColor ?? "#1565c0"} weight={600} />
+      <MQText text={brand} color="var(--ion-color-primary)" weight={600} />
     </span>
   );
 }

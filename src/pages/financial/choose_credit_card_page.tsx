@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from "react";
 import { MQButton } from "#/app/components/button/mq_button";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController } from "#/core/entry_context";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { textForm } from "#/models/readers";
@@ -42,9 +41,9 @@ function removeCard(
       }
       cancelText={t(FinancialMessageEnum.f_n_c_c_cancel)}
       cancelColor="#ffffff"
-      cancelTextColor={ClientModel.primaryColor}
+      cancelTextColor="var(--ion-color-primary)"
       confirmText={t(FinancialMessageEnum.f_n_c_c_exclude)}
-      confirmColor={ClientModel.primaryColor}
+      confirmColor="var(--ion-color-primary)"
       confirmRadius={5}
       buttonAlignment="flex-end"
       onConfirm={() => {

@@ -1,11 +1,10 @@
 import { WriteButton } from "#/app/components/button/write_button";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { LoadFailure } from "#/app/components/error/load_failure";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { askConfirmation } from "#/pages/financial/card_dialog";
 import { BrandLabel, CardField } from "#/pages/financial/card_fields";
@@ -27,7 +26,7 @@ const CreditCardRadioButtonsAdapter = observer(function CreditCardRadioButtonsAd
 }: {
   card: CardForm;
 }): ReactElement {
-  const primary = ClientModel.primaryColor ?? "#1565c0";
+  const primary = "var(--ion-color-primary)";
   const tile = (text: string, value: number) => (
     <label className="card-radio">
       <input
@@ -185,7 +184,7 @@ function Switch({
   onChange: (value: boolean) => void;
 }): ReactElement {
   return (
-    <label className="card-switch" style={{ "--card-switch-on": ClientModel.primaryColor } as CSSProperties}>
+    <label className="card-switch">
       <span>{label}</span>
       <input
         type="checkbox"
@@ -248,7 +247,7 @@ export const CreditCartPaymentPage = observer(function CreditCartPaymentPage(): 
   if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <div className="ion-page financial-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
+      <MQAppBar titleIsHeading={false} text="" />
       <main className="card-page-column">
         {card.isLoadingCard ? (
           <div className="financial-spinner">

@@ -6,7 +6,6 @@ import { DrawerScaffold, useDrawer } from "#/app/components/menu/drawer_scaffold
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { CustomMenuButton } from "#/pages/financial/custom_menu_button";
@@ -56,7 +55,7 @@ const PayNowBar = observer(function PayNowBar({
   // Neither a paid invoice nor one whose payment got no answer is offered for payment.
   if (!controller.showLastInvoice || controller.paymentRefusal(controller.currentInvoice)) return null;
   return (
-    <footer className="financial-pay-now" style={{ background: ClientModel.primaryColor }}>
+    <footer className="financial-pay-now" style={{ background: "var(--ion-color-primary)" }}>
       <button
         type="button"
         className="financial-pay-now-button"
@@ -83,11 +82,7 @@ export const FinancialPage = observer(function FinancialPage(): ReactElement {
     <div className="ion-page financial-page">
       <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.financial} translations={translate} />}>
         <BackStartsAfresh />
-        <MQAppBar
-          color={ClientModel.primaryColor}
-          titleIsHeading={false}
-          actions={[<NotificationsBell key="notifications" />]}
-        />
+        <MQAppBar titleIsHeading={false} actions={[<NotificationsBell key="notifications" />]} />
         <LoadableView
           state={controller.titles}
           empty={t(FinancialMessageEnum.f_m_e_not_contract)}

@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Metrics } from "#/app/components/global/metrics";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import type { MessageKey } from "#/utils/message_enum";
 import { t } from "#/utils/translations/translations_app";
@@ -32,7 +31,7 @@ export function FinancialScreen({
 }): ReactElement {
   return (
     <div className={white ? "ion-page financial-page billet-page" : "ion-page financial-page"}>
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
+      <MQAppBar titleIsHeading={false} text="" />
       <main className="payment-page">
         <FinancialTitle text={title} />
         {children}

@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
@@ -18,7 +17,7 @@ export function HistoryInvoicesMonthPage(): ReactElement {
   const name = GlobalController.find().months.find((entry) => entry.id === String(month))?.name ?? "";
   return (
     <div className="ion-page financial-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="payment-page">
         <FinancialTitle text={`${t(FinancialMessageEnum.f_m_e_historyInvoices)} ${name}`} />
         <div className="history-month-list">

@@ -5,7 +5,6 @@ import { useId, useState, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQText } from "#/app/components/text/mq_text";
 import { lazyPage } from "#/app/routes/lazy_page";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -80,7 +79,7 @@ function AccordionAdapter({
               <MQText
                 text={`${t(FinancialMessageEnum.f_m_e_view_more).toUpperCase()} (${found.length})`}
                 size={14}
-                color={ClientModel.primaryColor ?? "#1565c0"}
+                color="var(--ion-color-primary)"
               />
             </button>
           )}
@@ -98,7 +97,7 @@ export const HistoryInvoicesPage = observer(function HistoryInvoicesPage(): Reac
   const yearLabel = t(FinancialMessageEnum.f_m_e_select_period);
   return (
     <div className="ion-page financial-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="payment-page">
         <FinancialTitle text={t(FinancialMessageEnum.f_m_e_historyInvoices)} />
         <MQText text={yearLabel} />

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import { oldPriceShows, statusColor, type FinancialController } from "#/pages/financial/financial_controller";
 import { financialAmount, financialDate } from "#/pages/financial/financial_format";
@@ -20,7 +19,7 @@ export const InvoiceAdapter = observer(function InvoiceAdapter({
   controller,
   invoice,
 }: InvoiceAdapterProps): ReactElement {
-  const primary = ClientModel.primaryColor ?? "#1565c0";
+  const primary = "var(--ion-color-primary)";
   const amount = controller.getValueInvoiceNote({ invoice });
   const color = statusColor(invoice);
   const paid = FinancialReceivableTitlesModel.isPaid(invoice);

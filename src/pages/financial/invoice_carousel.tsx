@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactElement } from "react";
-import { ClientModel } from "#/companies/client_model";
 import { clampPage, type FinancialController } from "#/pages/financial/financial_controller";
 import type { FinancialReceivableTitlesModel } from "#/pages/financial/financial_receivable_titles_model";
 import { InvoiceAdapter } from "#/pages/financial/invoice_adapter";
@@ -13,7 +12,7 @@ export function StepDots({ count, current }: { count: number; current: number })
           key={index}
           className={index === current ? "invoice-dot invoice-dot-current" : "invoice-dot"}
           data-current={index === current || undefined}
-          style={index === current ? { background: ClientModel.primaryColor ?? "#1565c0" } : undefined}
+          style={index === current ? { background: "var(--ion-color-primary)" } : undefined}
         />
       ))}
     </div>

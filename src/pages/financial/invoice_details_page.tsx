@@ -39,7 +39,6 @@ const InvoiceModal = observer(function InvoiceModal({
   handle: () => OverlayHandle<void> | undefined;
 }): ReactElement {
   const invoice = controller.selectedInvoice;
-  const primary = ClientModel.primaryColor ?? "#1565c0";
   const closeIfOnTop = () => {
     const dialog = handle();
     if (dialog && Navigator.top?.id === dialog.id) dialog.close();
@@ -94,13 +93,13 @@ const InvoiceModal = observer(function InvoiceModal({
       </div>
       <div className="invoice-modal-slip">
         {controller.isDownloading ? (
-          <Spinner size={36} color={primary} />
+          <Spinner size={36} color={ClientModel.primaryColor ?? "#1565c0"} />
         ) : (
           controller.isScripturalBilling && (
             <>
               <WriteButton
                 text={t(FinancialMessageEnum.f_m_e_download_invoice)}
-                color={primary}
+                color="var(--ion-color-primary)"
                 latch={controller.downloading}
                 onPressed={() =>
                   controller.downloadInvoice(invoice.hash).then((r) => afterDownload(r, closeIfOnTop))

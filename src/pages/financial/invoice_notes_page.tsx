@@ -30,7 +30,7 @@ function CardAdapterInvoiceNotes({
   onTap: () => void;
 }): ReactElement {
   const size = MetricsFinancial.textSizeInvoicesNoteDefault;
-  const primary = ClientModel.primaryColor ?? "#1565c0";
+  const primary = "var(--ion-color-primary)";
   return (
     <button
       type="button"
@@ -88,7 +88,7 @@ export const InvoiceNotesPage = observer(function InvoiceNotesPage(): ReactEleme
   };
   return (
     <div className="ion-page financial-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       {/* A note's print downloads without the wait dialog: the spinner holds the list meanwhile. */}
       {controller.isDownloading ? (
         <div className="financial-spinner">

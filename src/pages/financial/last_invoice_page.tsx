@@ -62,7 +62,7 @@ export const LastInvoicePage = observer(function LastInvoicePage({
   const cards = showOpened ? opened : controller.monthInvoices;
   const empty = controller.selectedInvoice.id === 0 || cards.length === 0;
   const parameters = ClientModel.parameters;
-  const secondary = ClientModel.secondaryColor;
+  const secondary = "var(--ion-color-secondary)";
   const heading = t(
     showOpened ? FinancialMessageEnum.f_m_e_opened_invoices : FinancialMessageEnum.f_m_e_my_invoices,
   );

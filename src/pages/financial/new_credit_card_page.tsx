@@ -3,7 +3,6 @@ import { useEffect, useRef, type ReactElement } from "react";
 import { WriteButton } from "#/app/components/button/write_button";
 import { useDrawer } from "#/app/components/menu/drawer_scaffold";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { askConfirmation, CardFlowPage } from "#/pages/financial/card_dialog";
@@ -34,7 +33,7 @@ const CreditOrDebitAdapter = observer(function CreditOrDebitAdapter({
           type="radio"
           name="new-card-type"
           checked={controller.cardType === CardType.credit}
-          style={{ accentColor: ClientModel.primaryColor }}
+          style={{ accentColor: "var(--ion-color-primary)" }}
           onChange={() => (controller.cardType = CardType.credit)}
         />
         <MQText text={t(FinancialMessageEnum.f_m_e_credit)} color="#424242" />
@@ -162,7 +161,7 @@ export const NewCreditCardPage = observer(function NewCreditCardPage({
         <button
           type="button"
           className="card-text-button"
-          style={{ color: ClientModel.primaryColor }}
+          style={{ color: "var(--ion-color-primary)" }}
           onClick={() => leave(openChooseCard, fromChooseCard)}
         >
           {t(FinancialMessageEnum.f_n_c_c_cancel)}

@@ -91,7 +91,7 @@ export function CustomButtonSheet({ controller }: { controller: FinancialControl
   const invoice = controller.currentInvoice;
   return (
     <div className="payment-sheet" style={{ maxHeight: MetricsFinancial.heightButtonSheetSize }}>
-      <header className="payment-sheet-header" style={{ background: ClientModel.primaryColor }}>
+      <header className="payment-sheet-header" style={{ background: "var(--ion-color-primary)" }}>
         <h2 className="financial-heading">
           <MQText
             text={t(FinancialMessageEnum.f_m_e_payNow)}

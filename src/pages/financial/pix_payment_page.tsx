@@ -97,7 +97,7 @@ export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
   if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <div className="ion-page financial-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} text="" />
+      <MQAppBar titleIsHeading={false} text="" />
       <main className="payment-page">
         {controller.isLoadingPix || !code ? (
           <div className="financial-spinner">

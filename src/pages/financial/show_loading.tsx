@@ -2,10 +2,10 @@ import type { ReactElement } from "react";
 import { MQLoadIndicator } from "#/app/components/indicator/mq_load_indicator";
 import { Navigator, type OverlayHandle } from "#/core/navigator";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 function WaitBox(): ReactElement {
-  const title = translate.textFromEnum(FinancialMessageEnum.f_n_c_c_await);
+  const title = t(FinancialMessageEnum.f_n_c_c_await);
   return (
     <div className="financial-wait" aria-busy="true">
       <h2 className="financial-wait-title">{title}</h2>
@@ -22,7 +22,7 @@ export const ShowLoading = {
   showLoading(): OverlayHandle<void> {
     return Navigator.showDialog<void>(<WaitBox />, {
       dismissible: false,
-      label: translate.textFromEnum(FinancialMessageEnum.f_n_c_c_await),
+      label: t(FinancialMessageEnum.f_n_c_c_await),
     });
   },
 };

@@ -20,7 +20,7 @@ import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /**
  * The fields of an incident type's checklist. The server sends them as a JSON text of an object
@@ -86,10 +86,7 @@ export class AddSolicitationController extends PageController {
   anyFileAccepted = false;
   readonly service = new AddSolicitationsService();
 
-  constructor(
-    private readonly host: AddSolicitationHost,
-    readonly translations: TranslationsApp = translate,
-  ) {
+  constructor(private readonly host: AddSolicitationHost) {
     super();
     makeObservable<AddSolicitationController, "setOptions" | "settleOptions">(this, {
       checklist: observableShallow,
@@ -125,12 +122,8 @@ export class AddSolicitationController extends PageController {
     return Container.find(AddSolicitationController);
   }
 
-  private text(key: MessageKey): string {
-    return this.translations.textFromEnum(key);
-  }
-
   private placeholder(): ComboBoxModel {
-    return new ComboBoxModel({ name: this.text(TransSolicitations.s_l_s_select), id: "" });
+    return new ComboBoxModel({ name: t(TransSolicitations.s_l_s_select), id: "" });
   }
 
   /** Replaces one dropdown's options with the placeholder and `options`, and chooses the placeholder. */
@@ -205,7 +198,7 @@ export class AddSolicitationController extends PageController {
     switch (list) {
       case "incidentType":
       case "tag": {
-        const loader = MQGlobalLoader.show(this.translations);
+        const loader = MQGlobalLoader.show();
         try {
           await (list === "tag" ? this.loadTag() : this.loadDataIncidentTypes());
         } finally {
@@ -225,7 +218,7 @@ export class AddSolicitationController extends PageController {
 
   async loadCatalogServices(contractServiceTagId: string): Promise<void> {
     const current = this.startLoad("catalog");
-    const loader = MQGlobalLoader.show(this.translations);
+    const loader = MQGlobalLoader.show();
     try {
       const result = await this.service.getCatalogServices(contractServiceTagId);
       if (current()) this.settleOptions("catalogService", result);
@@ -240,7 +233,7 @@ export class AddSolicitationController extends PageController {
     // Without an incident type no agreement is asked for, and none failed.
     let result = new ReturnData<ComboBoxModel[]>({ success: true, data: [] });
     if (incidentTypeId !== "") {
-      const loader = MQGlobalLoader.show(this.translations);
+      const loader = MQGlobalLoader.show();
       try {
         // A refusal's own words (an incident type without an agreement) stand beside the box.
         result = await this.service.getServiceLevelAgreements(incidentTypeId, catalogServiceId);
@@ -366,7 +359,7 @@ export class AddSolicitationController extends PageController {
 
   async sendAddSolicitation(): Promise<void> {
     if (this.validForm()) await this.sendSolicitation();
-    else MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_complete_full_form), { secDuration: 3 });
+    else MQAlert.showSnackBar(t(TransSolicitations.s_l_s_complete_full_form), { secDuration: 3 });
   }
 
   private create() {
@@ -382,7 +375,7 @@ export class AddSolicitationController extends PageController {
   }
 
   private showError(key: MessageKey): void {
-    MQAlert.showSnackBar(this.text(key), { result: ResultTypeEnum.error, secDuration: 3 });
+    MQAlert.showSnackBar(t(key), { result: ResultTypeEnum.error, secDuration: 3 });
   }
 
   /** The list behind the sheet loads again, so the new request shows. */
@@ -410,7 +403,7 @@ export class AddSolicitationController extends PageController {
     }
     this.host.closeSheet();
     this.reloadList();
-    MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {
+    MQAlert.showSnackBar(t(TransSolicitations.s_l_s_solicitation_success), {
       result: ResultTypeEnum.success,
       secDuration: 3,
     });
@@ -419,7 +412,7 @@ export class AddSolicitationController extends PageController {
   private async sendWithAttachments(): Promise<void> {
     const run = this.run;
     let created = false;
-    const dialog = showAttachmentProgress(run, this.translations);
+    const dialog = showAttachmentProgress(run);
     // Once the request exists, closing the dialog also closes the form and shows the list.
     void dialog.then(() => {
       if (!created) return;
@@ -428,9 +421,9 @@ export class AddSolicitationController extends PageController {
     });
     try {
       this.anyFileAccepted = false;
-      const accepted = await prepareForRun(run, this.attachments, this.translations);
+      const accepted = await prepareForRun(run, this.attachments);
       this.anyFileAccepted = accepted.length > 0;
-      run.startSending(accepted.length, this.text(TransSolicitations.s_l_s_sending_files));
+      run.startSending(accepted.length, t(TransSolicitations.s_l_s_sending_files));
       if (accepted.length === 0) {
         this.showError(TransSolicitations.s_l_s_last_tray_again);
         return;
@@ -460,7 +453,7 @@ export class AddSolicitationController extends PageController {
         run.sent(sentLine(j, name, sent));
       }
       if (allSent) {
-        MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), {
+        MQAlert.showSnackBar(t(TransSolicitations.s_l_s_solicitation_success), {
           result: ResultTypeEnum.success,
           secDuration: 3,
         });

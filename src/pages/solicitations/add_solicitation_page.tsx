@@ -12,7 +12,6 @@ import { TextEditingController } from "#/app/components/input/text_editing_contr
 import { MQLine } from "#/app/components/line/mq_line";
 import { MQText } from "#/app/components/text/mq_text";
 import { DateExtension } from "#/app/util/extensions/date_extension";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import type { ChecklistModel } from "#/models/checklist_model";
 import type { ComboBoxModel } from "#/models/combo_box_model";
@@ -28,8 +27,9 @@ import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/tr
 import { Functions } from "#/utils/functions";
 import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/solicitations/solicitations.css";
+import { t } from "#/utils/translations/translations_app";
 
-const primary = () => ClientModel.primaryColor ?? "#f69707";
+const PRIMARY = "var(--ion-color-primary)";
 
 /** "dd/MM/yyyy" as a date input's "yyyy-MM-dd", or "" when it is not in that form. */
 function toInputDate(value: string): string {
@@ -50,7 +50,7 @@ const FieldFormAdapter = observer(function FieldFormAdapter({
   field: ChecklistModel;
   controller: AddSolicitationController;
 }): ReactElement | null {
-  const required = controller.translations.textFromEnum(TransSolicitations.s_l_s_field_required);
+  const required = t(TransSolicitations.s_l_s_field_required);
   const [text] = useState(() => new TextEditingController(field.value));
   // A date shows no mark until it is cleared; the typed fields show it at once when required.
   const [mark, setMark] = useState(field.type !== "date" && field.required && field.value === "");
@@ -85,14 +85,14 @@ const FieldFormAdapter = observer(function FieldFormAdapter({
       return (
         <div className="form-date">
           <label htmlFor={id} className="form-date-title">
-            <MQText text={controller.translations.textFromEnum(TransSolicitations.s_l_s_date)} />
+            <MQText text={t(TransSolicitations.s_l_s_date)} />
             <span className="form-visually-hidden"> {field.label}</span>
           </label>
           <input
             id={id}
             type="date"
             className="form-date-field"
-            style={{ "--mq-focus": primary() } as CSSProperties}
+            style={{ "--mq-focus": PRIMARY } as CSSProperties}
             min="1900-01-01"
             max="2500-01-01"
             value={toInputDate(field.value)}
@@ -149,7 +149,7 @@ function AddAttachmentAdapter({
         <button
           type="button"
           className="detail-upload-download"
-          aria-label={`${controller.translations.textFromEnum(SolicitationLabels.s_a_remove)} ${attachment.name}`}
+          aria-label={`${t(SolicitationLabels.s_a_remove)} ${attachment.name}`}
           onClick={() => controller.removeImageList(attachment.key)}
         >
           <SvgIcon aria-hidden="true" icon={closeOutline} />
@@ -183,7 +183,7 @@ const Dropdown = observer(function Dropdown({
     return (
       <div className="form-dropdown" role="group" aria-labelledby={titleId}>
         <div id={titleId} className="mq-combo-box-title">
-          <MQText text={controller.translations.textFromEnum(title)} />
+          <MQText text={t(title)} />
         </div>
         <PartFailure message={failure} onRetry={() => void controller.retryOptions(list)} />
       </div>
@@ -192,7 +192,7 @@ const Dropdown = observer(function Dropdown({
   return (
     <div className="form-dropdown">
       <MQComboBox
-        title={controller.translations.textFromEnum(title)}
+        title={t(title)}
         items={new Functions().buildFavoriteFoodModelDropdown(options)}
         value={value}
         enabled
@@ -201,16 +201,13 @@ const Dropdown = observer(function Dropdown({
         }}
       />
       {!valid && (
-        <div className="form-required form-required-end">
-          {controller.translations.textFromEnum(TransSolicitations.s_l_s_field_required)}
-        </div>
+        <div className="form-required form-required-end">{t(TransSolicitations.s_l_s_field_required)}</div>
       )}
     </div>
   );
 });
 
 const Form = observer(function Form({ controller }: { controller: AddSolicitationController }): ReactElement {
-  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   void controller.checklistRevision;
   return (
     <div className="form-column">
@@ -264,14 +261,13 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       <div className="form-textarea">
         <MQInputTextArea
           controller={controller.reportController}
-          hint={text(TransSolicitations.s_l_s_report)}
-          error={controller.isValidReport ? undefined : text(TransSolicitations.s_l_s_field_required)}
+          hint={t(TransSolicitations.s_l_s_report)}
+          error={controller.isValidReport ? undefined : t(TransSolicitations.s_l_s_field_required)}
         />
       </div>
       <SpeedDial
         inline
-        translations={controller.translations}
-        color={primary()}
+        color={PRIMARY}
         actions={[
           {
             icon: images,
@@ -284,7 +280,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       {controller.attachments.length > 0 && (
         <section>
           <h3 className="form-attachments-heading">
-            <MQText text={text(TransSolicitations.s_l_s_selected_attachments)} />
+            <MQText text={t(TransSolicitations.s_l_s_selected_attachments)} />
           </h3>
           <ul className="form-attachments">
             {controller.attachments.map((attachment, index) => (
@@ -300,7 +296,7 @@ const Form = observer(function Form({ controller }: { controller: AddSolicitatio
       )}
       <WriteButton
         latch={controller.writes}
-        text={text(TransSolicitations.s_l_s_send).toUpperCase()}
+        text={t(TransSolicitations.s_l_s_send).toUpperCase()}
         onPressed={() => controller.sendAddSolicitation()}
       />
       <div className="form-end-gap" />
@@ -316,13 +312,13 @@ export const AddSolicitationPage = observer(function AddSolicitationPage({
 }): ReactElement {
   const controller = useController(AddSolicitationController, () => new AddSolicitationController(host));
   usePageLoad(() => controller.setup());
-  const title = controller.translations.textFromEnum(TransSolicitations.s_l_s_new_request);
+  const title = t(TransSolicitations.s_l_s_new_request);
   return (
     <div className="add-solicitation">
-      <div className="add-solicitation-tab" style={{ background: primary() }} aria-hidden="true">
+      <div className="add-solicitation-tab" style={{ background: PRIMARY }} aria-hidden="true">
         <SvgIcon icon={chevronDown} />
       </div>
-      <header className="add-solicitation-header" style={{ background: primary() }}>
+      <header className="add-solicitation-header" style={{ background: PRIMARY }}>
         <span style={{ fontSize: MetricSolicitation.fontFinancialPageSheet }}>{`+ ${title}`}</span>
       </header>
       {controller.isLoading ? (

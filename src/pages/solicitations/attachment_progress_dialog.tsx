@@ -1,22 +1,19 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import type { AttachmentRun } from "#/pages/solicitations/attachment_run";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/solicitations/solicitations.css";
 
 const ProgressBody = observer(function ProgressBody({
   run,
-  translations,
   onClose,
 }: {
   run: AttachmentRun;
-  translations: TranslationsApp;
   onClose: () => void;
 }): ReactElement {
-  const title = translations.textFromEnum(TransSolicitations.s_l_s_processing_please_wait);
+  const title = t(TransSolicitations.s_l_s_processing_please_wait);
   const percent = Math.round(Math.min(1, run.progress) * 100);
   return (
     <div className="attachment-progress">
@@ -33,7 +30,7 @@ const ProgressBody = observer(function ProgressBody({
         >
           <div
             className="attachment-progress-fill"
-            style={{ width: `${percent}%`, background: ClientModel.primaryColor ?? "#f69707" }}
+            style={{ width: `${percent}%`, background: "var(--ion-color-primary)" }}
           />
         </div>
       </div>
@@ -47,10 +44,10 @@ const ProgressBody = observer(function ProgressBody({
       {run.converting && (
         <div className="attachment-progress-stop">
           <button type="button" onClick={() => run.stopConversion("original")}>
-            {translations.textFromEnum(TransSolicitations.s_l_s_video_send_original)}
+            {t(TransSolicitations.s_l_s_video_send_original)}
           </button>
           <button type="button" onClick={() => run.stopConversion("drop")}>
-            {translations.textFromEnum(TransSolicitations.s_l_s_video_drop)}
+            {t(TransSolicitations.s_l_s_video_drop)}
           </button>
         </div>
       )}
@@ -58,10 +55,10 @@ const ProgressBody = observer(function ProgressBody({
         <button
           type="button"
           className="attachment-progress-close"
-          style={{ background: ClientModel.primaryColor ?? "#f69707" }}
+          style={{ background: "var(--ion-color-primary)" }}
           onClick={onClose}
         >
-          {translations.textFromEnum(TransSolicitations.s_l_s_close)}
+          {t(TransSolicitations.s_l_s_close)}
         </button>
       )}
     </div>
@@ -72,10 +69,10 @@ const ProgressBody = observer(function ProgressBody({
  * The modal dialog of an attachment run: neither a tap outside nor back closes it, only its close
  * button once the run has ended. Resolves when it is closed.
  */
-export function showAttachmentProgress(run: AttachmentRun, translations: TranslationsApp): Promise<void> {
-  const handle = Navigator.showDialog<void>(
-    <ProgressBody run={run} translations={translations} onClose={() => handle.close()} />,
-    { dismissible: false, label: translations.textFromEnum(TransSolicitations.s_l_s_processing_please_wait) },
-  );
+export function showAttachmentProgress(run: AttachmentRun): Promise<void> {
+  const handle = Navigator.showDialog<void>(<ProgressBody run={run} onClose={() => handle.close()} />, {
+    dismissible: false,
+    label: t(TransSolicitations.s_l_s_processing_please_wait),
+  });
   return handle.result.then(() => undefined);
 }

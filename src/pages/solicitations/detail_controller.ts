@@ -24,9 +24,8 @@ import { Camera } from "#/platform/camera";
 import { FilePicker } from "#/platform/file_picker";
 import { type DownloadOutcome, openDownloadedFile } from "#/utils/downloaded_file";
 import { exceptionText, Logger } from "#/utils/logger";
-import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** One request's information, its uploads, and the ways to add files, follow the technician and see visits. */
 export class DetailController extends PageController {
@@ -50,7 +49,7 @@ export class DetailController extends PageController {
   readonly run = new AttachmentRun();
   private askedId: string | undefined;
 
-  constructor(readonly translations: TranslationsApp = translate) {
+  constructor() {
     super();
     makeObservable<DetailController, "setLoading">(this, {
       sendingFiles: observable,
@@ -73,10 +72,6 @@ export class DetailController extends PageController {
   /** The uploads' failure, drawn in their place until a load of them succeeds. */
   get uploadsFailure(): string | undefined {
     return this.uploadsState.status === "failed" ? this.uploadsState.failure : undefined;
-  }
-
-  private text(key: MessageKey): string {
-    return this.translations.textFromEnum(key);
   }
 
   private get assignmentId(): number | undefined {
@@ -128,7 +123,7 @@ export class DetailController extends PageController {
         const prepared = await new FilesSolicitationsUtils().validityFile(photo);
         if (prepared) {
           const result = await this.send(prepared, prepared.name ?? "imagem.jpg");
-          if (!result.success) MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error));
+          if (!result.success) MQAlert.showSnackBar(t(GlobalMessagesEnum.g_m_e_generic_error));
         }
       }
       this.reload();
@@ -140,9 +135,9 @@ export class DetailController extends PageController {
 
   private showStoragePermission(): void {
     showPermissionSnackBar({
-      title: this.text(TransSolicitations.s_l_s_download_permission),
-      message: this.text(TransSolicitations.s_l_s_permission_release_required),
-      openSettings: this.text(TransSolicitations.s_l_s_open_settings),
+      title: t(TransSolicitations.s_l_s_download_permission),
+      message: t(TransSolicitations.s_l_s_permission_release_required),
+      openSettings: t(TransSolicitations.s_l_s_open_settings),
     });
   }
 
@@ -173,9 +168,8 @@ export class DetailController extends PageController {
       const accepted = await prepareForRun(
         run,
         picked.map((file) => ({ file, name: file.name })),
-        this.translations,
       );
-      run.startSending(accepted.length, this.text(TransSolicitations.s_l_s_sending_files));
+      run.startSending(accepted.length, t(TransSolicitations.s_l_s_sending_files));
       let anySent = false;
       for (const [j, file] of accepted.entries()) {
         const name = file.name ?? "file";
@@ -196,7 +190,7 @@ export class DetailController extends PageController {
   }
 
   showProgressIndicator(): Promise<void> {
-    return showAttachmentProgress(this.run, this.translations);
+    return showAttachmentProgress(this.run);
   }
 
   /** The technician's map, once the location may be used. */
@@ -208,9 +202,9 @@ export class DetailController extends PageController {
         return;
       }
       showPermissionSnackBar({
-        title: this.text(TransSolicitations.s_l_s_location_permission),
-        message: this.text(TransSolicitations.s_l_s_permission_release_required),
-        openSettings: this.text(TransSolicitations.s_l_s_open_settings),
+        title: t(TransSolicitations.s_l_s_location_permission),
+        message: t(TransSolicitations.s_l_s_permission_release_required),
+        openSettings: t(TransSolicitations.s_l_s_open_settings),
       });
     } catch (error) {
       Logger.error("Location permission not asked:", exceptionText(error));
@@ -231,7 +225,7 @@ export class DetailController extends PageController {
    */
   async getDownloadFile(upload: UploadModel): Promise<boolean> {
     if (!(await this.storageGranted())) return false;
-    const loader = MQGlobalLoader.show(this.translations);
+    const loader = MQGlobalLoader.show();
     const current = this.uploads.filter((entry) => entry.id === upload.id).at(-1);
     if (!current) {
       MQGlobalLoader.hide(loader);
@@ -244,11 +238,11 @@ export class DetailController extends PageController {
         : { kind: "failed" };
       MQGlobalLoader.hide(loader);
       if (outcome.kind === "failed") {
-        MQAlert.showSnackBar(outcome.message ?? this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+        MQAlert.showSnackBar(outcome.message ?? t(GlobalMessagesEnum.g_m_e_generic_error), {
           result: ResultTypeEnum.error,
         });
       } else if (outcome.kind === "kept") {
-        MQAlert.showSnackBar(`${this.text(TransSolicitations.s_l_s_saved_file)}\n${outcome.name}`, {
+        MQAlert.showSnackBar(`${t(TransSolicitations.s_l_s_saved_file)}\n${outcome.name}`, {
           result: ResultTypeEnum.success,
           secDuration: 3,
         });
@@ -256,7 +250,7 @@ export class DetailController extends PageController {
     } catch (error) {
       MQGlobalLoader.hide(loader);
       Logger.error("Upload not downloaded:", exceptionText(error));
-      MQAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), {
+      MQAlert.showSnackBar(t(GlobalMessagesEnum.g_m_e_generic_error), {
         result: ResultTypeEnum.error,
       });
     }

@@ -17,8 +17,8 @@ import { SolicitationAttachmentAdapter } from "#/pages/solicitations/solicitatio
 import { SpeedDial, type DialAction } from "#/pages/solicitations/speed_dial";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { removeTag } from "#/utils/html_text";
-import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/solicitations/solicitations.css";
+import { t } from "#/utils/translations/translations_app";
 
 const DATE_TIME = "dd/MM/yyyy HH:mm";
 
@@ -38,46 +38,45 @@ const InformationBlock = observer(function InformationBlock({
   controller: DetailController;
   request: AssignmentsModel | undefined;
 }): ReactElement {
-  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   const assignment = controller.request.assignment;
   const matrix = request?.solicitationCategoryMatrix;
   return (
     <section className="detail-information">
       <h1 className="detail-heading">
-        <MQText text={`${text(TransSolicitations.s_l_s_solicitation)} #${assignment?.id ?? ""}`} size={24} />
+        <MQText text={`${t(TransSolicitations.s_l_s_solicitation)} #${assignment?.id ?? ""}`} size={24} />
       </h1>
       <MQTextDot
         text={(controller.request.incidentStatus?.title ?? "").toUpperCase()}
-        color={controller.open ? (ClientModel.primaryColor ?? "#f69707") : undefined}
+        color={controller.open ? "var(--ion-color-primary)" : undefined}
       />
       {assignment?.status !== undefined && <MQText text={String(assignment.status)} size={10} />}
-      <Field label={text(TransSolicitations.s_l_s_protocol)}>
+      <Field label={t(TransSolicitations.s_l_s_protocol)}>
         <MQText text={assignment?.title ?? ""} size={16} />
       </Field>
-      <Field label={text(TransSolicitations.s_l_s_tag)}>
+      <Field label={t(TransSolicitations.s_l_s_tag)}>
         <MQText
           text={
-            controller.request.contractServiceTag?.serviceTag ?? text(TransSolicitations.s_l_s_does_not_have)
+            controller.request.contractServiceTag?.serviceTag ?? t(TransSolicitations.s_l_s_does_not_have)
           }
           size={16}
         />
       </Field>
       {matrix && (
-        <Field label={text(TransSolicitations.s_l_s_category)}>
+        <Field label={t(TransSolicitations.s_l_s_category)}>
           {(matrix.serviceCategoriesList ?? []).map((category, index) => (
             <MQText key={index} text={category.title ?? ""} size={16} />
           ))}
         </Field>
       )}
-      <Field label={text(TransSolicitations.s_l_s_opening_date)}>
+      <Field label={t(TransSolicitations.s_l_s_opening_date)}>
         <MQText text={DateExtension.dateTMFormat(assignment?.beginningDate, DATE_TIME)} size={16} />
       </Field>
       {!controller.open && (
-        <Field label={text(TransSolicitations.s_l_s_closing_deadline)}>
+        <Field label={t(TransSolicitations.s_l_s_closing_deadline)}>
           <MQText text={DateExtension.dateTMFormat(assignment?.reportClosingDate, DATE_TIME)} size={16} />
         </Field>
       )}
-      <Field label={text(TransSolicitations.s_l_s_problem_report)}>
+      <Field label={t(TransSolicitations.s_l_s_problem_report)}>
         <MQText text={removeTag(assignment?.description)} size={16} />
       </Field>
     </section>
@@ -103,10 +102,7 @@ const Uploads = observer(function Uploads({ controller }: { controller: DetailCo
         <>
           {uploads.length > 0 && (
             <h2 className="detail-attachments-heading">
-              <MQText
-                text={controller.translations.textFromEnum(TransSolicitations.s_l_s_attachments)}
-                size={24}
-              />
+              <MQText text={t(TransSolicitations.s_l_s_attachments)} size={24} />
             </h2>
           )}
           <ul className="detail-uploads">
@@ -159,13 +155,13 @@ export const DetailPage = observer(function DetailPage({
   }
   return (
     <div className="ion-page detail-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="detail-scroll">
         <InformationBlock controller={controller} request={request} />
         <div className="detail-history">
           <MQButtonText
-            text={controller.translations.textFromEnum(TransSolicitations.s_l_s_request_history)}
-            color={ClientModel.secondaryColor ?? "#777777"}
+            text={t(TransSolicitations.s_l_s_request_history)}
+            color="var(--ion-color-secondary)"
             size={16}
             onTap={() => controller.openHistory()}
           />
@@ -173,9 +169,7 @@ export const DetailPage = observer(function DetailPage({
         {!readMode && <Uploads controller={controller} />}
         <div className="detail-gap" />
       </main>
-      {controller.open && !readMode && (
-        <SpeedDial translations={controller.translations} actions={actions} color="#f69707" />
-      )}
+      {controller.open && !readMode && <SpeedDial actions={actions} color="#f69707" />}
     </div>
   );
 });

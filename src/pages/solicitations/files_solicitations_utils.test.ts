@@ -119,13 +119,9 @@ describe("a video's conversion in an attachment run", () => {
     { choice: "drop" as const, sent: [], line: "1: video.mp4\n    *Removido a pedido" },
   ])("shows its progress in the bar, and a stop for $choice", async ({ choice, sent, line }) => {
     VideoCompression.use(stoppable);
-    const translations = await TranslationsApp.load("pt");
+    await TranslationsApp.load("pt");
     const run = new AttachmentRun();
-    const prepared = prepareForRun(
-      run,
-      [{ file: await picked("video.mp4"), name: "video.mp4" }],
-      translations,
-    );
+    const prepared = prepareForRun(run, [{ file: await picked("video.mp4"), name: "video.mp4" }]);
     // Half the video converted fills half of the preparing half of the bar.
     await vi.waitFor(() => expect(run.progress).toBeCloseTo(0.25));
     expect(run.converting).toBe(true);

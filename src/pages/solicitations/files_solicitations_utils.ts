@@ -5,7 +5,7 @@ import { PICK_LIMIT_BYTES, type PickedFile } from "#/platform/file_picker";
 import type { VideoCompressionWatch } from "#/platform/video_compression";
 import { FileSystem, toBase64 } from "#/platform/file_system";
 import { mimeTypeOf } from "#/platform/mime_types";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** The largest file that may be attached, in bytes (15 MiB). */
 export const MAX_ATTACHMENT_BYTES = PICK_LIMIT_BYTES;
@@ -90,13 +90,12 @@ export class FilesSolicitationsUtils {
 export async function prepareForRun(
   run: AttachmentRun,
   files: readonly { file: PickedFile; name: string }[],
-  translations: TranslationsApp,
 ): Promise<FileSendInformationModel[]> {
-  run.start(files.length, translations.textFromEnum(TransSolicitations.s_l_s_compressing_files));
-  const refusal = `\n    *${translations.textFromEnum(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`;
+  run.start(files.length, t(TransSolicitations.s_l_s_compressing_files));
+  const refusal = `\n    *${t(TransSolicitations.s_l_s_file_exceeds_limit)}${ATTACHMENT_LIMIT_TEXT}`;
   const accepted: FileSendInformationModel[] = [];
   const utils = new FilesSolicitationsUtils();
-  const dropped = `\n    *${translations.textFromEnum(TransSolicitations.s_l_s_video_dropped)}`;
+  const dropped = `\n    *${t(TransSolicitations.s_l_s_video_dropped)}`;
   for (const [i, { file, name }] of files.entries()) {
     const video = mimeTypeOf(file.path)?.includes("video") === true;
     const watch = video ? { signal: run.startConversion(), onProgress: (f: number) => run.converted(f) } : {};

@@ -7,6 +7,7 @@ import { DateExtension } from "#/app/util/extensions/date_extension";
 import type { UploadModel } from "#/models/upload_model";
 import { SolicitationLabels } from "#/pages/solicitations/trans_solicitations_enum";
 import type { DetailController } from "#/pages/solicitations/detail_controller";
+import { t } from "#/utils/translations/translations_app";
 
 /** One upload of the request, with its download button. */
 export function SolicitationAttachmentAdapter({
@@ -30,7 +31,7 @@ export function SolicitationAttachmentAdapter({
         <button
           type="button"
           className="detail-upload-download"
-          aria-label={`${controller.translations.textFromEnum(SolicitationLabels.s_a_download)} ${name}`}
+          aria-label={`${t(SolicitationLabels.s_a_download)} ${name}`}
           onClick={() => void controller.getDownloadFile(upload)}
         >
           <SvgIcon aria-hidden="true" icon={downloadOutline} />

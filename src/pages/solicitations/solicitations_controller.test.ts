@@ -8,7 +8,7 @@ import { UserModel } from "#/models/user_model";
 import { LoginService } from "#/pages/login/login_service";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { startTestBed, type TestBed } from "#/test/simulator";
-import { TranslationsApp, translate } from "#/utils/translations/translations_app";
+import { TranslationsApp } from "#/utils/translations/translations_app";
 
 const GENERIC = "Ocorreu um erro. Tente novamente.";
 
@@ -139,7 +139,7 @@ describe("SolicitationsController lists", () => {
     [0, "Título do servidor"],
   ])("status id %i shows %s", async (id, text) => {
     const request = AssignmentsModel.fromJson({ incidentStatus: { id, title: "Título do servidor" } });
-    expect(new SolicitationsController(translate).translateStatus(request)).toBe(text);
+    expect(new SolicitationsController().translateStatus(request)).toBe(text);
   });
 });
 
@@ -161,7 +161,7 @@ describe("SolicitationsController new request", () => {
       });
     }
     const opened: string[] = [];
-    const controller = new SolicitationsController(undefined, {
+    const controller = new SolicitationsController({
       classicForm: () => void opened.push("classicForm"),
       categoryMatrix: () => opened.push("categoryMatrix"),
     });

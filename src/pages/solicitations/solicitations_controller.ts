@@ -11,7 +11,7 @@ import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import { SolicitationsService } from "#/pages/solicitations/solicitations_service";
 import { exceptionText, Logger } from "#/utils/logger";
 import { ReturnData } from "#/utils/return_data";
-import { t, translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** The texts of the status ids the app names itself; others show the server's title. */
 const statusTexts = new Map([
@@ -89,10 +89,7 @@ export class SolicitationsController extends PageController {
   /** Both lists, loaded by one request; the view picks which one shows. */
   readonly lists = this.own(new Loadable(fetchLists));
 
-  constructor(
-    readonly translations: TranslationsApp = translate,
-    private readonly openers: NewRequestOpeners = defaultOpeners,
-  ) {
+  constructor(private readonly openers: NewRequestOpeners = defaultOpeners) {
     super();
     makeObservable(this, { view: observable, attendanceStyle: observable, setView: action });
   }
@@ -151,7 +148,7 @@ export class SolicitationsController extends PageController {
 
   translateStatus(request: AssignmentsModel): string {
     const key = statusTexts.get(request.incidentStatus?.id ?? -1);
-    return key ? this.translations.textFromEnum(key) : (request.incidentStatus?.title ?? "");
+    return key ? t(key) : (request.incidentStatus?.title ?? "");
   }
 
   /** Asks the provider's attendance style and opens the matching way of making a request. */
@@ -175,8 +172,6 @@ export class SolicitationsController extends PageController {
    * own, never registered, so its fetch leaves the screen's state alone.
    */
   async startNewRequest(): Promise<void> {
-    await this.write(() =>
-      new SolicitationsController(this.translations, this.openers).goToAddSolicitationFSMPage(),
-    );
+    await this.write(() => new SolicitationsController(this.openers).goToAddSolicitationFSMPage());
   }
 }

@@ -3,14 +3,13 @@ import { observer } from "mobx-react-lite";
 import { checkmark, chevronForward, hourglassOutline } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { detailPage } from "#/pages/solicitations/detail_route";
 import { deviceDate } from "#/pages/solicitations/solicitation_dates";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import type { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
-import { translate } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** One request of the list; a tap opens its detail. */
 export const SolicitationsInfoCardAdapter = observer(function SolicitationsInfoCardAdapter({
@@ -31,7 +30,7 @@ export const SolicitationsInfoCardAdapter = observer(function SolicitationsInfoC
       >
         <span
           className="solicitation-card-badge"
-          style={{ background: closedView ? "#777777" : (ClientModel.secondaryColor ?? "#777777") }}
+          style={{ background: closedView ? "#777777" : "var(--ion-color-secondary)" }}
         >
           <SvgIcon aria-hidden="true" icon={closedView ? checkmark : hourglassOutline} />
         </span>
@@ -45,12 +44,12 @@ export const SolicitationsInfoCardAdapter = observer(function SolicitationsInfoC
           </span>
           <span className="solicitation-card-dates">
             <span className="solicitation-card-date">
-              <MQText text={`${translate.textFromEnum(SolicitationEnum.n_s_opening_date)}:`} size={12} />
+              <MQText text={`${t(SolicitationEnum.n_s_opening_date)}:`} size={12} />
               <MQText text={deviceDate(request.assignment?.beginningDate)} size={14} weight="bold" />
             </span>
             {controller.view === 1 && (
               <span className="solicitation-card-date">
-                <MQText text={`${translate.textFromEnum(SolicitationEnum.n_s_closing_date)}:`} size={12} />
+                <MQText text={`${t(SolicitationEnum.n_s_closing_date)}:`} size={12} />
                 <MQText text={deviceDate(request.assignment?.reportClosingDate)} size={14} weight="bold" />
               </span>
             )}

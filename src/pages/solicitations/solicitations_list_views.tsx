@@ -5,6 +5,7 @@ import { LoadableView } from "#/app/components/state/loadable_view";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import type { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { SolicitationsInfoCardAdapter } from "#/pages/solicitations/solicitations_info_card_adapter";
+import { t } from "#/utils/translations/translations_app";
 
 /** The cards of the current view, or its empty text when the other view alone has requests. */
 const ViewCards = observer(function ViewCards({
@@ -39,7 +40,7 @@ export const SolicitationsListView = observer(function SolicitationsListView({
 }: {
   controller: SolicitationsController;
 }): ReactElement {
-  const empty = controller.translations.textFromEnum(SolicitationEnum.n_s_no_solicitations_opened_to_view);
+  const empty = t(SolicitationEnum.n_s_no_solicitations_opened_to_view);
   return (
     <LoadableView state={controller.lists} empty={empty} onRetry={() => void controller.resetPage()}>
       {() => <ViewCards controller={controller} empty={empty} />}

@@ -5,12 +5,12 @@ import { SimpleButton } from "widgets";
 import { MQClientAppCustomAppBar } from "#/app/components/appBar/mq_client_app_custom_app_bar";
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { SolicitationEnum } from "#/pages/solicitations/solicitation_enum";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { SolicitationsListView } from "#/pages/solicitations/solicitations_list_views";
 import "#/pages/solicitations/solicitations.css";
+import { t, translate } from "#/utils/translations/translations_app";
 
 function Toggle({
   label,
@@ -28,7 +28,7 @@ function Toggle({
       type="button"
       className="solicitations-toggle"
       aria-pressed={selected}
-      style={selected ? { background: ClientModel.secondaryColor ?? "#777777", color: "#ffffff" } : undefined}
+      style={selected ? { background: "var(--ion-color-secondary)", color: "#ffffff" } : undefined}
       onClick={onTap}
     >
       {`${label} (${count})`}
@@ -40,30 +40,26 @@ function Toggle({
 export const SolicitationsPage = observer(function SolicitationsPage(): ReactElement {
   const controller = useController(SolicitationsController, () => new SolicitationsController());
   usePageLoad(() => controller.getAllSolicitations());
-  const text = (member: Parameters<typeof controller.translations.textFromEnum>[0]) =>
-    controller.translations.textFromEnum(member);
   return (
     <div className="ion-page solicitations-page">
-      <DrawerScaffold
-        drawer={<MQMenuDrawer index={MenuIndex.solicitations} translations={controller.translations} />}
-      >
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.solicitations} translations={translate} />}>
         <MQClientAppCustomAppBar
-          color={ClientModel.primaryColor}
+          color="var(--ion-color-primary)"
           leading
           hasDrawer
-          title={text(SolicitationEnum.n_s_page_title)}
+          title={t(SolicitationEnum.n_s_page_title)}
           actions={[<NotificationsBell key="bell" />]}
         />
         <main className="solicitations-body">
           <div className="solicitations-toggles">
             <Toggle
-              label={text(SolicitationEnum.n_s_opened)}
+              label={t(SolicitationEnum.n_s_opened)}
               count={controller.openedCount}
               selected={controller.view === 0}
               onTap={() => controller.setView(0)}
             />
             <Toggle
-              label={text(SolicitationEnum.n_s_closed)}
+              label={t(SolicitationEnum.n_s_closed)}
               count={controller.closedCount}
               selected={controller.view !== 0}
               onTap={() => controller.setView(1)}
@@ -74,8 +70,8 @@ export const SolicitationsPage = observer(function SolicitationsPage(): ReactEle
         <footer className="solicitations-bottom">
           {/* The full-width look of the screen's footer; the page's latch still refuses a second tap. */}
           <SimpleButton
-            backgroundColor={ClientModel.primaryColor ?? "#f69707"}
-            text={text(SolicitationEnum.n_s_new_solicitations)}
+            backgroundColor="var(--ion-color-primary)"
+            text={t(SolicitationEnum.n_s_new_solicitations)}
             onPressed={() => void controller.startNewRequest()}
             disabled={controller.writes.running}
           />

@@ -3,7 +3,7 @@ import { attach, close } from "ionicons/icons";
 import { useState, type ReactElement } from "react";
 import { SolicitationLabels } from "#/pages/solicitations/trans_solicitations_enum";
 import type { MessageKey } from "#/utils/message_enum";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 import "#/pages/solicitations/solicitations.css";
 
 export interface DialAction {
@@ -17,18 +17,15 @@ export interface DialAction {
  * in its place in the flow with `inline`.
  */
 export function SpeedDial({
-  translations,
   actions,
   color,
   inline = false,
 }: {
-  translations: TranslationsApp;
   actions: DialAction[];
   color: string;
   inline?: boolean;
 }): ReactElement {
   const [open, setOpen] = useState(false);
-  const label = (key: MessageKey) => translations.textFromEnum(key);
   return (
     <>
       {open && <div className="detail-dial-overlay" aria-hidden="true" onClick={() => setOpen(false)} />}
@@ -40,7 +37,7 @@ export function SpeedDial({
                 <button
                   type="button"
                   className="detail-dial-action"
-                  aria-label={label(action.label)}
+                  aria-label={t(action.label)}
                   onClick={() => {
                     setOpen(false);
                     action.run();
@@ -56,7 +53,7 @@ export function SpeedDial({
           type="button"
           className="detail-dial-main"
           style={{ background: color }}
-          aria-label={label(SolicitationLabels.s_a_attach_actions)}
+          aria-label={t(SolicitationLabels.s_a_attach_actions)}
           aria-expanded={open}
           onClick={() => setOpen(!open)}
         >

@@ -26,9 +26,8 @@ import { Camera } from "#/platform/camera";
 import { FilePicker } from "#/platform/file_picker";
 import { Functions } from "#/utils/functions";
 import { exceptionText, Logger } from "#/utils/logger";
-import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 export const LEVELS = [1, 2, 3, 4, 5] as const;
 const required = [
@@ -76,10 +75,7 @@ export class AddSolicitationFSMController extends PageController {
   selectedTagLabel = "";
   showCategory: boolean[] = five(() => false);
 
-  constructor(
-    readonly service: AddSolicitationFSMService = new AddSolicitationFSMService(),
-    readonly translations: TranslationsApp = translate,
-  ) {
+  constructor(readonly service: AddSolicitationFSMService = new AddSolicitationFSMService()) {
     super();
     makeObservable<AddSolicitationFSMController>(this, {
       files: observableShallow,
@@ -96,16 +92,12 @@ export class AddSolicitationFSMController extends PageController {
     });
   }
 
-  private text(key: MessageKey): string {
-    return this.translations.textFromEnum(key);
-  }
-
   private requiredPlaceholder(index: number): string {
-    return this.text(required[index]!);
+    return t(required[index]!);
   }
 
   private optionalPlaceholder(index: number): string {
-    return this.text(optional[index]!);
+    return t(optional[index]!);
   }
 
   /** Whether `title` is one of the placeholders level `index` may show. */
@@ -135,7 +127,7 @@ export class AddSolicitationFSMController extends PageController {
   async getTag(): Promise<void> {
     await this.tagList.load();
     if (this.closed || this.tagList.status !== "failed") return;
-    MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_failed_to_fetch_labels), ResultTypeEnum.error);
+    MqAlert.showSnackBar(t(TransSolicitations.s_l_s_failed_to_fetch_labels), ResultTypeEnum.error);
     this.leave();
   }
 
@@ -181,7 +173,7 @@ export class AddSolicitationFSMController extends PageController {
     if (!current()) return;
     runInAction(() => (this.loadingMatrices = false));
     if (!result.success || !result.data) {
-      MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_error_get_matrix), ResultTypeEnum.error);
+      MqAlert.showSnackBar(t(TransSolicitations.s_l_s_error_get_matrix), ResultTypeEnum.error);
       return;
     }
     const matrices = result.data;
@@ -195,7 +187,7 @@ export class AddSolicitationFSMController extends PageController {
       runInAction(() => (this.showCategory[0] = true));
     } catch (error) {
       Logger.error("Level 1 not built:", exceptionText(error));
-      MqAlert.showSnackBar(this.text(GlobalMessagesEnum.g_m_e_generic_error), ResultTypeEnum.error);
+      MqAlert.showSnackBar(t(GlobalMessagesEnum.g_m_e_generic_error), ResultTypeEnum.error);
     }
   }
 
@@ -323,16 +315,13 @@ export class AddSolicitationFSMController extends PageController {
 
   private isValidCreateSolicitation(): boolean {
     if (this.serviceProductId < 0) {
-      MqAlert.showSnackBar(
-        this.text(TransSolicitations.s_l_s_label_without_product_link),
-        ResultTypeEnum.error,
-      );
+      MqAlert.showSnackBar(t(TransSolicitations.s_l_s_label_without_product_link), ResultTypeEnum.error);
       return false;
     }
     if (!this.validateMatrix()) return false;
     if (this.reportController.text.replace(/[\n \t]/g, "") === "") {
       MqAlert.showSnackBar(
-        this.text(TransSolicitations.s_l_s_report_the_situation_in_the_field_above),
+        t(TransSolicitations.s_l_s_report_the_situation_in_the_field_above),
         ResultTypeEnum.warning,
       );
       return false;
@@ -399,11 +388,11 @@ export class AddSolicitationFSMController extends PageController {
     if (!result) return;
     if (result.success) {
       this.leave();
-      MqAlert.showSnackBar(this.text(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);
+      MqAlert.showSnackBar(t(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);
       return;
     }
     const message = result.message && !result.message.startsWith("Error: ") ? result.message : undefined;
-    MqAlert.showSnackBar(message ?? this.text(TransSolicitations.s_l_s_try_again), ResultTypeEnum.error);
+    MqAlert.showSnackBar(message ?? t(TransSolicitations.s_l_s_try_again), ResultTypeEnum.error);
   }
 
   /** Files of any type from the device, prepared one by one in the progress dialog. */
@@ -411,9 +400,9 @@ export class AddSolicitationFSMController extends PageController {
     const permission = await DevicePermissions.getStoragePermission();
     if (permission.data !== true) {
       showPermissionSnackBar({
-        title: this.text(TransSolicitations.s_l_s_download_permission),
-        message: this.text(TransSolicitations.s_l_s_permission_release_required),
-        openSettings: this.text(TransSolicitations.s_l_s_open_settings),
+        title: t(TransSolicitations.s_l_s_download_permission),
+        message: t(TransSolicitations.s_l_s_permission_release_required),
+        openSettings: t(TransSolicitations.s_l_s_open_settings),
       });
       return false;
     }
@@ -421,11 +410,10 @@ export class AddSolicitationFSMController extends PageController {
     try {
       const picked = await FilePicker.get().pickFiles();
       if (picked.length === 0) return false;
-      void showAttachmentProgress(run, this.translations);
+      void showAttachmentProgress(run);
       const accepted = await prepareForRun(
         run,
         picked.map((file) => ({ file, name: file.name })),
-        this.translations,
       );
       runInAction(() => this.files.push(...accepted));
       return true;

@@ -8,7 +8,6 @@ import { MQClientAppCustomDropdownButton } from "#/app/components/dropdown_butto
 import { DrawerScaffold } from "#/app/components/menu/drawer_scaffold";
 import { MenuIndex, MQMenuDrawer } from "#/app/components/menu/mq_menu";
 import { LoadableView } from "#/app/components/state/loadable_view";
-import { ClientModel } from "#/companies/client_model";
 import { useController, useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import {
@@ -19,11 +18,11 @@ import { AddSolicitationFSMService } from "#/pages/solicitations/add_solicitatio
 import { TagFSMModel } from "#/pages/solicitations/add_solicitation_fsm/tag_fsm_model";
 import { SpeedDial } from "#/pages/solicitations/speed_dial";
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/solicitations/solicitations.css";
+import { t, translate } from "#/utils/translations/translations_app";
 
 const REPORT_LIMIT = 2000;
-const primary = () => ClientModel.primaryColor ?? "#f69707";
+const PRIMARY = "var(--ion-color-primary)";
 
 const levelHints = [
   TransSolicitations.s_l_s_select_category_01,
@@ -39,24 +38,23 @@ const DropdownButtonsView = observer(function DropdownButtonsView({
 }: {
   controller: AddSolicitationFSMController;
 }): ReactElement {
-  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   return (
     <div className="fsm-dropdowns">
       <MQClientAppCustomDropdownButton
         error=""
         items={controller.tags.map((tag) => TagFSMModel.shownText(tag))}
-        hint={text(TransSolicitations.s_l_s_select_the_label)}
+        hint={t(TransSolicitations.s_l_s_select_the_label)}
         value={controller.selectedTagLabel !== "" ? controller.selectedTagLabel : undefined}
         onChanged={(picked) => void controller.selectTag(picked)}
       />
       {controller.loadingMatrices && (
-        <div className="fsm-loading" role="progressbar" aria-label={text(TransSolicitations.s_l_s_category)}>
-          <div style={{ background: ClientModel.secondaryColor ?? "#777777" }} />
+        <div className="fsm-loading" role="progressbar" aria-label={t(TransSolicitations.s_l_s_category)}>
+          <div style={{ background: "var(--ion-color-secondary)" }} />
         </div>
       )}
       {LEVELS.map((level, index) => {
         if (!controller.showCategory[index]) return null;
-        const hint = text(levelHints[index]!);
+        const hint = t(levelHints[index]!);
         const chosen = controller.selectedCategoryTitles[index] ?? "";
         const value = index === 0 || chosen !== "" ? chosen : hint;
         return (
@@ -93,7 +91,7 @@ const InputFieldView = observer(function InputFieldView({
 }): ReactElement {
   const id = useId();
   const report = controller.reportController;
-  const hint = controller.translations.textFromEnum(TransSolicitations.s_l_s_report);
+  const hint = t(TransSolicitations.s_l_s_report);
   return (
     <div className="fsm-report">
       <textarea
@@ -137,17 +135,14 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
     if (entryId === undefined) return;
     return Navigator.interceptBack(entryId, () => controller.leave());
   }, [controller, entryId]);
-  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   return (
     <div className="ion-page fsm-page">
-      <DrawerScaffold
-        drawer={<MQMenuDrawer index={MenuIndex.solicitations} translations={controller.translations} />}
-      >
+      <DrawerScaffold drawer={<MQMenuDrawer index={MenuIndex.solicitations} translations={translate} />}>
         <MQClientAppCustomAppBar
-          color={ClientModel.primaryColor}
+          color={PRIMARY}
           leading={false}
           onPressed={() => controller.leave()}
-          title={text(TransSolicitations.s_l_s_new_request)}
+          title={t(TransSolicitations.s_l_s_new_request)}
           actions={[<NotificationsBell key="bell" />]}
         />
         <main className="fsm-body">
@@ -159,8 +154,7 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
                 <InputFieldView controller={controller} />
                 <SpeedDial
                   inline
-                  translations={controller.translations}
-                  color={primary()}
+                  color={PRIMARY}
                   actions={[
                     {
                       icon: folderOpenOutline,
@@ -179,7 +173,7 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
                     <SimpleCardFiles
                       key={`${index}-${file.name ?? ""}`}
                       name={file.name ?? ""}
-                      label={text(SolicitationLabels.s_a_remove)}
+                      label={t(SolicitationLabels.s_a_remove)}
                       onTap={() => controller.removeFile(index)}
                     />
                   ))}
@@ -191,8 +185,8 @@ export const AddSolicitationFSMPage = observer(function AddSolicitationFSMPage()
         <footer className="solicitations-bottom">
           {/* The full-width look of the screen's footer; the page's latch still refuses a second tap. */}
           <SimpleButton
-            backgroundColor={primary()}
-            text={text(TransSolicitations.s_l_s_submit)}
+            backgroundColor={PRIMARY}
+            text={t(TransSolicitations.s_l_s_submit)}
             onPressed={() => void controller.createSolicitation()}
             disabled={controller.writes.running}
           />

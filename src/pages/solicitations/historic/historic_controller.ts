@@ -10,7 +10,7 @@ import { HistoricService } from "#/pages/solicitations/historic/historic_service
 import type { ReportModel } from "#/pages/solicitations/historic/reports_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** One day of the history: its day text and its items, newest first. */
 export interface DayGroup {
@@ -60,7 +60,7 @@ export class HistoricController extends PageController {
   );
   private askedId = 0;
 
-  constructor(readonly translations: TranslationsApp = translate) {
+  constructor() {
     super();
     makeObservable(this, { request: observableRef });
   }
@@ -132,10 +132,6 @@ export class HistoricController extends PageController {
     return ReturnData.ok({ ...orderByDay(items), partFailed: failed !== undefined });
   }
 
-  private text(key: Parameters<TranslationsApp["textFromEnum"]>[0]): string {
-    return this.translations.textFromEnum(key);
-  }
-
   /**
    * Sends the typed note. Returns false only when there was nothing to send, so the keyboard
    * stays open for the subscriber to write it.
@@ -143,7 +139,7 @@ export class HistoricController extends PageController {
   async newNote(): Promise<boolean> {
     const typed = this.messageField.text;
     if (isBlank(typed)) {
-      MQAlert.showSnackBar(this.text(TransSolicitations.s_l_s_empty_message_field), {
+      MQAlert.showSnackBar(t(TransSolicitations.s_l_s_empty_message_field), {
         result: ResultTypeEnum.warning,
         secDuration: 3,
       });
@@ -154,12 +150,12 @@ export class HistoricController extends PageController {
     if (result.success) {
       this.messageField.clear();
       void this.loadReports(this.assignmentId);
-      MQAlert.showSnackBar(result.message || this.text(TransSolicitations.s_l_s_sent_with_success), {
+      MQAlert.showSnackBar(result.message || t(TransSolicitations.s_l_s_sent_with_success), {
         result: ResultTypeEnum.success,
         secDuration: 3,
       });
     } else {
-      MQAlert.showSnackBar(result.message || this.text(TransSolicitations.s_l_s_last_tray_again), {
+      MQAlert.showSnackBar(result.message || t(TransSolicitations.s_l_s_last_tray_again), {
         result: ResultTypeEnum.error,
         secDuration: 3,
       });

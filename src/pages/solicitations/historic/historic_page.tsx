@@ -16,6 +16,7 @@ import { HistoricController, type Conversation } from "#/pages/solicitations/his
 import { SolicitationLabels, TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { Functions } from "#/utils/functions";
 import "#/pages/solicitations/historic/historic.css";
+import { t } from "#/utils/translations/translations_app";
 
 /** The scrolling element of the refresher around `element`, which Ionic gives a scroll-to-bottom. */
 type ScrollingContent = HTMLElement & { scrollToBottom?: (duration?: number) => Promise<void> };
@@ -39,7 +40,7 @@ const ConversationItems = observer(function ConversationItems({
   const partFailure = conversation.partFailed && (
     <div className="historic-part-failure">
       <PartFailure
-        message={controller.translations.textFromEnum(SolicitationLabels.s_a_history_part_not_loaded)}
+        message={t(SolicitationLabels.s_a_history_part_not_loaded)}
         onRetry={() => void controller.refresh()}
       />
     </div>
@@ -67,13 +68,11 @@ const ConversationItems = observer(function ConversationItems({
 });
 
 const NoteInput = observer(function NoteInput({ controller }: { controller: HistoricController }) {
-  const text = (key: Parameters<typeof controller.translations.textFromEnum>[0]) =>
-    controller.translations.textFromEnum(key);
   return (
     <footer className="historic-input">
       <div className="historic-input-field">
         <MQTextInput
-          label={text(TransSolicitations.s_l_s_enter_your_message)}
+          label={t(TransSolicitations.s_l_s_enter_your_message)}
           controller={controller.messageField}
           keyboardType="multiline"
           enabledBorderColor="#9e9e9e"
@@ -87,8 +86,8 @@ const NoteInput = observer(function NoteInput({ controller }: { controller: Hist
         type="button"
         className="historic-send"
         disabled={controller.writes.running}
-        aria-label={text(TransSolicitations.s_l_s_send)}
-        style={{ background: ClientModel.primaryColor ?? "#f69707" } as CSSProperties}
+        aria-label={t(TransSolicitations.s_l_s_send)}
+        style={{ background: "var(--ion-color-primary)" } as CSSProperties}
         onClick={() => {
           void controller.newNote().then((sent) => {
             if (sent) Functions.hideKeyboard();
@@ -114,21 +113,18 @@ export const HistoricPage = observer(function HistoricPage({
   const readMode = ClientModel.parameters.solicitationReadMode === true;
   return (
     <div className="ion-page historic-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <MQSmartRefresher
         refreshController={controller.refreshController}
         onRefresh={() => void controller.refresh()}
         child={
           <div className="historic-column">
             <h1 className="historic-title">
-              <MQText
-                text={controller.translations.textFromEnum(TransSolicitations.s_l_s_request_history)}
-                size={24}
-              />
+              <MQText text={t(TransSolicitations.s_l_s_request_history)} size={24} />
             </h1>
             <LoadableView
               state={controller.history}
-              empty={controller.translations.textFromEnum(TransSolicitations.s_l_s_empty_list_historic)}
+              empty={t(TransSolicitations.s_l_s_empty_list_historic)}
               onRetry={() => void controller.refresh()}
             >
               {(conversation) => <ConversationItems controller={controller} conversation={conversation} />}

@@ -22,7 +22,7 @@ import {
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { TypeShift } from "#/utils/enum";
 import { failureMessage } from "#/utils/failure_message";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** How many weeks the calendar shows. */
 export type CalendarFormat = "month" | "twoWeeks" | "week";
@@ -45,7 +45,7 @@ export class AddScheduleController extends PageController {
   visitLabel = "__/__/____ - TURNO";
   readonly service = new AddScheduleService();
 
-  constructor(readonly translations: TranslationsApp = translate) {
+  constructor() {
     super();
     makeObservable(this, {
       assignment: observableRef,
@@ -135,7 +135,7 @@ export class AddScheduleController extends PageController {
       await this.saveSchedule();
       return;
     }
-    MQAlert.showSnackBar(this.translations.textFromEnum(TransSolicitations.s_l_s_complete_full_form), {
+    MQAlert.showSnackBar(t(TransSolicitations.s_l_s_complete_full_form), {
       result: ResultTypeEnum.warning,
     });
   }

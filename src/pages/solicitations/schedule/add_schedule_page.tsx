@@ -3,7 +3,6 @@ import { useId, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { WriteButton } from "#/app/components/button/write_button";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { AssignmentsModel } from "#/models/assignments_model";
 import { requestKey } from "#/pages/solicitations/detail_route";
@@ -14,6 +13,7 @@ import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_en
 import { TypeShift } from "#/utils/enum";
 import type { MessageKey } from "#/utils/message_enum";
 import "#/pages/solicitations/schedule/schedule.css";
+import { t } from "#/utils/translations/translations_app";
 
 const Calendar = observer(function Calendar({ controller }: { controller: AddScheduleController }) {
   return (
@@ -22,7 +22,6 @@ const Calendar = observer(function Calendar({ controller }: { controller: AddSch
         focusedDay={controller.focusedDay}
         format={controller.calendarFormat}
         chosen={controller.chosenDay}
-        translations={controller.translations}
         onSelect={(day) => controller.selectDay(day)}
         onFormatChanged={(format) => controller.setCalendarFormat(format)}
         onPageChanged={(day) => controller.setFocusedDay(day)}
@@ -32,17 +31,13 @@ const Calendar = observer(function Calendar({ controller }: { controller: AddSch
 });
 
 const Shifts = observer(function Shifts({ controller }: { controller: AddScheduleController }) {
-  const primary = ClientModel.primaryColor ?? "#f69707";
+  const primary = "var(--ion-color-primary)";
   const shifts: [TypeShift, MessageKey][] = [
     [TypeShift.morning, TransSolicitations.s_l_s_morning],
     [TypeShift.afternoon, TransSolicitations.s_l_s_evening],
   ];
   return (
-    <div
-      className="schedule-shifts"
-      role="group"
-      aria-label={controller.translations.textFromEnum(TransSolicitations.s_l_s_shift)}
-    >
+    <div className="schedule-shifts" role="group" aria-label={t(TransSolicitations.s_l_s_shift)}>
       {shifts.map(([shift, key]) => {
         const chosen = controller.shift === shift;
         return (
@@ -54,7 +49,7 @@ const Shifts = observer(function Shifts({ controller }: { controller: AddSchedul
             style={chosen ? { background: primary, color: "#ffffff" } : undefined}
             onClick={() => controller.setTypeShiftSelected(shift)}
           >
-            {controller.translations.textFromEnum(key).toUpperCase()}
+            {t(key).toUpperCase()}
           </button>
         );
       })}
@@ -63,7 +58,7 @@ const Shifts = observer(function Shifts({ controller }: { controller: AddSchedul
 });
 
 const Reason = observer(function Reason({ controller }: { controller: AddScheduleController }) {
-  const hint = controller.translations.textFromEnum(TransSolicitations.s_l_s_reason_schedule);
+  const hint = t(TransSolicitations.s_l_s_reason_schedule);
   return (
     <textarea
       className="schedule-reason"
@@ -81,10 +76,7 @@ const VisitSummary = observer(function VisitSummary({ controller }: { controller
   return (
     <section className="schedule-summary" aria-labelledby={id}>
       <h2 id={id} className="schedule-subheading">
-        <MQText
-          text={controller.translations.textFromEnum(TransSolicitations.s_l_s_scheduled_technician)}
-          size={16}
-        />
+        <MQText text={t(TransSolicitations.s_l_s_scheduled_technician)} size={16} />
       </h2>
       <div className="schedule-summary-card" aria-live="polite">
         <MQText text={controller.visitLabel.toUpperCase()} size={13} weight="bold" align="center" />
@@ -110,22 +102,21 @@ export const AddSchedulePage = observer(function AddSchedulePage({
     () => controller.setup(assignment ?? new AssignmentsModel(), isEdit, schedule ?? new ScheduleModel()),
     [controller, assignment, isEdit, schedule],
   );
-  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
   return (
     <div className="ion-page schedule-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main className="schedule-scroll schedule-form">
         <h1 className="schedule-title schedule-form-title">
-          <MQText text={text(TransSolicitations.s_l_s_schedule)} size={24} />
+          <MQText text={t(TransSolicitations.s_l_s_schedule)} size={24} />
         </h1>
-        <MQText text={text(TransSolicitations.s_l_s_choice_date)} size={16} />
+        <MQText text={t(TransSolicitations.s_l_s_choice_date)} size={16} />
         <Calendar controller={controller} />
         <Shifts controller={controller} />
         <Reason controller={controller} />
         <VisitSummary controller={controller} />
         <WriteButton
           latch={controller.writes}
-          text={text(TransSolicitations.s_l_s_confirm_request).toUpperCase()}
+          text={t(TransSolicitations.s_l_s_confirm_request).toUpperCase()}
           onPressed={() => controller.validForm()}
         />
       </main>

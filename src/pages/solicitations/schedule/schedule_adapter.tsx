@@ -3,14 +3,13 @@ import { chevronDown, chevronUp } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { MQButtonText } from "#/app/components/button/mq_button_text";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Navigator } from "#/core/navigator";
 import type { AssignmentsModel } from "#/models/assignments_model";
 import { addSchedulePage } from "#/pages/solicitations/schedule/add_schedule_route";
 import type { ScheduleController } from "#/pages/solicitations/schedule/schedule_controller";
 import type { ScheduleModel } from "#/pages/solicitations/schedule/schedule_model";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
-import type { MessageKey } from "#/utils/message_enum";
+import { t } from "#/utils/translations/translations_app";
 
 function Line({ label, value }: { label: string; value: string | undefined }): ReactElement {
   return (
@@ -39,8 +38,7 @@ export function ScheduleAdapter({
   /** An acceptance is being sent. */
   accepting: boolean;
 }): ReactElement {
-  const text = (key: MessageKey) => controller.translations.textFromEnum(key);
-  const primary = ClientModel.primaryColor ?? "#f69707";
+  const primary = "var(--ion-color-primary)";
   const header = scheduleHeader(schedule);
   return (
     <li className="schedule-row">
@@ -59,13 +57,13 @@ export function ScheduleAdapter({
       </div>
       {schedule.isOpen && (
         <div className="schedule-details">
-          <Line label={text(TransSolicitations.s_l_s_day)} value={schedule.date} />
-          <Line label={text(TransSolicitations.s_l_s_shift)} value={schedule.period} />
-          <Line label={text(TransSolicitations.s_l_s_status)} value={schedule.statusDescription} />
+          <Line label={t(TransSolicitations.s_l_s_day)} value={schedule.date} />
+          <Line label={t(TransSolicitations.s_l_s_shift)} value={schedule.period} />
+          <Line label={t(TransSolicitations.s_l_s_status)} value={schedule.statusDescription} />
           {schedule.status === 1 && (
             <div className="schedule-actions">
               <MQButtonText
-                text={text(TransSolicitations.s_l_s_accept).toUpperCase()}
+                text={t(TransSolicitations.s_l_s_accept).toUpperCase()}
                 color={primary}
                 size={14}
                 weight="bold"
@@ -74,7 +72,7 @@ export function ScheduleAdapter({
                 disabled={accepting}
               />
               <MQButtonText
-                text={text(TransSolicitations.s_l_s_change_schedules).toUpperCase()}
+                text={t(TransSolicitations.s_l_s_change_schedules).toUpperCase()}
                 color={primary}
                 size={14}
                 weight="bold"

@@ -5,7 +5,7 @@ import { formatDatePattern } from "utilities/date_format";
 import type { CalendarFormat } from "#/pages/solicitations/schedule/add_schedule_controller";
 import { ScheduleLabels } from "#/pages/solicitations/schedule/schedule_labels_enum";
 import { sameDay, type CalendarDay } from "#/pages/solicitations/schedule/visit_day";
-import type { TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** The first and last days a visit may be asked for. */
 export const FIRST_DAY: CalendarDay = { year: 2010, month: 10, day: 16 };
@@ -57,7 +57,6 @@ export interface ScheduleCalendarProps {
   format: CalendarFormat;
   /** The day drawn as chosen; none before the subscriber has chosen one. */
   chosen: CalendarDay | undefined;
-  translations: TranslationsApp;
   onSelect(day: CalendarDay): void;
   onFormatChanged(format: CalendarFormat): void;
   onPageChanged(focused: Date): void;
@@ -68,7 +67,6 @@ export function ScheduleCalendar({
   focusedDay,
   format,
   chosen,
-  translations,
   onSelect,
   onFormatChanged,
   onPageChanged,
@@ -80,7 +78,6 @@ export function ScheduleCalendar({
   const title = formatDatePattern(focusedDay, "MMMM 'de' yyyy");
   const heading = title.charAt(0).toUpperCase() + title.slice(1);
   const nextFormat = formats[(formats.indexOf(format) + 1) % formats.length] ?? "month";
-  const label = translations.textFromEnum.bind(translations);
   const weekdays = days.slice(0, 7).map((day) => formatDatePattern(day, "EEEEEE"));
   return (
     <div className="schedule-calendar" role="group" aria-label={heading}>
@@ -88,7 +85,7 @@ export function ScheduleCalendar({
         <button
           type="button"
           className="schedule-calendar-turn"
-          aria-label={label(ScheduleLabels.s_a_schedule_previous)}
+          aria-label={t(ScheduleLabels.s_a_schedule_previous)}
           disabled={first <= localDate(FIRST_DAY)}
           onClick={() => onPageChanged(turnPage(focusedDay, format, -1))}
         >
@@ -102,12 +99,12 @@ export function ScheduleCalendar({
           className="schedule-calendar-format"
           onClick={() => onFormatChanged(nextFormat)}
         >
-          {label(formatNames[nextFormat])}
+          {t(formatNames[nextFormat])}
         </button>
         <button
           type="button"
           className="schedule-calendar-turn"
-          aria-label={label(ScheduleLabels.s_a_schedule_next)}
+          aria-label={t(ScheduleLabels.s_a_schedule_next)}
           disabled={last >= localDate(LAST_DAY)}
           onClick={() => onPageChanged(turnPage(focusedDay, format, 1))}
         >

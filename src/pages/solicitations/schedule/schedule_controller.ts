@@ -10,7 +10,7 @@ import { ScheduleService } from "#/pages/solicitations/schedule/schedule_service
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import { failureMessage } from "#/utils/failure_message";
 import { ReturnData } from "#/utils/return_data";
-import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
+import { t } from "#/utils/translations/translations_app";
 
 /** How near the end of the list a scroll must come to fetch the next page, in pixels. */
 const END_SLACK = 1;
@@ -42,7 +42,7 @@ export class ScheduleController extends PageController {
   /** The further page on its way, which a second scroll end waits for instead of asking again. */
   private running: Promise<void> | undefined;
 
-  constructor(readonly translations: TranslationsApp = translate) {
+  constructor() {
     super();
     makeObservable(this, { assignment: observableRef, schedules: computed });
   }
@@ -138,7 +138,7 @@ export class ScheduleController extends PageController {
     let text: string;
     if (result.success) {
       runInAction(() => this.changeRow(schedule, () => ({ status: 0 })));
-      text = this.translations.textFromEnum(TransSolicitations.s_l_s_scheduled_success);
+      text = t(TransSolicitations.s_l_s_scheduled_success);
     } else {
       text = failureMessage(result);
     }

@@ -5,7 +5,6 @@ import { useEffect, useRef, type ReactElement } from "react";
 import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { PagedListView } from "#/app/components/state/paged_list_view";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { useController, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
 import { AssignmentsModel } from "#/models/assignments_model";
@@ -16,6 +15,7 @@ import { ScheduleController } from "#/pages/solicitations/schedule/schedule_cont
 import { ScheduleLabels } from "#/pages/solicitations/schedule/schedule_labels_enum";
 import { TransSolicitations } from "#/pages/solicitations/trans_solicitations_enum";
 import "#/pages/solicitations/schedule/schedule.css";
+import { t } from "#/utils/translations/translations_app";
 
 /** The visit schedule requests of one service request, and the way to ask for a new visit. */
 export const SchedulePage = observer(function SchedulePage({
@@ -34,10 +34,9 @@ export const SchedulePage = observer(function SchedulePage({
     if (!list.current || isLoading || isLoadingMore) return;
     controller.fillScreen(list.current.clientHeight, list.current.scrollHeight);
   }, [controller, rows, isLoading, isLoadingMore]);
-  const text = controller.translations.textFromEnum.bind(controller.translations);
   return (
     <div className="ion-page schedule-page">
-      <MQAppBar color={ClientModel.primaryColor} titleIsHeading={false} />
+      <MQAppBar titleIsHeading={false} />
       <main
         className="schedule-scroll"
         ref={list}
@@ -47,11 +46,11 @@ export const SchedulePage = observer(function SchedulePage({
         }}
       >
         <h1 className="schedule-title">
-          <MQText text={text(TransSolicitations.s_l_s_schedules)} size={24} />
+          <MQText text={t(TransSolicitations.s_l_s_schedules)} size={24} />
         </h1>
         <PagedListView
           list={controller.list}
-          empty={text(ScheduleLabels.s_a_schedule_empty)}
+          empty={t(ScheduleLabels.s_a_schedule_empty)}
           onRetry={() => void controller.loadSchedules(false)}
         >
           {() => (
@@ -73,8 +72,8 @@ export const SchedulePage = observer(function SchedulePage({
       <button
         type="button"
         className="schedule-add"
-        aria-label={text(ScheduleLabels.s_a_schedule_new)}
-        style={{ background: ClientModel.primaryColor ?? "#f69707" }}
+        aria-label={t(ScheduleLabels.s_a_schedule_new)}
+        style={{ background: "var(--ion-color-primary)" }}
         onClick={() => void Navigator.push(addSchedulePage(controller.assignment, false))}
       >
         <SvgIcon aria-hidden="true" icon={add} />
