@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Sim } from "../fixtures";
+import { middle, timedTaps } from "../gestures";
 import { requestsTo, screen } from "../home_helpers";
 import { openRoute, signInDemo, startAtLogin } from "../screens";
 
@@ -55,6 +56,18 @@ async function openClassicForm(page: Page): Promise<Locator> {
     .selectOption("Atendimento em até 48 horas");
   await form.getByRole("textbox", { name: "Relato" }).fill("Sem internet desde ontem.");
   return form.getByRole("button", { name: "ENVIAR" });
+}
+
+/** The password form, filled in to change the demo's password to `password`. */
+async function openPasswordForm(page: Page, password: string): Promise<Locator> {
+  await signInDemo(page);
+  await openRoute(page, "/profile");
+  await screen(page, "/profile").getByRole("button", { name: "Alterar senha" }).click();
+  const form = screen(page, "/changepassword");
+  await form.getByLabel("Senha atual").fill("demo1234");
+  await form.getByLabel("Nova senha", { exact: true }).fill(password);
+  await form.getByLabel("Confirme a nova senha").fill(password);
+  return form;
 }
 
 interface WriteCase {
@@ -161,16 +174,8 @@ const writes: WriteCase[] = [
   },
   {
     name: "the password change",
-    open: async (page) => {
-      await signInDemo(page);
-      await openRoute(page, "/profile");
-      await screen(page, "/profile").getByRole("button", { name: "Alterar senha" }).click();
-      const form = screen(page, "/changepassword");
-      await form.getByLabel("Senha atual").fill("demo1234");
-      await form.getByLabel("Nova senha", { exact: true }).fill("NovaSenha1");
-      await form.getByLabel("Confirme a nova senha").fill("NovaSenha1");
-      return form.getByRole("button", { name: "SALVAR" });
-    },
+    open: async (page) =>
+      (await openPasswordForm(page, "NovaSenha1")).getByRole("button", { name: "SALVAR" }),
     method: "PUT",
     path: "/personusers/",
     done: (page) => said(page, "Atualizado com sucesso"),
@@ -286,4 +291,49 @@ test.describe("a write runs once", () => {
       expect(requestsTo(await sim.requests(), write.path, write.method)).toHaveLength(1);
     });
   }
+});
+
+test.describe("a write that fails at once is not sent again by the rest of the tap", () => {
+  test("a double tap on the password change's save, 230 ms press to press, sends once; a retry acts", async ({
+    page,
+    sim,
+    pageErrors,
+  }) => {
+    pageErrors.expect(/status of 500|Request failed/);
+    const form = await openPasswordForm(page, "Nova@1234");
+    const save = await middle(form.getByRole("button", { name: "SALVAR" }));
+    // The simulator leaves a request its fault answered out of its log: count what the page sends.
+    const puts: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "PUT" && request.url().includes("/personusers/")) puts.push(request.url());
+    });
+    await sim.fault({
+      method: "PUT",
+      path: "personusers",
+      status: 500,
+      body: "<html>x</html>",
+      contentType: "text/html",
+    });
+    await page.waitForTimeout(400);
+    // A quick double tap just past the gesture gate's window, which joins it to nothing here: the
+    // save failed at once, so nothing came on top between the taps.
+    await timedTaps(page, [
+      { ...save, at: 0, hold: 60 },
+      { ...save, at: 230, hold: 60 },
+    ]);
+    const failure = page.getByRole("alert");
+    await expect(failure).toHaveText("Ocorreu um erro. Tente novamente.");
+    // Long enough for a request the second tap set off to reach the simulator.
+    await page.waitForTimeout(800);
+    expect(puts).toHaveLength(1);
+    await expect(failure).toBeVisible();
+    await expect(form).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/double-tap-after-a-failure.png`, animations: "disabled" });
+
+    await page.touchscreen.tap(save.x, save.y);
+    await said(page, "Atualizado com sucesso");
+    await expect(form).toHaveCount(0);
+    expect(puts).toHaveLength(2);
+    expect(requestsTo(await sim.requests(), "/personusers/", "PUT")).toHaveLength(1);
+  });
 });

@@ -119,16 +119,21 @@ export class ToppedTimes {
   }
 }
 
+let lastTapPressAt: number | undefined;
+
+/**
+ * When the latest finger or pen press reached the document, on the event clock: the write latch
+ * reads it to tell the second tap of a double tap from a tap aimed at a write's outcome.
+ */
+export const lastTapPress = (): number | undefined => lastTapPressAt;
+
 /** Feeds `gestures` from the document's pointer events, before any page sees them; returns the undo. */
 export function trackGestures(gestures: GestureTracker, doc: Document = document): () => void {
-  const onPress = (event: PointerEvent) =>
-    gestures.press(
-      event.pointerId,
-      event.clientX,
-      event.clientY,
-      event.timeStamp,
-      event.pointerType !== "mouse",
-    );
+  const onPress = (event: PointerEvent) => {
+    const taps = event.pointerType !== "mouse";
+    if (taps) lastTapPressAt = event.timeStamp;
+    gestures.press(event.pointerId, event.clientX, event.clientY, event.timeStamp, taps);
+  };
   const onLift = (event: PointerEvent) => gestures.lift(event.pointerId);
   doc.addEventListener("pointerdown", onPress, true);
   doc.addEventListener("pointerup", onLift, true);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GestureTracker, trackGestures } from "#/core/gesture_gate";
 import { PageController } from "#/core/page_controller";
 import { Navigator } from "#/core/navigator";
 
@@ -120,5 +121,84 @@ describe("PageController writes", () => {
         : { status: "fulfilled", value: outcome === "sent" ? "sent" : undefined },
     );
     expect([page.writes.running, Navigator.top]).toEqual([false, undefined]);
+  });
+});
+
+const HOLD_MS = 60;
+
+describe("PageController writes asked for by taps", () => {
+  let untrack: () => void = () => undefined;
+  let pointerId = 1;
+  beforeEach(() => {
+    // The event clock of jsdom is Date's, so faking Date moves presses and the latch alike.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    untrack = trackGestures(new GestureTracker());
+  });
+  afterEach(() => {
+    untrack();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: "a double tap 100 ms apart after a fast failure", first: "fails", taps: [0, 100], writes: 1 },
+    { name: "a double tap 200 ms apart after a fast failure", first: "fails", taps: [0, 200], writes: 1 },
+    { name: "a double tap 230 ms apart after a fast failure", first: "fails", taps: [0, 230], writes: 1 },
+    { name: "three taps 200 ms apart after a fast failure", first: "fails", taps: [0, 200, 400], writes: 1 },
+    { name: "a retry 400 ms after a fast failure", first: "fails", taps: [0, 400], writes: 2 },
+    { name: "a retry 800 ms after a fast failure", first: "fails", taps: [0, 800], writes: 2 },
+    { name: "a double tap 200 ms apart after a quick success", first: "succeeds", taps: [0, 200], writes: 1 },
+    {
+      name: "a double tap 200 ms apart after a success closing the page",
+      first: "closes",
+      taps: [0, 200],
+      writes: 1,
+    },
+    {
+      name: "a tap 150 ms after a failure that took 1 s showed",
+      first: "fails slowly",
+      taps: [0, 1210],
+      writes: 1,
+    },
+    {
+      name: "a retry 450 ms after a failure that took 1 s showed",
+      first: "fails slowly",
+      taps: [0, 1510],
+      writes: 2,
+    },
+    {
+      name: "a second mouse click 200 ms after a fast failure, its own gesture",
+      first: "fails",
+      taps: [0, { at: 200, pointer: "mouse" as const }],
+      writes: 2,
+    },
+    {
+      name: "Enter 100 ms after a tap's fast failure",
+      first: "fails",
+      taps: [0, { at: 100, pointer: "key" as const }],
+      writes: 2,
+    },
+  ])("$name: $writes writes", async ({ first, taps, writes }) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const base = 1_000_000;
+    const page = new Page();
+    let sent = 0;
+    const write = () => {
+      sent++;
+      if (sent > 1) return Promise.resolve("sent");
+      if (first === "fails slowly") vi.setSystemTime(Date.now() + 1000);
+      if (first === "closes") page.onClose();
+      return first.startsWith("fails") ? Promise.reject(new Error("500")) : Promise.resolve("sent");
+    };
+    for (const item of taps) {
+      const { at, pointer = "touch" } = typeof item === "number" ? { at: item } : item;
+      vi.setSystemTime(base + at);
+      if (pointer !== "key")
+        document.dispatchEvent(
+          new PointerEvent("pointerdown", { pointerType: pointer, pointerId: pointerId++ }),
+        );
+      if (Date.now() < base + at + HOLD_MS) vi.setSystemTime(base + at + HOLD_MS);
+      await page.send(write).catch(() => undefined);
+    }
+    expect(sent).toBe(writes);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { MQGlobalLoader } from "#/app/components/loader/mq_global_loader";
 import { showErrorSnack } from "#/app/requests/snack";
+import { eventClock, lastTapPress, LOST_LIFT_MS, TAP_CHAIN_MS } from "#/core/gesture_gate";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import { exceptionText, Logger } from "#/utils/logger";
 import { translate, type TranslationsApp } from "#/utils/translations/translations_app";
@@ -31,9 +32,19 @@ const LATE = Symbol("late");
  * One run at a time of a write (a send, a save, a delete): while it runs its control is
  * disabled and the wait dialog of a write covers the screen, and a second start, even one in
  * the same tick, is refused. A sent write is never sent again by a second tap.
+ *
+ * Nor by the rest of the gesture that asked for it: a run asked for by a finger or pen pressed
+ * before the last run's outcome had been on screen for `TAP_CHAIN_MS`, or at most `TAP_CHAIN_MS`
+ * after the press behind the last start asked for, is refused. That is the second tap of a double
+ * tap on a write that failed (or ended) quicker than the tap: no one can have read the outcome
+ * yet. A later tap acts, and so does a mouse click or a key, as the gesture gate has it.
  */
 export class WriteLatch {
   running = false;
+  /** When the last run ended, on the event clock. */
+  private settledAt: number | undefined;
+  /** The finger or pen press behind the last start asked for, run or refused. */
+  private askedBy: number | undefined;
 
   constructor(private readonly translations: TranslationsApp = translate) {
     makeObservable<WriteLatch, "setRunning">(this, { running: observable, setRunning: action });
@@ -47,7 +58,8 @@ export class WriteLatch {
    * it does after its requests still runs, so effects on the outcome belong after `run`.
    */
   async run<T>(write: () => Promise<T>, options: WriteOptions<T> = {}): Promise<T | undefined> {
-    if (this.running) return undefined;
+    const restOfGesture = this.askedByRestOfGesture();
+    if (this.running || restOfGesture) return undefined;
     this.setRunning(true);
     const loader = options.ownDialog ? undefined : MQGlobalLoader.showForWrite(this.translations);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -65,6 +77,7 @@ export class WriteLatch {
       clearTimeout(timer);
       MQGlobalLoader.hide(loader);
       this.setRunning(false);
+      this.settledAt = eventClock();
     }
     if (outcome !== LATE) return outcome.value;
     work.then(
@@ -74,6 +87,19 @@ export class WriteLatch {
     if (options.onDeadline) return options.onDeadline();
     showErrorSnack(this.translations.textFromEnum(GlobalMessagesEnum.g_m_e_no_answer));
     return undefined;
+  }
+
+  /** Whether the press behind this start belongs to the gesture that asked for the last run. */
+  private askedByRestOfGesture(): boolean {
+    const press = lastTapPress();
+    const previous = this.askedBy;
+    // A click follows its press within a tap's hold; an older press asked for nothing now.
+    if (press === undefined || eventClock() - press > LOST_LIFT_MS) return false;
+    this.askedBy = press;
+    if (press === previous || this.settledAt === undefined) return false;
+    return (
+      press <= this.settledAt + TAP_CHAIN_MS || (previous !== undefined && press - previous <= TAP_CHAIN_MS)
+    );
   }
 
   private setRunning(value: boolean): void {
