@@ -129,14 +129,11 @@ export default defineConfig(
     },
   },
   {
-    // The same rules plus the colour's fallback. The financial and requests areas are still
-    // being moved onto the theme's colours and join the rule once they are.
+    // The same rules plus the colour's fallback: the provider's colours come from the theme.
     files: ["src/**/*.{ts,tsx}"],
     ignores: [
       "src/app/requests/api_url.ts",
       "src/core/theme.ts",
-      "src/pages/financial/**",
-      "src/pages/solicitations/**",
       "src/**/*.test.{ts,tsx}",
       "src/test/**",
     ],

@@ -4,7 +4,6 @@ import { MQAlert } from "#/app/components/alert/mq_alert";
 import { WriteButton } from "#/app/components/button/write_button";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { useEntryId } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -15,6 +14,7 @@ import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { Functions } from "#/utils/functions";
 import { t } from "#/utils/translations/translations_app";
 import { FinancialScreen, PaymentRefused } from "#/pages/financial/financial_screen";
+import { themeColor } from "#/core/theme";
 
 /** Pays the selected invoice by bank slip: its digitable line to copy and its PDF to download. */
 export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactElement {
@@ -57,7 +57,7 @@ export const BilletPaymentPage = observer(function BilletPaymentPage(): ReactEle
         />
         {controller.isDownloading && (
           <span role="progressbar" aria-label={t(FinancialMessageEnum.f_m_e_download_invoice)}>
-            <Spinner size={30} stroke={2} color={ClientModel.primaryColor ?? "#1565c0"} />
+            <Spinner size={30} stroke={2} color={themeColor.primary} />
           </span>
         )}
       </div>

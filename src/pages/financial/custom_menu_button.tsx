@@ -3,13 +3,13 @@ import type { ReactElement } from "react";
 import { MqDropdownButton } from "widgets";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import type { ContractModel } from "#/models/contracts_model";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
 import type { FinancialController } from "#/pages/financial/financial_controller";
 import { FinancialMessageEnum } from "#/pages/financial/financial_message_enum";
 import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import { t } from "#/utils/translations/translations_app";
+import { themeColor } from "#/core/theme";
 
 /** What a contract is called in the list: its description, else its number. */
 export function contractLabel(contract: ContractModel): string {
@@ -39,7 +39,7 @@ export const CustomMenuButton = observer(function CustomMenuButton({
           role="progressbar"
           aria-label={t(GlobalMessagesEnum.g_m_e_hold)}
         >
-          <Spinner size={30} color={ClientModel.primaryColor ?? "#607d8b"} />
+          <Spinner size={30} color={themeColor.primary} />
         </div>
       )}
     </div>

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { WriteLatch, type WriteOptions } from "#/app/components/loader/write_latch";
 import { RefreshController } from "#/app/components/refresher/refresh_controller";
 import { Loadable } from "#/app/components/state/loadable";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { PageController } from "#/core/page_controller";
 import { GlobalController } from "#/global_controller";
@@ -24,6 +23,7 @@ import { failureMessage } from "#/utils/failure_message";
 import { exceptionText, Logger } from "#/utils/logger";
 import type { MessageKey } from "#/utils/message_enum";
 import { ReturnData } from "#/utils/return_data";
+import { themeHex } from "#/core/theme";
 
 export const EXPIRED_COLOR = "#f44336";
 export const OPEN_COLOR = "#9e9e9e";
@@ -623,7 +623,7 @@ export function oldPriceShows(title: Title): boolean {
 /** The colour of a title's status and due date: red past due, the secondary colour paid, else grey. */
 export function statusColor(title: Title): string {
   if (Title.isExpired(title)) return EXPIRED_COLOR;
-  if (Title.isPaid(title)) return ClientModel.secondaryColor ?? OPEN_COLOR;
+  if (Title.isPaid(title)) return themeHex.secondary();
   return OPEN_COLOR;
 }
 

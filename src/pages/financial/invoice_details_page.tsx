@@ -20,6 +20,7 @@ import { MetricsFinancial } from "#/pages/financial/metrics_financial";
 import type { ReturnData } from "#/utils/return_data";
 import { t } from "#/utils/translations/translations_app";
 import { FinancialScreen } from "#/pages/financial/financial_screen";
+import { themeColor } from "#/core/theme";
 
 /**
  * Ends a download started from the screen `stillOnTop` tells about: a failure closes that screen
@@ -93,7 +94,7 @@ const InvoiceModal = observer(function InvoiceModal({
       </div>
       <div className="invoice-modal-slip">
         {controller.isDownloading ? (
-          <Spinner size={36} color={ClientModel.primaryColor ?? "#1565c0"} />
+          <Spinner size={36} color={themeColor.primary} />
         ) : (
           controller.isScripturalBilling && (
             <>

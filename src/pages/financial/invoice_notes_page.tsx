@@ -6,7 +6,6 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQSmartRefresher } from "#/app/components/refresher/mq_smart_refresher";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { usePageLoad } from "#/core/entry_context";
 import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
@@ -20,6 +19,7 @@ import { t } from "#/utils/translations/translations_app";
 import { LoadableView } from "#/app/components/state/loadable_view";
 import { FinancialTitle } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
+import { themeColor } from "#/core/theme";
 
 /** One note: issue date, operation, number and amount; a tap downloads and opens its print. */
 function CardAdapterInvoiceNotes({
@@ -92,7 +92,7 @@ export const InvoiceNotesPage = observer(function InvoiceNotesPage(): ReactEleme
       {/* A note's print downloads without the wait dialog: the spinner holds the list meanwhile. */}
       {controller.isDownloading ? (
         <div className="financial-spinner">
-          <Spinner size={36} color={ClientModel.primaryColor ?? "#607d8b"} />
+          <Spinner size={36} color={themeColor.primary} />
         </div>
       ) : (
         <LoadableView

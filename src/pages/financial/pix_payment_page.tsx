@@ -6,7 +6,6 @@ import { MQAppBar } from "#/app/components/appBar/mq_appbar";
 import { MQElevateButton } from "#/app/components/button/mq_elevate_button";
 import { Spinner } from "#/app/components/indicator/spinner";
 import { MQText } from "#/app/components/text/mq_text";
-import { ClientModel } from "#/companies/client_model";
 import { Container } from "#/core/container";
 import { useEntryId, usePageLoad } from "#/core/entry_context";
 import { Navigator } from "#/core/navigator";
@@ -20,6 +19,7 @@ import { Logger } from "#/utils/logger";
 import { t } from "#/utils/translations/translations_app";
 import { FinancialTitle, PaymentRefused } from "#/pages/financial/financial_screen";
 import "#/pages/financial/financial.css";
+import { themeHex } from "#/core/theme";
 
 /**
  * The QR code of `code`, drawn by the QR library, which is loaded with this screen only. A code
@@ -93,7 +93,8 @@ export const PixPaymentPage = observer(function PixPaymentPage(): ReactElement {
   const invoice = controller.selectedInvoice;
   const registration = controller.pixRegistration;
   const code = registration.qrCode;
-  const primary = ClientModel.primaryColor ?? "#1565c0";
+  // The button works out its text colour from the value, so it needs the colour itself.
+  const primary = themeHex.primary();
   if (refusal) return <PaymentRefused refusal={refusal} />;
   return (
     <div className="ion-page financial-page">
