@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
-import { GlobalController } from "#/global_controller";
-import { UserModel } from "#/models/user_model";
-import { LoginService } from "#/pages/login/login_service";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
-import { startTestBed, type TestBed } from "#/test/simulator";
-import { TranslationsApp } from "#/utils/translations/translations_app";
+import { startSignedInTestBed, stopSignedInTestBed } from "#/test/signed_in_bed";
+import type { TestBed } from "#/test/simulator";
 
 // The classic form's chunk cannot be fetched (a new build deployed, the server gone).
 vi.mock("#/pages/solicitations/add_solicitation_sheet", () => {
@@ -16,20 +12,10 @@ vi.mock("#/pages/solicitations/add_solicitation_sheet", () => {
 let bed: TestBed;
 
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  bed = await startTestBed();
-  await new LoginService().login("demo1234", "demo");
-  GlobalController.find().setUser(new UserModel({ personid: "1001" }));
-  await TranslationsApp.load("pt");
+  bed = await startSignedInTestBed();
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await bed.close();
-  Container.reset();
-  Navigator.reset();
-});
+afterEach(() => stopSignedInTestBed(bed));
 
 const snack = () => (Navigator.snackBar?.element.props as { message?: string } | undefined)?.message;
 
