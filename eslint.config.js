@@ -131,12 +131,7 @@ export default defineConfig(
   {
     // The same rules plus the colour's fallback: the provider's colours come from the theme.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: [
-      "src/app/requests/api_url.ts",
-      "src/core/theme.ts",
-      "src/**/*.test.{ts,tsx}",
-      "src/test/**",
-    ],
+    ignores: ["src/app/requests/api_url.ts", "src/core/theme.ts", "src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: {
       "no-restricted-syntax": ["error", ...secretsInLogs, handBuiltUrl, colourFallback],
     },

@@ -5,7 +5,6 @@ import type { ComboBoxModel } from "#/models/combo_box_model";
 import { latLng, type LatLng } from "#/models/lat_lng";
 import { FinancialSharedMessages } from "#/pages/financial/financial_shared_messages";
 import { Canvas } from "#/platform/canvas";
-import { Clipboard } from "#/platform/clipboard";
 import { FileSystem } from "#/platform/file_system";
 import { Keyboard } from "#/platform/keyboard";
 import { Toast } from "#/platform/toast";
@@ -96,6 +95,8 @@ export class Functions {
   /** Puts the text on the clipboard and confirms it with a toast; a failure is only logged. */
   async copyToclipboard(text: string): Promise<void> {
     try {
+      // Fetched at the copy: only a payment's code is copied, so the adapter stays out of the first chunk.
+      const { Clipboard } = await import("#/platform/clipboard");
       await Clipboard.get().write(text);
     } catch (error) {
       Logger.error("Copying to the clipboard failed:", error);

@@ -1,4 +1,3 @@
-import { filesDownload } from "#/app/requests/files_download";
 import { replyText } from "#/app/requests/reply_text";
 import { Session } from "#/app/requests/session";
 import { endRefusedSession } from "#/app/requests/session_end";
@@ -79,6 +78,8 @@ export class MQRequest {
       if (!anonymous && !duringLogOff && !Session.isOpen(session)) return sessionOver();
 
       if (downloadConfig) {
+        // Only screens download, never the start: the saving code stays out of the first chunk.
+        const { filesDownload } = await import("#/app/requests/files_download");
         const result = await filesDownload(reply, downloadConfig, isTutorial);
         return new ReturnData({ success: result.success, message: result.message });
       }
