@@ -29,6 +29,16 @@ async function attachFromGallery(page: Page, form: ReturnType<Page["getByRole"]>
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: "image/png", buffer: png })));
 }
 
+/** The shortest complete form: no connection on the fibre plan, with the agreement of `hours`. */
+async function fillNoConnection(form: ReturnType<Page["getByRole"]>, hours: 24 | 48) {
+  await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Sem conexão");
+  await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
+  await form
+    .getByRole("combobox", { name: "Situação", exact: true })
+    .selectOption(`Atendimento em até ${hours} horas`);
+  await form.getByRole("textbox", { name: "Relato" }).fill("Sem internet desde ontem.");
+}
+
 test.describe("classic request form", () => {
   test("creates a request with its checklist and two attachments, and the list shows it", async ({
     page,
@@ -104,12 +114,7 @@ test.describe("classic request form", () => {
     await expect(form.getByRole("group", { name: "Situação", exact: true })).toContainText(
       "Não há acordo de nível de serviço",
     );
-    await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Sem conexão");
-    await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
-    await form
-      .getByRole("combobox", { name: "Situação", exact: true })
-      .selectOption("Atendimento em até 48 horas");
-    await form.getByRole("textbox", { name: "Relato" }).fill("Sem internet desde ontem.");
+    await fillNoConnection(form, 48);
     await sim.fault({
       method: "POST",
       path: "/solicitations",
@@ -136,12 +141,7 @@ test.describe("a create that gets no answer", () => {
       test.setTimeout(90_000);
       pageErrors.expect(/Request failed|Request not created|TimeoutError|timed out|time-out/i);
       const form = await openClassicForm(page);
-      await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Sem conexão");
-      await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
-      await form
-        .getByRole("combobox", { name: "Situação", exact: true })
-        .selectOption("Atendimento em até 24 horas");
-      await form.getByRole("textbox", { name: "Relato" }).fill("Sem internet desde ontem.");
+      await fillNoConnection(form, 24);
       if (files.length > 0) await attachFromGallery(page, form, files);
       // A create the app gave up on never reaches the simulator's log: the app's sends are counted.
       let creates = 0;
