@@ -29,6 +29,16 @@ async function attachFromGallery(page: Page, form: ReturnType<Page["getByRole"]>
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: "image/png", buffer: png })));
 }
 
+/** The shortest complete form: no connection on the fibre plan, with the agreement of `hours`. */
+async function fillNoConnection(form: ReturnType<Page["getByRole"]>, hours: 24 | 48) {
+  await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Sem conexão");
+  await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
+  await form
+    .getByRole("combobox", { name: "Situação", exact: true })
+    .selectOption(`Atendimento em até ${hours} horas`);
+  await form.getByRole("textbox", { name: "Relato" }).fill("Sem internet desde ontem.");
+}
+
 test.describe("classic request form", () => {
   test("creates a request with its checklist and two attachments, and the list shows it", async ({
     page,
@@ -104,12 +114,7 @@ test.describe("classic request form", () => {
     await expect(form.getByRole("group", { name: "Situação", exact: true })).toContainText(
       "Não há acordo de nível de serviço",
     );
-    await form.getByRole("combobox", { name: "Tipo de situação" }).selectOption("Sem conexão");
-    await form.getByRole("combobox", { name: "Etiqueta" }).selectOption("FIBRA-500 - Fibra 500 Mega");
-    await form
-      .getByRole("combobox", { name: "Situação", exact: true })
-      .selectOption("Atendimento em até 48 horas");
-    await form.getByRole("textbox", { name: "Relato" }).fill("Sem internet desde ontem.");
+    await fillNoConnection(form, 48);
     await sim.fault({
       method: "POST",
       path: "/solicitations",
@@ -122,6 +127,49 @@ test.describe("classic request form", () => {
     await form.getByRole("textbox", { name: "Relato" }).focus();
     await page.screenshot({ path: `${SHOTS}/classic-form-keyboard.png`, animations: "disabled" });
   });
+});
+
+test.describe("a create that gets no answer", () => {
+  const unconfirmed =
+    "Não foi possível confirmar a abertura da solicitação. Confira a lista de chamados antes de enviar de novo.";
+  for (const files of [[], ["modem-frente.png", "modem-verso.png"]]) {
+    test(`is told as unknown, closes the form and is never sent again (${files.length} attachments)`, async ({
+      page,
+      sim,
+      pageErrors,
+    }) => {
+      test.setTimeout(90_000);
+      pageErrors.expect(/Request failed|Request not created|TimeoutError|timed out|time-out/i);
+      const form = await openClassicForm(page);
+      await fillNoConnection(form, 24);
+      if (files.length > 0) await attachFromGallery(page, form, files);
+      // A create the app gave up on never reaches the simulator's log: the app's sends are counted.
+      let creates = 0;
+      page.on("request", (request) => {
+        if (request.method() === "POST" && new URL(request.url()).pathname.endsWith("/solicitations"))
+          creates += 1;
+      });
+      await sim.fault({ method: "POST", path: "/solicitations", delayMs: 32_000 });
+      await form.getByRole("button", { name: "ENVIAR" }).click();
+      if (files.length > 0) {
+        const dialog = page.getByRole("dialog", { name: "Processando, aguarde..." });
+        await expect(dialog.getByRole("heading", { name: unconfirmed })).toBeVisible({ timeout: 40_000 });
+        await expect(dialog.getByRole("progressbar")).toBeHidden();
+        await page.screenshot({
+          path: `${SHOTS}/classic-form-unconfirmed-dialog.png`,
+          animations: "disabled",
+        });
+        await dialog.getByRole("button", { name: "Fechar" }).click();
+      }
+      await expect(page.getByRole("alert").filter({ hasText: unconfirmed })).toBeVisible({ timeout: 40_000 });
+      await expect(form).toBeHidden();
+      await expect(list(page).getByRole("button", { name: /^Abertas \(\d+\)$/ })).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/classic-form-unconfirmed.png`, animations: "disabled" });
+      // Past the simulator's delay nothing else went out.
+      await page.waitForTimeout(3_000);
+      expect(creates).toBe(1);
+    });
+  }
 });
 
 test.describe("category-matrix request", () => {

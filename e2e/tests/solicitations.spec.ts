@@ -62,6 +62,26 @@ test.describe("service requests", () => {
     await expect(list(page).getByRole("listitem")).toHaveCount(4);
   });
 
+  for (const { fault, rule } of [
+    { fault: "a reply that is late", rule: { delayMs: 60_000 } },
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+  ]) {
+    test(`counts no request before a reply came (${fault})`, async ({ page, sim, pageErrors }) => {
+      pageErrors.expect("status of 500", "Request failed: SyntaxError");
+      const toggles = list(page).getByRole("button", { name: /^(Abertas|Fechadas)/ });
+      await signInDemo(page);
+      await sim.fault({ path: "/getsolicitationsbyuser", ...rule });
+      await openRoute(page, "/solicitations");
+      if (rule.delayMs) await expect(list(page).getByRole("progressbar")).toBeVisible();
+      else await expect(list(page).getByRole("alert")).toContainText("Ocorreu um erro");
+      await expect(toggles).toHaveText(["Abertas", "Fechadas"]);
+      await page.screenshot({ path: `${SHOTS}/list-counts-${rule.delayMs ? "late" : "500"}.png` });
+      if (rule.delayMs) return;
+      await list(page).getByRole("button", { name: "Tentar novamente" }).click();
+      await expect(toggles).toHaveText(["Abertas (4)", "Fechadas (3)"]);
+    });
+  }
+
   test("the second subscriber sees only their own request", async ({ page }) => {
     await startAtLogin(page);
     await page.getByRole("textbox", { name: "Usuário" }).fill("joao");

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WRITE_DEADLINE_MS } from "#/app/components/loader/write_latch";
 import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { GlobalController } from "#/global_controller";
@@ -11,6 +12,7 @@ import {
   checklistFields,
 } from "#/pages/solicitations/add_solicitation_controller";
 import { localTimestamp } from "#/pages/solicitations/add_solicitations_service";
+import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
 import { FakeFilePicker, FilePicker } from "#/platform/file_picker";
 import { FakeImageCompression, ImageCompression } from "#/platform/image_compression";
 import { startTestBed, type TestBed } from "#/test/simulator";
@@ -274,6 +276,78 @@ describe("AddSolicitationController send", () => {
       "Não foi possível enviar. Tente novamente.",
       "Sem internet.",
     ]);
+  });
+
+  const UNCONFIRMED_TEXT =
+    "Não foi possível confirmar a abertura da solicitação. Confira a lista de chamados antes de enviar de novo.";
+  const dialogs = () => Navigator.stack.filter((entry) => entry.type === "dialog");
+  const noAnswers = [
+    { fault: "a dropped connection", rule: { drop: true } },
+    {
+      fault: "a 502 page",
+      rule: { status: 502, body: "<html>Bad gateway</html>", contentType: "text/html" },
+    },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":' } },
+  ];
+
+  it.each(noAnswers.flatMap((case_) => [0, 2].map((files) => ({ ...case_, files }))))(
+    "a create ending in $fault ($files attachments) is told as unconfirmed, closes the form and reloads the list",
+    async ({ rule, files }) => {
+      const list = Container.put(SolicitationsController, new SolicitationsController());
+      const controller = await openForm();
+      await fillForm(controller);
+      if (files > 0) {
+        picker.next = ["a.png", "b.png"].map((name) => ({ name, bytes: new Uint8Array(4) }));
+        await controller.actionSelectPhotoGallery();
+      }
+      bed.sim.state.faults.push({ method: "POST", path: "/solicitations", ...rule });
+      // A faulted reply is not in the simulator's log: the creates are counted here.
+      const creates = vi.spyOn(controller.service, "addSolicitation");
+      await controller.sendAddSolicitation();
+      if (files > 0) {
+        // The dialog says it in place of its bar, and closing it closes the form.
+        expect([controller.run.failure, controller.run.closeFlag]).toEqual([UNCONFIRMED_TEXT, true]);
+        expect(requestsTo("/assignmentuploads")).toEqual([]);
+        dialogs().forEach((entry) => Navigator.closeOverlay(entry.id));
+      }
+      await vi.waitFor(() => expect(sheetClosed).toBe(1));
+      expect(snack()).toBe(UNCONFIRMED_TEXT);
+      await vi.waitFor(() => expect(list.lists.status).toBe("ready"));
+      expect(requestsTo("/getsolicitationsbyuser")).toHaveLength(1);
+      expect(creates).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a create past the write's deadline is told as unconfirmed and the form closes", async () => {
+    const controller = await openForm();
+    await fillForm(controller);
+    vi.spyOn(controller.service, "addSolicitation").mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const sending = controller.sendAddSolicitation();
+      await vi.advanceTimersByTimeAsync(WRITE_DEADLINE_MS);
+      await sending;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([sheetClosed, snack(), controller.writes.running]).toEqual([1, UNCONFIRMED_TEXT, false]);
+  });
+
+  it("a refused create with attachments keeps the form and the dialog says it was not sent", async () => {
+    const controller = await openForm();
+    await fillForm(controller);
+    picker.next = [{ name: "a.png", bytes: new Uint8Array(4) }];
+    await controller.actionSelectPhotoGallery();
+    bed.sim.state.faults.push({
+      method: "POST",
+      path: "/solicitations",
+      body: '{"success":false,"messages":[{"message":"x"}]}',
+    });
+    await controller.sendAddSolicitation();
+    expect(controller.run.failure).toBe("Não foi possível enviar. Tente novamente.");
+    dialogs().forEach((entry) => Navigator.closeOverlay(entry.id));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([sheetClosed, controller.attachments.length]).toEqual([0, 1]);
   });
 
   it("prepares, creates and uploads; a failed upload gets a red line and no success text", async () => {

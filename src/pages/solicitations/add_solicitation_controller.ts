@@ -10,6 +10,7 @@ import { ResultTypeEnum } from "#/models/enum/generics/result_type_enum";
 import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
 import { AttachmentRun, sentLine } from "#/pages/solicitations/attachment_run";
 import { AddSolicitationsService } from "#/pages/solicitations/add_solicitations_service";
+import { createOutcome, UNCONFIRMED } from "#/pages/solicitations/create_outcome";
 import { DetailService } from "#/pages/solicitations/detail_service";
 import { prepareForRun, type ImageModel } from "#/pages/solicitations/files_solicitations_utils";
 import { SolicitationsController } from "#/pages/solicitations/solicitations_controller";
@@ -383,6 +384,19 @@ export class AddSolicitationController extends PageController {
     if (Container.isRegistered(SolicitationsController)) void SolicitationsController.i.resetPage();
   }
 
+  /**
+   * The create got no answer: the request may exist. The form closes and the list loads again,
+   * so the subscriber sees what the server has before sending anything again.
+   */
+  private requestUnconfirmed(): void {
+    this.host.closeSheet();
+    this.reloadList();
+    MQAlert.showSnackBar(t(TransSolicitations.s_l_s_request_unconfirmed), {
+      result: ResultTypeEnum.warning,
+      secDuration: 6,
+    });
+  }
+
   private setLoading(value: boolean): void {
     runInAction(() => (this.isLoading = value));
   }
@@ -394,10 +408,17 @@ export class AddSolicitationController extends PageController {
       await this.write(() => this.sendWithAttachments(), { ownDialog: true });
       return;
     }
-    const result = await this.write(() => this.create());
+    // Past the write's deadline the request may still be created: told as unknown, like no reply.
+    const outcome = await this.write(async () => createOutcome(await this.create()), {
+      onDeadline: () => UNCONFIRMED,
+    });
     this.setLoading(false);
-    if (!result) return;
-    if (!result.success) {
+    if (!outcome) return;
+    if (outcome === UNCONFIRMED) {
+      this.requestUnconfirmed();
+      return;
+    }
+    if (!outcome.success) {
       this.showError(TransSolicitations.s_l_s_last_tray_again);
       return;
     }
@@ -409,15 +430,23 @@ export class AddSolicitationController extends PageController {
     });
   }
 
+  /** The send failed before any request was created: the form stays, and the dialog says so. */
+  private notSent(run: AttachmentRun): void {
+    this.showError(TransSolicitations.s_l_s_last_tray_again);
+    run.fail(t(TransSolicitations.s_l_s_last_tray_again));
+  }
+
   private async sendWithAttachments(): Promise<void> {
     const run = this.run;
-    let created = false;
+    // Once the request exists, or may, closing the dialog also closes the form and shows the list.
+    let settled: "created" | typeof UNCONFIRMED | undefined;
     const dialog = showAttachmentProgress(run);
-    // Once the request exists, closing the dialog also closes the form and shows the list.
     void dialog.then(() => {
-      if (!created) return;
-      this.host.closeSheet();
-      this.reloadList();
+      if (settled === UNCONFIRMED) this.requestUnconfirmed();
+      else if (settled === "created") {
+        this.host.closeSheet();
+        this.reloadList();
+      }
     });
     try {
       this.anyFileAccepted = false;
@@ -425,18 +454,23 @@ export class AddSolicitationController extends PageController {
       this.anyFileAccepted = accepted.length > 0;
       run.startSending(accepted.length, t(TransSolicitations.s_l_s_sending_files));
       if (accepted.length === 0) {
-        this.showError(TransSolicitations.s_l_s_last_tray_again);
+        this.notSent(run);
         return;
       }
-      const result = await this.create();
-      if (!result.success) {
-        this.showError(TransSolicitations.s_l_s_last_tray_again);
+      const outcome = createOutcome(await this.create());
+      const id = outcome === UNCONFIRMED ? undefined : outcome.data;
+      if (outcome !== UNCONFIRMED && !outcome.success) {
+        this.notSent(run);
         return;
       }
-      const id = result.data;
-      if (typeof id !== "number" || !Number.isInteger(id))
-        throw new Error("the new request's id is not a number");
-      created = true;
+      // A created request whose id cannot be read has no place for the files: as unknown as no reply.
+      if (typeof id !== "number" || !Number.isInteger(id)) {
+        if (outcome !== UNCONFIRMED) Logger.error("Request created under no readable id:", String(id));
+        settled = UNCONFIRMED;
+        run.fail(t(TransSolicitations.s_l_s_request_unconfirmed));
+        return;
+      }
+      settled = "created";
       const uploads = new DetailService();
       let allSent = true;
       for (const [j, file] of accepted.entries()) {
@@ -460,6 +494,7 @@ export class AddSolicitationController extends PageController {
       }
     } catch (error) {
       Logger.error("Request not sent:", exceptionText(error));
+      if (settled === undefined) run.fail(t(TransSolicitations.s_l_s_last_tray_again));
     } finally {
       run.end();
       this.setLoading(false);

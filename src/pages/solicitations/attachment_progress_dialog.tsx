@@ -17,23 +17,32 @@ const ProgressBody = observer(function ProgressBody({
   const percent = Math.round(Math.min(1, run.progress) * 100);
   return (
     <div className="attachment-progress">
-      <h2 className="attachment-progress-title">{title}</h2>
-      <div className="attachment-progress-card">
-        <div
-          className="attachment-progress-bar"
-          role="progressbar"
-          aria-label={title}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-          style={{ background: "#e0e0e0" }}
-        >
-          <div
-            className="attachment-progress-fill"
-            style={{ width: `${percent}%`, background: "var(--ion-color-primary)" }}
-          />
+      {run.failure === undefined ? (
+        <>
+          <h2 className="attachment-progress-title">{title}</h2>
+          <div className="attachment-progress-card">
+            <div
+              className="attachment-progress-bar"
+              role="progressbar"
+              aria-label={title}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              style={{ background: "#e0e0e0" }}
+            >
+              <div
+                className="attachment-progress-fill"
+                style={{ width: `${percent}%`, background: "var(--ion-color-primary)" }}
+              />
+            </div>
+          </div>
+        </>
+      ) : (
+        // A send that failed is no longer in progress: its bar would say it stopped half-way.
+        <div role="alert">
+          <h2 className="attachment-progress-title attachment-progress-refused">{run.failure}</h2>
         </div>
-      </div>
+      )}
       <ul className="attachment-progress-log" aria-live="polite">
         {run.log.map((line, index) => (
           <li key={index} className={`attachment-progress-line attachment-progress-${line.tone}`}>

@@ -35,6 +35,8 @@ export class AttachmentRun {
   log: RunLine[] = [];
   /** Set once the run has ended: the dialog then offers its close button. */
   closeFlag = false;
+  /** Why the run's send did not go through, in the subscriber's words; the dialog says it in its title. */
+  failure: string | undefined = undefined;
   /** How much of the file being prepared is done, as its video conversion reports it. */
   fileShare = 0;
   /** Set while a video converts: the dialog then offers to send the original or drop the file. */
@@ -52,6 +54,7 @@ export class AttachmentRun {
       filesSent: observable,
       log: observableShallow,
       closeFlag: observable,
+      failure: observable,
       fileShare: observable,
       converting: observable,
       stopped: observable,
@@ -65,6 +68,7 @@ export class AttachmentRun {
       sent: action,
       add: action,
       end: action,
+      fail: action,
     });
   }
 
@@ -79,6 +83,7 @@ export class AttachmentRun {
 
   start(total: number, heading: string): void {
     this.closeFlag = false;
+    this.failure = undefined;
     this.filesToSend = -1;
     this.filesTotal = total;
     this.filesPrepared = 0;
@@ -135,6 +140,12 @@ export class AttachmentRun {
   }
 
   end(): void {
+    this.closeFlag = true;
+  }
+
+  /** The send failed, or its outcome is unknown: said in place of the progress, and the run ends. */
+  fail(text: string): void {
+    this.failure = text;
     this.closeFlag = true;
   }
 }

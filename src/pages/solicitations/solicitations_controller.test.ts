@@ -117,6 +117,35 @@ describe("SolicitationsController lists", () => {
     expect((Navigator.snackBar?.element.props as { message?: string } | undefined)?.message).toBe(bar);
   });
 
+  it.each([
+    { fault: "a 500 page", rule: { status: 500, body: "<html>Erro</html>", contentType: "text/html" } },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":' } },
+  ])("counts nothing while the first load runs nor after it ends in $fault", async ({ rule }) => {
+    bed.sim.state.faults.push({ path: "/getsolicitationsbyuser", delayMs: 50, ...rule });
+    const controller = new SolicitationsController();
+    const loading = controller.getAllSolicitations();
+    expect([controller.status, controller.openedCount, controller.closedCount]).toEqual([
+      "loading",
+      undefined,
+      undefined,
+    ]);
+    await loading;
+    expect([controller.status, controller.openedCount, controller.closedCount]).toEqual([
+      "failed",
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("keeps the last counts while a reload runs", async () => {
+    const controller = new SolicitationsController();
+    await controller.getAllSolicitations();
+    bed.sim.state.faults.push({ path: "/getsolicitationsbyuser", delayMs: 50 });
+    const reloading = controller.resetPage();
+    expect([controller.openedCount, controller.closedCount]).toEqual([4, 3]);
+    await reloading;
+  });
+
   it("drops the reply of a load that a newer load overtook", async () => {
     const controller = new SolicitationsController();
     bed.sim.state.faults.push({

@@ -106,12 +106,17 @@ export class SolicitationsController extends PageController {
     return this.lists.value?.closed ?? [];
   }
 
-  get openedCount(): number {
-    return this.openedList.length;
+  /**
+   * How many open requests the last good reply listed; undefined before any came, so that a load
+   * under way or a failed one is never counted as none. A refresh keeps the last counts.
+   */
+  get openedCount(): number | undefined {
+    return this.lists.value?.opened.length;
   }
 
-  get closedCount(): number {
-    return this.closedList.length;
+  /** As `openedCount`, for the closed requests. */
+  get closedCount(): number | undefined {
+    return this.lists.value?.closed.length;
   }
 
   /** The requests of the current view. */

@@ -19,7 +19,8 @@ function Toggle({
   onTap,
 }: {
   label: string;
-  count: number;
+  /** Undefined until a reply counted the requests: the label then shows alone. */
+  count: number | undefined;
   selected: boolean;
   onTap: () => void;
 }): ReactElement {
@@ -31,7 +32,7 @@ function Toggle({
       style={selected ? { background: "var(--ion-color-secondary)", color: "#ffffff" } : undefined}
       onClick={onTap}
     >
-      {`${label} (${count})`}
+      {count === undefined ? label : `${label} (${count})`}
     </button>
   );
 }

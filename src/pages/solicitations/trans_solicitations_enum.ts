@@ -41,6 +41,7 @@ export const TransSolicitations = messageEnum("TransSolicitations", [
   "s_l_s_report",
   "s_l_s_report_the_situation_in_the_field_above",
   "s_l_s_request_history",
+  "s_l_s_request_unconfirmed",
   "s_l_s_saved_file",
   "s_l_s_schedule",
   "s_l_s_scheduled_success",

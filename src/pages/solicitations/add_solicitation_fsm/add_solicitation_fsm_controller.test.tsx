@@ -211,6 +211,38 @@ describe("AddSolicitationFSMController requests", () => {
     expect(snack()).toBeUndefined();
   });
 
+  it.each([
+    { fault: "a dropped connection", rule: { drop: true }, unconfirmed: true },
+    { fault: "malformed JSON", rule: { body: '{"success":true,"response":' }, unconfirmed: true },
+    {
+      fault: "a refusal",
+      rule: { body: '{"success":false,"messages":[{"message":"Recusada"}]}' },
+      unconfirmed: false,
+    },
+  ])("a create ending in $fault leaves for the list: $unconfirmed", async ({ rule, unconfirmed }) => {
+    Navigator.configure(
+      [
+        { name: "/solicitations", page: () => <></> },
+        { name: "/addsolicitationsfsm", page: () => <></> },
+      ],
+      () => <></>,
+    );
+    void Navigator.toNamed("/addsolicitationsfsm");
+    const controller = Container.put(AddSolicitationFSMController, onMatrices(matrix(1, [a])));
+    controller.chooseTitle(0, "Suporte");
+    controller.reportController.setText("Lento");
+    bed.sim.state.faults.push({ path: "createsolicitationcategories", ...rule });
+    await controller.createSolicitation();
+    expect([Navigator.currentRoute, snack()]).toEqual(
+      unconfirmed
+        ? [
+            "/solicitations",
+            "Não foi possível confirmar a abertura da solicitação. Confira a lista de chamados antes de enviar de novo.",
+          ]
+        : ["/addsolicitationsfsm", "Recusada"],
+    );
+  });
+
   it("leaves for the list when the tags cannot be fetched", async () => {
     bed.sim.state.faults.push({
       path: "contractservicetagscategoriessolicitations",

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Permissions as DevicePermissions } from "utilities";
 import { MqAlert, ResultTypeEnum } from "widgets";
+import { MQAlert } from "#/app/components/alert/mq_alert";
 import { showPermissionSnackBar } from "#/app/components/alert/permission_snack_bar";
 import { TextEditingController } from "#/app/components/input/text_editing_controller";
 import { Loadable } from "#/app/components/state/loadable";
@@ -8,6 +9,7 @@ import { Container } from "#/core/container";
 import { Navigator } from "#/core/navigator";
 import { PageController } from "#/core/page_controller";
 import { GlobalMessagesEnum } from "#/models/enum/generics/global_messages_enum";
+import { ResultTypeEnum as SnackResult } from "#/models/enum/generics/result_type_enum";
 import { AddSolicitationFSMService } from "#/pages/solicitations/add_solicitation_fsm/add_solicitation_fsm_service";
 import type {
   CategoryMatricesModel,
@@ -16,6 +18,7 @@ import type {
 import { TagFSMModel } from "#/pages/solicitations/add_solicitation_fsm/tag_fsm_model";
 import { showAttachmentProgress } from "#/pages/solicitations/attachment_progress_dialog";
 import { AttachmentRun } from "#/pages/solicitations/attachment_run";
+import { createOutcome, UNCONFIRMED } from "#/pages/solicitations/create_outcome";
 import {
   FilesSolicitationsUtils,
   prepareForRun,
@@ -384,8 +387,22 @@ export class AddSolicitationFSMController extends PageController {
       return;
     }
     // Left while the request was created (undefined): whatever screen shows now is not this flow's to replace.
-    const result = await this.write(() => this.service.createCategoriesSolicitation(body));
+    // Past the write's deadline the request may still be created: told as unknown, like no reply.
+    const result = await this.write(
+      async () => createOutcome(await this.service.createCategoriesSolicitation(body)),
+      { onDeadline: () => UNCONFIRMED },
+    );
     if (!result) return;
+    if (result === UNCONFIRMED) {
+      // The request may exist: the list shows what the server has before anything is sent again.
+      this.leave();
+      // The app's snack, whose time fits a text this long.
+      MQAlert.showSnackBar(t(TransSolicitations.s_l_s_request_unconfirmed), {
+        result: SnackResult.warning,
+        secDuration: 6,
+      });
+      return;
+    }
     if (result.success) {
       this.leave();
       MqAlert.showSnackBar(t(TransSolicitations.s_l_s_solicitation_success), ResultTypeEnum.success);
